@@ -1,0 +1,109 @@
+// Start-up: wires the app-wide services into one app context, chooses the locale, publishes the API table
+// and the messages, runs the launch hook and opens the first page.
+import { createApp, type App as VueApp } from 'vue'
+import App from './App.vue'
+import { IS_DEV, LANGUAGES, PAGE_SIZE, SYSTEM_CONFIG } from './config'
+import { apiUrls } from './config/apiUrls'
+import { langTables } from './config/lang'
+import { ENTRY_PAGE, findRoute } from './config/pages'
+import { appVisibility, bindSystemBack, openFirstPage } from './framework/pageStack'
+import { splitUrl } from './framework/query'
+import { eventBus } from './framework/eventBus'
+import { platform } from './platform'
+import { globalData } from './services/appGlobal'
+import { ScanAudio, bgAudioManager } from './services/audio'
+import { http, isReportedRejection } from './services/http'
+import { message } from './services/message'
+import { $urouter, formatDate, frontPrice, handleJumpDiy, laterPrice, richTextFormat, STATIC_URL, toHomeDiy } from './services/navigation'
+import { onAppShow, onLaunch } from './services/lifecycle'
+import { store } from './services/store'
+import { $util } from './services/util'
+import { validate } from './services/validate'
+import { registerGlobalComponents } from './components/registerGlobal'
+
+export interface I18n {
+  locale: string
+  messages: Record<string, Record<string, string>>
+}
+
+/** "zh" unless LANGUAGE_TYPE names another code, which then becomes the locale whether or not it is configured. */
+export function chooseLocale(stored: unknown): I18n {
+  const messages: Record<string, Record<string, string>> = { zh: langTables.zh }
+  if (typeof stored === 'string' && stored !== '' && stored !== 'zh') {
+    if (langTables[stored]) messages[stored] = langTables[stored]
+    return { locale: stored, messages }
+  }
+  if (stored === 'zh') return { locale: 'zh', messages }
+  let locale = 'zh'
+  for (const l of LANGUAGES.filter((x) => x.default)) {
+    if (langTables[l.type]) messages[l.type] = langTables[l.type]
+    locale = l.type
+  }
+  return { locale, messages }
+}
+
+export interface StartedApp {
+  app: VueApp
+  unmount(): void
+}
+
+/** The first page: a page named by the opening URL opens alone (deep links); otherwise the entry page. */
+export function firstPageUrl(initial: string): string {
+  if (initial && findRoute(splitUrl(initial).path)) return initial
+  return ENTRY_PAGE
+}
+
+export function startApp(el: Element | string): StartedApp {
+  const app = createApp(App)
+  registerGlobalComponents(app)
+
+  const i18n = chooseLocale(platform.storage.get('LANGUAGE_TYPE'))
+  const ctx = app.config.globalProperties as unknown as Record<string, unknown>
+  Object.assign(ctx, {
+    $urouter,
+    $api: http,
+    $message: message,
+    $util,
+    $store: store,
+    $validate: validate,
+    _i18n: i18n,
+    ScanAudio,
+    $bus: eventBus,
+    handleJumpDiy,
+    toHomeDiy,
+    STATIC_URL,
+    richTextFormat,
+    formatDate,
+    frontPrice,
+    laterPrice,
+  })
+  globalData.apiUrls = apiUrls
+  globalData.i18n = i18n.messages[i18n.locale] ?? {}
+  globalData.locale = i18n.locale
+  globalData.IS_DEV = IS_DEV === 0 ? 0 : 1
+  globalData.PAGE_SIZE = PAGE_SIZE
+  globalData.SYSTEM_CONFIG = { ...SYSTEM_CONFIG }
+
+  const offs: (() => void)[] = []
+  offs.push(platform.system.onUnhandledRejection(isReportedRejection))
+
+  onLaunch()
+  ctx.bgAudioManager = bgAudioManager()
+  openFirstPage(firstPageUrl(platform.history.initialUrl()))
+  offs.push(bindSystemBack())
+  app.mount(el)
+  onAppShow()
+  offs.push(
+    platform.system.onVisibilityChange((visible) => {
+      appVisibility(visible)
+      if (visible) onAppShow()
+    }),
+  )
+  return {
+    app,
+    unmount() {
+      for (const off of offs) off()
+      app.unmount()
+    },
+  }
+}

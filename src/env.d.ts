@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+
+interface ImportMetaEnv {
+  /** 0 production, 1 development, 2 stand-in server, 3 pre-release */
+  readonly VITE_IS_DEV?: string
+  readonly VITE_PRODUCT_HOST?: string
+  readonly VITE_DEV_HOST?: string
+  readonly VITE_MOCK_HOST?: string
+  readonly VITE_PAAS_HOST?: string
+  readonly VITE_WEBSOCKET?: string
+}

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest'
+import { $emit, $off, $on, $once, listenerCount } from './eventBus'
+import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, getCurrentPages, pageState } from './pageStack'
+import { parseQuery, withQuery } from './query'
+import { openApp } from '@/testing/harness'
+
+const HOME = '/pages/tabBar/indexHome/indexHome'
+const TARGET = '/pages/tabBar/target/target'
+const SYSTEM = '/pages/xtsz/system/system'
+const ABOUT = '/pages/xtsz/aboutUs/aboutUs'
+
+describe('page stack', () => {
+  it('keeps pushed pages beneath the top one and returns to them', async () => {
+    const app = await openApp({ url: HOME })
+    await navigateTo(SYSTEM)
+    await navigateTo(ABOUT + '?a=1')
+    await app.flush()
+    expect(app.stack()).toEqual([HOME, SYSTEM, ABOUT])
+    expect(app.top().query).toEqual({ a: '1' })
+    // all three stay mounted; only the top is visible
+    expect(app.platform.historyEntries.map((e) => e.depth)).toEqual([0, 1, 2])
+    await navigateBack()
+    await app.flush()
+    expect(app.path()).toBe(SYSTEM)
+    expect(app.platform.historyIndex).toBe(1)
+  })
+
+  it('refuses a path that is not in the route table and keeps the current page', async () => {
+    const app = await openApp({ url: HOME })
+    await expect(navigateTo('/pages/nowhere/nowhere/nowhere')).rejects.toThrow(/no such page/)
+    await expect(redirectTo('/pages/nowhere/x/x')).rejects.toThrow()
+    await expect(switchTab(SYSTEM)).rejects.toThrow(/not a tab page/)
+    await expect(reLaunch('/nope')).rejects.toThrow()
+    expect(app.stack()).toEqual([HOME])
+  })
+
+  it('runs the hooks in order: load, show, hide on cover, show on return, unload on close', async () => {
+    const app = await openApp({ url: HOME })
+    const log: string[] = []
+    await navigateTo(SYSTEM + '?x=%E4%BD%A0')
+    await app.flush()
+    const entry = app.top()
+    expect(entry.query.x).toBe('你')
+    entry.hooks.hide.push(() => log.push('hide'))
+    entry.hooks.show.push(() => log.push('show'))
+    entry.hooks.unload.push(() => log.push('unload'))
+    await navigateTo(ABOUT)
+    await navigateBack()
+    await navigateBack()
+    expect(log).toEqual(['hide', 'show', 'unload'])
+  })
+
+  it('keeps the tab pages alive across switches and makes them anew only on relaunch', async () => {
+    const app = await openApp({ url: HOME })
+    const home = pageState.tabs[HOME]
+    await switchTab(TARGET)
+    await navigateTo(SYSTEM)
+    await switchTab(HOME)
+    await app.flush()
+    expect(app.stack()).toEqual([HOME])
+    expect(pageState.tabs[HOME]).toBe(home)
+    expect(Object.keys(pageState.tabs).sort()).toEqual([HOME, TARGET].sort())
+    await reLaunch(HOME)
+    await app.flush()
+    expect(pageState.tabs[HOME]).not.toBe(home)
+    expect(Object.keys(pageState.tabs)).toEqual([HOME])
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('redirectTo replaces the top page', async () => {
+    const app = await openApp({ url: HOME })
+    await navigateTo(SYSTEM)
+    await redirectTo(ABOUT)
+    await app.flush()
+    expect(app.stack()).toEqual([HOME, ABOUT])
+    expect(app.platform.historyEntries.at(-1)?.url).toBe(ABOUT)
+  })
+
+  it('the system back action returns to the page below, and on an isQuit page leaves the app', async () => {
+    const app = await openApp({ url: HOME })
+    await navigateTo(SYSTEM)
+    await app.flush()
+    await app.back()
+    expect(app.stack()).toEqual([HOME])
+    expect(app.platform.leftApp).toBe(false)
+    await app.back()
+    expect(app.platform.leftApp).toBe(true)
+    expect(app.stack()).toEqual([HOME])
+  })
+
+  it('shows the tab bar on tab pages only', async () => {
+    const app = await openApp({ url: HOME })
+    expect(document.querySelector('.tab-bar')).not.toBeNull()
+    await navigateTo(SYSTEM)
+    await app.flush()
+    expect(document.querySelector('.tab-bar')).toBeNull()
+    void app
+  })
+})
+
+describe('query', () => {
+  it.each([
+    ['a=1&b=%E4%BD%A0', { a: '1', b: '你' }],
+    ['bad=%E4%&lone=%', { bad: '%E4%', lone: '%' }],
+    ['flag&x=', { flag: '', x: '' }],
+    ['myImgUrl=blob:http://127.0.0.1:5173/9f&fileType="jpg"', { myImgUrl: 'blob:http://127.0.0.1:5173/9f', fileType: '"jpg"' }],
+  ])('parses %s', (search, expected) => {
+    expect(parseQuery(search)).toEqual(expected)
+  })
+
+  it('round-trips params holding ://, ?, &, = and %', () => {
+    const params = { avatarUrl: 'https://x.test/a.png?w=1&h=2', pct: '100%', eq: 'a=b' }
+    const url = withQuery('/pages/dlzc/bindMobile/bindMobile', params)
+    expect(parseQuery(url.split('?').slice(1).join('?'))).toEqual(params)
+  })
+})
+
+describe('event bus', () => {
+  it('on, once, off by name and by function', () => {
+    const got: string[] = []
+    const a = (v: string) => got.push('a' + v)
+    const b = (v: string) => got.push('b' + v)
+    $on('e', a)
+    $on('e', b)
+    $once('e', (v: string) => got.push('once' + v))
+    $emit('e', 1)
+    $emit('e', 2)
+    $off('e', a)
+    $emit('e', 3)
+    $off('e')
+    $emit('e', 4)
+    expect(got).toEqual(['a1', 'b1', 'once1', 'a2', 'b2', 'b3'])
+    expect(listenerCount('e')).toBe(0)
+    const c = () => got.push('c')
+    $once('f', c)
+    $off('f', c)
+    $emit('f')
+    expect(got).not.toContain('c')
+  })
+})

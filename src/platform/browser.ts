@@ -1,0 +1,445 @@
+// The platform in a browser: localStorage, fetch/XHR, DOM overlays, <input type=file> and blob URLs,
+// HTMLAudioElement, MediaRecorder, the Screen Orientation API and the History API.
+import {
+  PlatformUnavailableError,
+  type AudioPlayer,
+  type DownloadResult,
+  type DownloadTask,
+  type NetRequest,
+  type NetResponse,
+  type Platform,
+  type Recorder,
+  type SystemInfo,
+  type UploadRequest,
+  type UploadResponse,
+} from './types'
+import { createDomUi } from './dom-ui'
+
+const STORAGE_PREFIX = 'tamsel:'
+const APP_MAX_WIDTH = 480
+
+/** Local files the app made or was given (chosen pictures, recordings, crops, downloads). */
+const tempFiles = new Map<string, Blob>()
+
+function saveTempFile(blob: Blob): string {
+  const url = URL.createObjectURL(blob)
+  tempFiles.set(url, blob)
+  return url
+}
+
+function parseHeaders(raw: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of raw.trim().split(/[\r\n]+/)) {
+    const i = line.indexOf(':')
+    if (i > 0) out[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
+  }
+  return out
+}
+
+function parseBody(text: string, dataType?: string): unknown {
+  if (dataType !== 'json') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+async function request(req: NetRequest): Promise<NetResponse> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), req.timeout)
+  try {
+    const init: RequestInit = { method: req.method, headers: req.header, signal: ctrl.signal }
+    if (req.method !== 'GET' && req.data !== undefined) {
+      init.body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
+    }
+    const res = await fetch(req.url, init)
+    const text = await res.text()
+    const header: Record<string, string> = {}
+    res.headers.forEach((v, k) => (header[k] = v))
+    return { statusCode: res.status, data: parseBody(text, req.dataType), header }
+  } catch (e) {
+    return { data: '', header: {}, errMsg: ctrl.signal.aborted ? 'request:fail timeout' : 'request:fail ' + String(e) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function upload(req: UploadRequest): Promise<UploadResponse> {
+  const blob = tempFiles.get(req.filePath) ?? (await fetch(req.filePath).then((r) => r.blob()).catch(() => undefined))
+  if (!blob) return { data: '', errMsg: 'uploadFile:fail file not found' }
+  const form = new FormData()
+  for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+  const ext = (blob.type.split('/')[1] || 'bin').replace('jpeg', 'jpg').replace(/[^a-z0-9]/g, '')
+  form.append(req.name, blob, `${req.name}.${ext}`)
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), req.timeout)
+  try {
+    const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal: ctrl.signal })
+    return { statusCode: res.status, data: await res.text() }
+  } catch (e) {
+    return { data: '', errMsg: 'uploadFile:fail ' + String(e) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function download(req: { url: string; timeout: number }): DownloadTask {
+  const xhr = new XMLHttpRequest()
+  const listeners: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
+  let aborted = false
+  const result = new Promise<DownloadResult>((resolve) => {
+    xhr.open('GET', req.url)
+    xhr.responseType = 'blob'
+    xhr.timeout = req.timeout
+    xhr.onprogress = (e) => {
+      const total = e.lengthComputable ? e.total : 0
+      const progress = total ? Math.round((e.loaded / total) * 100) : 0
+      for (const l of listeners) l({ progress, totalBytesWritten: e.loaded, totalBytesExpectedToWrite: total })
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, tempFilePath: saveTempFile(xhr.response as Blob) })
+    xhr.onerror = () => resolve({ errMsg: 'downloadFile:fail' })
+    xhr.ontimeout = () => resolve({ errMsg: 'downloadFile:fail timeout' })
+    xhr.onabort = () => resolve({ aborted, errMsg: 'downloadFile:fail abort' })
+    xhr.send()
+  })
+  return {
+    abort() {
+      aborted = true
+      xhr.abort()
+    },
+    onProgress(cb) {
+      listeners.push(cb)
+    },
+    result,
+  }
+}
+
+function chooseFiles(accept: string, count: number, capture: boolean): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = count > 1
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const done = (files: File[] | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      done(files.length ? files : null)
+    })
+    input.addEventListener('cancel', () => done(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function createAudioPlayer(): AudioPlayer {
+  const el = new Audio()
+  el.preload = 'auto'
+  let src = ''
+  return {
+    get src() {
+      return src
+    },
+    set src(v: string) {
+      src = v
+      el.src = v
+    },
+    get paused() {
+      return el.paused
+    },
+    play() {
+      // A sound started without a user gesture is refused by the browser; that is not an error of the app.
+      el.play().catch(() => undefined)
+    },
+    pause() {
+      el.pause()
+    },
+    stop() {
+      el.pause()
+      try {
+        el.currentTime = 0
+      } catch {
+        /* not loaded yet */
+      }
+    },
+    onEnded(cb) {
+      el.addEventListener('ended', cb)
+      return () => el.removeEventListener('ended', cb)
+    },
+    onError(cb) {
+      const h = (e: Event) => cb(e)
+      el.addEventListener('error', h)
+      return () => el.removeEventListener('error', h)
+    },
+    destroy() {
+      el.pause()
+      el.removeAttribute('src')
+      el.load()
+    },
+  }
+}
+
+function createRecorder(): Recorder {
+  let rec: MediaRecorder | null = null
+  let stream: MediaStream | null = null
+  let chunks: Blob[] = []
+  let startedAt = 0
+  return {
+    get recording() {
+      return rec?.state === 'recording'
+    },
+    async start() {
+      if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
+        throw new PlatformUnavailableError('recorder')
+      }
+      stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+      chunks = []
+      rec = new MediaRecorder(stream)
+      rec.ondataavailable = (e) => chunks.push(e.data)
+      rec.start()
+      startedAt = Date.now()
+    },
+    stop() {
+      return new Promise((resolve, reject) => {
+        if (!rec) return reject(new Error('not recording'))
+        const r = rec
+        r.onstop = () => {
+          stream?.getTracks().forEach((t) => t.stop())
+          const blob = new Blob(chunks, { type: r.mimeType || 'audio/webm' })
+          rec = null
+          resolve({ tempFilePath: saveTempFile(blob), duration: Date.now() - startedAt })
+        }
+        r.stop()
+      })
+    },
+  }
+}
+
+function systemInfo(): SystemInfo {
+  const ua = navigator.userAgent.toLowerCase()
+  const platform = /android/.test(ua) ? 'android' : /iphone|ipad|ipod/.test(ua) ? 'ios' : 'web'
+  const windowWidth = Math.min(window.innerWidth || APP_MAX_WIDTH, APP_MAX_WIDTH)
+  return {
+    platform,
+    osName: platform,
+    // A browser has no status bar over the page.
+    statusBarHeight: 0,
+    windowWidth,
+    windowHeight: window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    safeAreaBottom: 0,
+  }
+}
+
+function hashUrl(url: string): string {
+  return '#' + url
+}
+
+export function createBrowserPlatform(): Platform {
+  const ui = createDomUi()
+  // A page URL's search part ("?path=...&goods_id=...") stands in for the launch arguments of a phone.
+  let launchArgs = location.search ? 'app' + location.search : ''
+  return {
+    storage: {
+      get<T>(key: string): T | undefined {
+        const raw = localStorage.getItem(STORAGE_PREFIX + key)
+        if (raw === null) return undefined
+        try {
+          return (JSON.parse(raw) as { v: T }).v
+        } catch {
+          return undefined
+        }
+      },
+      set(key, value) {
+        localStorage.setItem(STORAGE_PREFIX + key, JSON.stringify({ v: value === undefined ? null : value }))
+      },
+      remove(key) {
+        localStorage.removeItem(STORAGE_PREFIX + key)
+      },
+      keys() {
+        const out: string[] = []
+        for (let i = 0; i < localStorage.length; i++) {
+          const k = localStorage.key(i)
+          if (k?.startsWith(STORAGE_PREFIX)) out.push(k.slice(STORAGE_PREFIX.length))
+        }
+        return out
+      },
+    },
+    network: {
+      request,
+      upload,
+      download,
+      isOnline: () => navigator.onLine !== false,
+      onOnlineChange(cb) {
+        const on = () => cb(true)
+        const off = () => cb(false)
+        window.addEventListener('online', on)
+        window.addEventListener('offline', off)
+        return () => {
+          window.removeEventListener('online', on)
+          window.removeEventListener('offline', off)
+        }
+      },
+    },
+    ui,
+    media: {
+      async chooseImage({ count, sourceType }) {
+        const camera = sourceType.length === 1 && sourceType[0] === 'camera'
+        const files = await chooseFiles('image/*', count, camera)
+        return files ? files.map((f) => saveTempFile(f)) : null
+      },
+      previewImage({ urls, current }) {
+        ui.previewImages(urls, current)
+      },
+      async fileFromPath(path) {
+        return tempFiles.get(path)
+      },
+      canvasToTempFile(canvas, { fileType, quality }) {
+        return new Promise((resolve, reject) => {
+          canvas.toBlob(
+            (blob) => (blob ? resolve(saveTempFile(blob)) : reject(new Error('canvas export failed'))),
+            fileType === 'png' ? 'image/png' : 'image/jpeg',
+            quality ?? 0.92,
+          )
+        })
+      },
+      saveTempFile,
+    },
+    audio: {
+      createBackgroundPlayer: createAudioPlayer,
+      createPlayer: createAudioPlayer,
+      createRecorder,
+    },
+    video: {
+      async requestFullScreen(el, direction) {
+        await el.requestFullscreen?.().catch(() => undefined)
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        if (direction === 90 || direction === -90) await o?.lock?.('landscape').catch(() => undefined)
+      },
+    },
+    system: {
+      getSystemInfoSync: systemInfo,
+      getSystemInfo: async () => systemInfo(),
+      closeSplashscreen() {
+        document.getElementById('splash')?.remove()
+      },
+      lockOrientation(orientation) {
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        o?.lock?.(orientation).catch(() => undefined)
+      },
+      getInstalledApp: async () => ({ version: '1.9.0', versionCode: 190 }),
+      installPackage: async () => {
+        throw new PlatformUnavailableError('installPackage')
+      },
+      restart() {
+        location.reload()
+      },
+      openURL(url) {
+        window.open(url, '_blank', 'noopener')
+      },
+      openAppSettings() {
+        /* a browser has no settings page for the app */
+      },
+      iosPermission: async () => false,
+      requestAndroidPermission: async () => 0,
+      isAppInstalled: () => false,
+      getLaunchArguments: () => launchArgs,
+      clearLaunchArguments() {
+        launchArgs = ''
+      },
+      async cacheSize() {
+        let n = 0
+        for (const b of tempFiles.values()) n += b.size
+        return n
+      },
+      async clearCache() {
+        for (const url of tempFiles.keys()) URL.revokeObjectURL(url)
+        tempFiles.clear()
+      },
+      onUnhandledRejection(isHandled) {
+        const h = (e: PromiseRejectionEvent) => {
+          if (isHandled(e.reason)) e.preventDefault()
+        }
+        window.addEventListener('unhandledrejection', h)
+        return () => window.removeEventListener('unhandledrejection', h)
+      },
+      onVisibilityChange(cb) {
+        const h = () => cb(document.visibilityState === 'visible')
+        document.addEventListener('visibilitychange', h)
+        return () => document.removeEventListener('visibilitychange', h)
+      },
+    },
+    history: createHistory(),
+    auth: {
+      // No phone app can be reached from a browser: there is no provider.
+      getProviders: async () => [],
+      login: async () => {
+        throw new PlatformUnavailableError('oauth')
+      },
+      getUserInfo: async () => {
+        throw new PlatformUnavailableError('oauth')
+      },
+    },
+    payment: {
+      pay: async () => {
+        throw new PlatformUnavailableError('payment')
+      },
+    },
+  }
+}
+
+// history.go() is asynchronous: pushes and replaces that follow a programmatic back wait until the browser
+// has arrived, so they land on the right entry.
+function createHistory(): Platform['history'] {
+  let pendingPops = 0
+  let queue: (() => void)[] = []
+  let fallback: ReturnType<typeof setTimeout> | undefined
+  const flush = () => {
+    clearTimeout(fallback)
+    pendingPops = 0
+    const q = queue
+    queue = []
+    for (const op of q) op()
+  }
+  const exec = (op: () => void) => (pendingPops > 0 ? queue.push(op) : op())
+  return {
+    initialUrl() {
+      const h = location.hash.replace(/^#/, '')
+      return h.startsWith('/pages/') ? h : ''
+    },
+    push(url, depth) {
+      exec(() => history.pushState({ tamselDepth: depth }, '', hashUrl(url)))
+    },
+    replace(url, depth) {
+      exec(() => history.replaceState({ tamselDepth: depth }, '', hashUrl(url)))
+    },
+    back(n) {
+      if (n <= 0) return
+      pendingPops += 1
+      history.go(-n)
+      clearTimeout(fallback)
+      fallback = setTimeout(flush, 500)
+    },
+    onBack(cb) {
+      const h = (e: PopStateEvent) => {
+        if (pendingPops > 0) {
+          pendingPops -= 1
+          if (pendingPops === 0) flush()
+          return
+        }
+        const d = (e.state as { tamselDepth?: unknown } | null)?.tamselDepth
+        cb(typeof d === 'number' ? d : null)
+      }
+      window.addEventListener('popstate', h)
+      return () => window.removeEventListener('popstate', h)
+    },
+  }
+}

@@ -1,0 +1,96 @@
+// Navigation in code (the router) and from tapped elements (handleJumpDiy), the sign-in page opener and
+// the view filters every page and component gets.
+import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages, STATIC_URL_RESOLVED } from '@/config'
+import { navigateBack, navigateTo as pushPage, redirectTo as replacePage, switchTab } from '@/framework/pageStack'
+import { splitUrl, withQuery } from '@/framework/query'
+import { store } from './store'
+
+export class Router {
+  constructor(readonly needLoginPages: string[]) {}
+
+  /** A page that needs a signed-in user, opened while nobody is signed in, opens the sign-in page instead. */
+  private guard(url: string): string {
+    const { path } = splitUrl(url)
+    if (store.state.token === '' && this.needLoginPages.includes(path)) return LOGIN_PAGE_URL
+    return url
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return pushPage(this.guard(url)).catch(() => undefined)
+  }
+
+  redirectTo(target: string | { url: string; params?: Record<string, unknown> }): Promise<void> {
+    const url = typeof target === 'string' ? target : withQuery(target.url, target.params ?? {})
+    const guarded = this.guard(url)
+    // The sign-in page goes on top of the current one rather than replacing it.
+    if (guarded !== url) return pushPage(guarded).catch(() => undefined)
+    return replacePage(url).catch(() => undefined)
+  }
+}
+
+export const $urouter = new Router(needLoginPages)
+
+export function navigateToLogin(): void {
+  void pushPage(LOGIN_PAGE_URL).catch(() => undefined)
+}
+
+/** Follows the `data-url` and `data-type` of the element the handler is bound to. */
+export function handleJumpDiy(event: Event): void {
+  event?.stopPropagation?.()
+  const el = (event?.currentTarget ?? null) as HTMLElement | null
+  if (!el || !el.dataset) return
+  const url = el.dataset.url ?? ''
+  switch (el.dataset.type) {
+    case 'navigateTo':
+      void $urouter.navigateTo(url)
+      break
+    case 'redirectTo':
+      void $urouter.redirectTo(url)
+      break
+    case 'back':
+      void navigateBack(Number(url) || 1).catch(() => undefined)
+      break
+  }
+}
+
+export function toHomeDiy(): void {
+  void switchTab(HOME_PAGE_URL[0]).catch(() => undefined)
+}
+
+export const STATIC_URL = STATIC_URL_RESOLVED
+
+function pad(n: number): string {
+  return n < 10 ? '0' + n : String(n)
+}
+
+/** Prepares server HTML for the rich-text renderer: images fit the width. */
+export function richTextFormat(html: unknown): string {
+  if (typeof html !== 'string') return ''
+  // The first of two style attributes wins, so ours holds even where the server gave one.
+  return html.replace(/<img\b/gi, '<img style="max-width:100%;height:auto;display:block"')
+}
+
+/** A Unix time in milliseconds as the local "YYYY-MM-DD HH:mm:ss". */
+export function formatDate(ms: unknown): string {
+  const n = Number(ms)
+  if (!Number.isFinite(n)) return ''
+  const d = new Date(n)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function priceParts(price: unknown): [string, string] {
+  const n = Number(price)
+  if (!Number.isFinite(n)) return ['0', '.00']
+  const [whole, dec] = n.toFixed(2).split('.')
+  return [whole, '.' + dec]
+}
+
+/** The whole-number part of a price. */
+export function frontPrice(price: unknown): string {
+  return priceParts(price)[0]
+}
+
+/** The decimal part of a price, with its point. */
+export function laterPrice(price: unknown): string {
+  return priceParts(price)[1]
+}

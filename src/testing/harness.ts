@@ -1,0 +1,234 @@
+// Opens the whole app, or one page with a query, on the fake platform and a fake server, under fake time,
+// and acts on it as a user would: tap a text, type into a field, reach the bottom, press back.
+import { onTestFinished, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { startApp, type StartedApp } from '@/app'
+import { resetEventBus } from '@/framework/eventBus'
+import { loadPageComponent } from '@/framework/pageComponents'
+import {
+  getCurrentPages,
+  onNavigation,
+  reachBottom,
+  resetPageStack,
+  startPullDownRefresh,
+  topPage,
+  type NavigationRecord,
+  type PageEntry,
+} from '@/framework/pageStack'
+import { withQuery } from '@/framework/query'
+import { setPlatform } from '@/platform'
+import { resetSharedPlayer } from '@/services/audio'
+import { resetUtilWindows } from '@/services/util'
+import { createFakePlatform, type FakePlatform } from './fakePlatform'
+import { createFakeServer, type Answer, type FakeServer, type Handler } from './fakeServer'
+
+export { ok, fail, paged, NO_ANSWER } from './fakeServer'
+
+const realSetTimeout = globalThis.setTimeout
+
+export interface SignedInUser {
+  id: number | string
+  user_token: string
+  sun_body?: number | string
+  [k: string]: unknown
+}
+
+export const DEMO_USER: SignedInUser = { id: 7, user_token: 'token-7', sun_body: 2, mobile: '13800000001', nickname: '家长' }
+
+export interface OpenOptions {
+  /** Stored values at start (the device's storage). */
+  storage?: Record<string, unknown>
+  /** Signs a user in before start (stores the token and the record as a sign-in would). */
+  signedIn?: SignedInUser | boolean
+  /** Fake server handlers by API table key. */
+  server?: Record<string, Handler | Answer>
+  /** Adjusts the fake platform before the app starts. */
+  platform?: (p: FakePlatform) => void
+  /** Keep real timers (default: fake time). */
+  realTimers?: boolean
+}
+
+export interface AppHarness {
+  platform: FakePlatform
+  server: FakeServer
+  navigations: NavigationRecord[]
+  /** The element of the visible page. */
+  page(): HTMLElement
+  top(): PageEntry
+  path(): string
+  stack(): string[]
+  /** The visible page's text, whitespace collapsed. */
+  text(): string
+  has(text: string): boolean
+  find<T extends Element = HTMLElement>(selector: string): T | null
+  findAll<T extends Element = HTMLElement>(selector: string): T[]
+  /** The innermost visible element whose text is exactly `text` (or contains it, with exact false). */
+  byText(text: string, exact?: boolean): HTMLElement | null
+  tap(target: string | Element): Promise<void>
+  type(target: string | Element, value: string): Promise<void>
+  reachBottom(): Promise<void>
+  pullDown(): Promise<void>
+  /** The system back action (the browser's back button). */
+  back(): Promise<void>
+  flush(): Promise<void>
+  advance(ms: number): Promise<void>
+  toasts(): string[]
+  lastToast(): string | undefined
+  unmount(): void
+}
+
+let current: AppHarness | null = null
+
+function settleOnce(): Promise<void> {
+  return new Promise((r) => realSetTimeout(r, 0))
+}
+
+function isShown(el: Element | null, root: Element): boolean {
+  for (let e = el; e && e !== root.parentElement; e = e.parentElement) {
+    if ((e as HTMLElement).style?.display === 'none') return false
+  }
+  return true
+}
+
+export async function openApp(opts: OpenOptions & { url?: string } = {}): Promise<AppHarness> {
+  current?.unmount()
+  const storage = { ...(opts.storage ?? {}) }
+  if (opts.signedIn) {
+    const user = opts.signedIn === true ? DEMO_USER : opts.signedIn
+    storage.USER_TOKEN = user.user_token
+    storage.USER_INFO = user
+  }
+  const platform = createFakePlatform({ storage, url: opts.url })
+  opts.platform?.(platform)
+  setPlatform(platform)
+  const server = createFakeServer(platform, opts.server)
+  resetPageStack()
+  resetEventBus()
+  resetUtilWindows()
+  resetSharedPlayer()
+  if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+
+  const navigations: NavigationRecord[] = []
+  const offNav = onNavigation((n) => navigations.push(n))
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  let started: StartedApp | null = null
+
+  const flush = async () => {
+    for (let i = 0; i < 4; i++) {
+      await nextTick()
+      if (!opts.realTimers) await vi.advanceTimersByTimeAsync(0)
+      await settleOnce()
+    }
+    await nextTick()
+  }
+
+  const visible = (): HTMLElement => {
+    const el = host.querySelector<HTMLElement>('.page-frame[data-visible="true"]')
+    if (!el) throw new Error('no page is visible')
+    return el
+  }
+
+  const byText = (text: string, exact = true): HTMLElement | null => {
+    const root = visible()
+    const all = Array.from(root.querySelectorAll<HTMLElement>('*')).filter((e) => isShown(e, root))
+    const matches = all.filter((e) => {
+      const t = (e.textContent ?? '').replace(/\s+/g, ' ').trim()
+      return exact ? t === text : t.includes(text)
+    })
+    // innermost: no other match inside it
+    return matches.find((m) => !matches.some((o) => o !== m && m.contains(o))) ?? null
+  }
+
+  const resolve = (target: string | Element): HTMLElement => {
+    if (typeof target !== 'string') return target as HTMLElement
+    const el = byText(target) ?? (() => {
+      try {
+        return visible().querySelector<HTMLElement>(target)
+      } catch {
+        return null
+      }
+    })()
+    if (!el) throw new Error(`nothing to act on: ${target}\npage text: ${visible().textContent?.replace(/\s+/g, ' ').slice(0, 400)}`)
+    return el
+  }
+
+  const h: AppHarness = {
+    platform,
+    server,
+    navigations,
+    page: visible,
+    top: () => topPage()!,
+    path: () => topPage()?.path ?? '',
+    stack: () => getCurrentPages().map((p) => p.path),
+    text: () => (visible().textContent ?? '').replace(/\s+/g, ' ').trim(),
+    has: (t) => (visible().textContent ?? '').replace(/\s+/g, ' ').includes(t),
+    find: (s) => visible().querySelector(s),
+    findAll: (s) => Array.from(visible().querySelectorAll(s)),
+    byText,
+    async tap(target) {
+      const el = resolve(target)
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      await flush()
+    },
+    async type(target, value) {
+      let el = resolve(typeof target === 'string' && !target.match(/^[.#[a-z]/i) ? `[placeholder="${target}"]` : target)
+      if (!(el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement)) {
+        el = el.querySelector('input,textarea') ?? el
+      }
+      const input = el as HTMLInputElement
+      input.value = value
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      input.dispatchEvent(new Event('change', { bubbles: true }))
+      await flush()
+    },
+    async reachBottom() {
+      reachBottom()
+      await flush()
+    },
+    async pullDown() {
+      startPullDownRefresh()
+      await flush()
+    },
+    async back() {
+      platform.pressBack()
+      await flush()
+    },
+    flush,
+    async advance(ms) {
+      if (opts.realTimers) await new Promise((r) => realSetTimeout(r, ms))
+      else await vi.advanceTimersByTimeAsync(ms)
+      await flush()
+    },
+    toasts: () => platform.toastTexts(),
+    lastToast: () => platform.toastTexts().at(-1),
+    unmount() {
+      offNav()
+      started?.unmount()
+      resetPageStack()
+      host.remove()
+      if (current === h) current = null
+      vi.useRealTimers()
+    },
+  }
+  current = h
+  onTestFinished(() => h.unmount())
+
+  const firstUrl = opts.url ?? ''
+  const { findRoute } = await import('@/config/pages')
+  const route = firstUrl ? findRoute(firstUrl.split('?')[0]) : undefined
+  await loadPageComponent(route ? route.path : '/pages/launch/launch')
+  started = startApp(host)
+  await flush()
+  return h
+}
+
+/** Opens one page alone with a query, as a deep link would. */
+export function openPage(path: string, query: Record<string, unknown> = {}, opts: OpenOptions = {}): Promise<AppHarness> {
+  return openApp({ ...opts, url: withQuery(path, query) })
+}
+
+/** Ends the app of the current test early (it ends by itself when the test finishes). */
+export function closeApp(): void {
+  current?.unmount()
+}

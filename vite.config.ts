@@ -1,0 +1,23 @@
+import { defineConfig, type UserConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import rpx from './build/postcss-rpx.ts'
+
+// IS_DEV is a build setting: production builds are 0; `vite` (the development run) and the
+// "mock" mode used by the browser tests talk to the stand-in server (2).
+export default defineConfig(({ command, mode }): UserConfig => {
+  const isDev = process.env.VITE_IS_DEV ?? (command === 'serve' || mode === 'mock' ? '2' : '0')
+  return {
+    base: './',
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: { 'import.meta.env.VITE_IS_DEV': JSON.stringify(isDev) },
+    css: { postcss: { plugins: [rpx()] } },
+    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    build: {
+      outDir: mode === 'mock' ? 'dist-mock' : 'dist',
+      target: 'es2020',
+      chunkSizeWarningLimit: 600,
+    },
+  }
+})
