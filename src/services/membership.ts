@@ -1,0 +1,45 @@
+// The membership gate of the targets and growth-house tabs: at every show while signed in, read the level;
+// 0 or 2 opens the prompt, any other level closes it; a failed read keeps both as they were.
+import { ref, type Ref } from 'vue'
+import { apiUrls } from '@/config/apiUrls'
+import { globalData } from './appGlobal'
+import { http, isSuccess, msgOf } from './http'
+import { message } from './message'
+
+export interface UserLevel { user_level: number | string; expire?: string }
+
+/** 0 never a member, 1 member, 2 expired; compared by numeric value ("2" is 2, a level not read yet is 0). */
+export function levelNumber(level: unknown): number {
+  if (level === '' || level === null || level === undefined) return 0
+  const n = Number(level)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function needsMembership(level: unknown): boolean {
+  const n = levelNumber(level)
+  return n === 0 || n === 2
+}
+
+/** Posts the membership-level read; resolves with the level, or undefined after a failure (its msg toasted). */
+export async function readUserLevel(): Promise<UserLevel | undefined> {
+  const res = await http.post(apiUrls.post5c78c4772da97, { user_id: globalData.userInfo.id })
+  if (isSuccess(res)) {
+    const data = res.data.data
+    return data && typeof data === 'object' ? (data as UserLevel) : { user_level: 0 }
+  }
+  message.info(msgOf(res))
+  return undefined
+}
+
+export function useMembershipGate(initialLevel: number | string = '') {
+  const level: Ref<number | string> = ref(initialLevel)
+  const promptVisible = ref(false)
+  async function check() {
+    if (!globalData.token) return
+    const r = await readUserLevel()
+    if (!r) return
+    level.value = r.user_level
+    promptVisible.value = needsMembership(r.user_level)
+  }
+  return { level, promptVisible, check }
+}
