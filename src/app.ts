@@ -53,10 +53,9 @@ export function firstPageUrl(initial: string): string {
   return ENTRY_PAGE
 }
 
-export function startApp(el: Element | string): StartedApp {
-  const app = createApp(App)
+/** The app context every page and component reaches: services, navigation helpers, filters, messages. */
+export function installAppContext(app: VueApp): I18n {
   registerGlobalComponents(app)
-
   const i18n = chooseLocale(platform.storage.get('LANGUAGE_TYPE'))
   const ctx = app.config.globalProperties as unknown as Record<string, unknown>
   Object.assign(ctx, {
@@ -83,6 +82,13 @@ export function startApp(el: Element | string): StartedApp {
   globalData.IS_DEV = IS_DEV === 0 ? 0 : 1
   globalData.PAGE_SIZE = PAGE_SIZE
   globalData.SYSTEM_CONFIG = { ...SYSTEM_CONFIG }
+  return i18n
+}
+
+export function startApp(el: Element | string): StartedApp {
+  const app = createApp(App)
+  installAppContext(app)
+  const ctx = app.config.globalProperties as unknown as Record<string, unknown>
 
   const offs: (() => void)[] = []
   offs.push(platform.system.onUnhandledRejection(isReportedRejection))
