@@ -16,6 +16,8 @@ export default defineConfig(({ command, mode }): UserConfig => {
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     build: {
       outDir: mode === 'mock' ? 'dist-mock' : 'dist',
+      // The browser tests' build also carries the test-only fixture host.
+      rollupOptions: mode === 'mock' ? { input: { index: 'index.html', fixtures: 'e2e/fixtures/fixtures.html' } } : undefined,
       target: 'es2020',
       chunkSizeWarningLimit: 600,
     },

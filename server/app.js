@@ -28,6 +28,8 @@ import { createState } from './state.js'
  *
  * @typedef {{ op: string, body: Record<string, any>, token: string | null, contentType: string, time: number }} LoggedRequest
  *
+ * @typedef {(state: State, input: Record<string, any>) => unknown} ControlRoute  an extra control route of an operation file
+ *
  * @typedef {object} App
  * @property {http.Server} server
  * @property {State} state
@@ -37,6 +39,7 @@ import { createState } from './state.js'
 
 export const API_PREFIX = '/api/m1744/'
 const CONTROL_PREFIX = '/__control/'
+const BUILT_IN_CONTROL = new Set(['reset', 'fault', 'clear-faults', 'set', 'requests', 'state'])
 const DEFAULT_OPS_DIR = fileURLToPath(new URL('./ops/', import.meta.url))
 /** An operation id: 13 lowercase hex digits, a few with one trailing space. */
 const OP_ID = /^[0-9a-f]{13} ?$/
@@ -51,15 +54,18 @@ const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$
 
 /**
  * Imports every operation file of `dir` (sorted by name). Each exports `default`, a table of
- * operation id -> handler, and may export `seed(state)`, run after the base seed on start and reset.
+ * operation id -> handler, and may export `seed(state)`, run after the base seed on start and reset, and
+ * `control`, a table of extra control routes (name -> `(state, input) => result`).
  * @param {string} dir
- * @returns {Promise<{ ops: Map<string, { handler: Handler, file: string }>, seeds: Seed[] }>}
+ * @returns {Promise<{ ops: Map<string, { handler: Handler, file: string }>, seeds: Seed[], controls: Map<string, ControlRoute> }>}
  */
 export async function loadOps(dir) {
   /** @type {Map<string, { handler: Handler, file: string }>} */
   const ops = new Map()
   /** @type {Seed[]} */
   const seeds = []
+  /** @type {Map<string, ControlRoute>} */
+  const controls = new Map()
   /** @type {string[]} */
   let files = []
   try {
@@ -82,8 +88,13 @@ export async function loadOps(dir) {
       if (typeof mod.seed !== 'function') throw new Error(`${file}: seed must be a function`)
       seeds.push(mod.seed)
     }
+    for (const [name, route] of Object.entries(mod.control ?? {})) {
+      if (typeof route !== 'function') throw new Error(`${file}: control route ${name} is not a function`)
+      if (BUILT_IN_CONTROL.has(name) || controls.has(name)) throw new Error(`${file}: control route "${name}" is taken`)
+      controls.set(name, route)
+    }
   }
-  return { ops, seeds }
+  return { ops, seeds, controls }
 }
 
 /**
@@ -91,7 +102,7 @@ export async function loadOps(dir) {
  * @returns {Promise<App>}
  */
 export async function createApp({ control = false, staticDir = null, demo = {}, opsDir = DEFAULT_OPS_DIR } = {}) {
-  const { ops, seeds } = await loadOps(opsDir)
+  const { ops, seeds, controls } = await loadOps(opsDir)
   /** @type {string | null} */
   let staticRoot = null
   if (staticDir) {
@@ -183,7 +194,7 @@ export async function createApp({ control = false, staticDir = null, demo = {}, 
     const header = req.headers['user-token']
     const token = header === undefined ? null : Array.isArray(header) ? header[0] : header
 
-    log.push({ op, body: logged, token, contentType, time: Date.now() })
+    log.push({ op, body: withoutSecrets(logged), token, contentType, time: Date.now() })
     if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
 
     const fault = takeFault(op)
@@ -275,8 +286,11 @@ export async function createApp({ control = false, staticDir = null, demo = {}, 
         case 'set':
           setPath(state, input.path, input.value)
           return sendJson(res, { ok: true })
-        default:
-          return sendStatus(res, 404)
+        default: {
+          const extra = controls.get(route)
+          if (!extra) return sendStatus(res, 404)
+          return sendJson(res, (await extra(state, input)) ?? { ok: true })
+        }
       }
     } catch (err) {
       return sendJson(res, { error: /** @type {Error} */ (err).message }, 400)
@@ -406,6 +420,20 @@ function checkFault(input) {
   }
   if (!(Number.isInteger(times) && times >= 0)) throw new Error('"times" must be a whole number (0 = until cleared)')
   return { op, code, msg, status, noAnswer, delayMs, remaining: times === 0 ? Infinity : times }
+}
+
+/** Body fields the request log never keeps in clear: passwords (new, old and confirmation). */
+const SECRET_FIELD = /password|security_code/i
+
+/**
+ * A copy of a logged body with its password fields masked.
+ * @param {Record<string, any>} body
+ */
+function withoutSecrets(body) {
+  /** @type {Record<string, any>} */
+  const out = {}
+  for (const [key, value] of Object.entries(body)) out[key] = SECRET_FIELD.test(key) ? '***' : value
+  return out
 }
 
 const FORBIDDEN_KEYS = new Set(['__proto__', 'prototype', 'constructor'])

@@ -31,5 +31,6 @@ export const globalData = reactive({
 
 /** A message looked up by its Chinese wording in the current locale (nothing for an unknown locale). */
 export function t(key: string): string {
-  return globalData.i18n[key] as string
+  // Own entries only: a key such as "constructor" is not a message.
+  return (Object.prototype.hasOwnProperty.call(globalData.i18n, key) ? globalData.i18n[key] : undefined) as string
 }

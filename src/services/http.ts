@@ -69,8 +69,9 @@ const STATUS_TEXT: Record<number, string> = {
 const EXPIRY_CODES = new Set([-201, -202, -203])
 
 /**
- * Rejections the client has already reported to the user (toast). Pages leave them unhandled on purpose;
- * start-up keeps them from surfacing as uncaught errors.
+ * Rejections the client has already reported to the user (toast), and its refusal of a request without a
+ * URL, which rejects with no reason at all. Pages leave them unhandled on purpose; start-up keeps them from
+ * surfacing as uncaught errors.
  */
 const REPORTED = '__reportedByHttpClient'
 function reported<T extends object>(reason: T): T {
@@ -78,6 +79,7 @@ function reported<T extends object>(reason: T): T {
   return reason
 }
 export function isReportedRejection(reason: unknown): boolean {
+  if (reason === undefined) return true
   return !!reason && typeof reason === 'object' && (reason as Record<string, unknown>)[REPORTED] === true
 }
 
@@ -178,6 +180,8 @@ export class HttpRequest {
           responseType: sent.responseType,
           timeout: appConfig.networkTimeout.request,
         })
+        // A transport that throws instead of answering counts as no answer at all.
+        .catch((e: unknown): NetResponse => ({ data: '', header: {}, errMsg: 'request:fail ' + String(e) }))
         .then((raw) => this.complete<T>(raw, sent, resolve, reject))
     })
   }
@@ -188,6 +192,8 @@ export class HttpRequest {
     resolve: (r: HttpResponse<T>) => void,
     reject: (e: unknown) => void,
   ): void {
+    // The page on top when the answer came: the expiry handling may open the sign-in page over it.
+    const current = topPage()
     try {
       const status = raw.statusCode
       const response = this.requestComFun({ statusCode: status, data: raw.data as ApiResponse<T>, header: raw.header ?? {}, config: sent })
@@ -215,6 +221,7 @@ export class HttpRequest {
       }
       resolve(response as HttpResponse<T>)
     } finally {
+      stopPullDownRefresh(current)
       stopPullDownRefresh()
     }
   }

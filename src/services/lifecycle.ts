@@ -1,10 +1,10 @@
 // The app's launch and show hooks.
 import { ENTRY_PAGE, findRoute } from '@/config/pages'
-import { navigateTo } from '@/framework/pageStack'
 import { splitUrl } from '@/framework/query'
 import { platform, type SystemInfo } from '@/platform'
 import { globalData } from './appGlobal'
 import { bgAudioManager } from './audio'
+import { $urouter } from './navigation'
 import { store } from './store'
 
 export const SPLASH_DELAY = 2000
@@ -59,13 +59,21 @@ export function parseLaunchArguments(args: string): string | null {
   return `${pagePath}?goods_id=${enc('goods_id')}&activity_id=${enc('activity_id')}&sku_id=${enc('sku_id')}&bargain_id=${enc('bargain_id')}`
 }
 
+// The shared players already told to forget the playing story when a sound ends (one listener each is enough).
+const watchedPlayers = new WeakSet<object>()
+
 /** At launch and each time the app comes back to the foreground. */
 export function onAppShow(): void {
-  bgAudioManager().onEnded(() => platform.storage.remove('selectid'))
+  const player = bgAudioManager()
+  if (!watchedPlayers.has(player)) {
+    watchedPlayers.add(player)
+    player.onEnded(() => platform.storage.remove('selectid'))
+  }
   const args = platform.system.getLaunchArguments()
   if (args) {
     platform.system.clearLaunchArguments()
     const url = parseLaunchArguments(args)
-    if (url) void navigateTo(url).catch(() => undefined)
+    // Through the router, so that a page that needs a sign-in opens the sign-in page while signed out.
+    if (url) void $urouter.navigateTo(url)
   }
 }

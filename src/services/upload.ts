@@ -42,7 +42,7 @@ export async function uploadOne(path: string, formData?: Record<string, string>)
   return res.statusCode === 200 ? recordsOf(res.data) : []
 }
 
-export class UploadImage {
+class UploadBatch {
   readonly done: Promise<UploadedFile[]>
 
   constructor(paths: string[], options: UploadOptions) {
@@ -55,4 +55,14 @@ export class UploadImage {
       },
     )
   }
+}
+
+export type UploadImage = UploadBatch
+
+/** Starts the uploads of `paths`; works with and without `new`. */
+export const UploadImage = function UploadImage(paths: string[], options: UploadOptions): UploadBatch {
+  return new UploadBatch(paths, options)
+} as unknown as {
+  new (paths: string[], options: UploadOptions): UploadBatch
+  (paths: string[], options: UploadOptions): UploadBatch
 }

@@ -62,16 +62,24 @@ function lengthRule(value: unknown, arg: unknown): boolean {
   return false
 }
 
+/** The whole value matches the pattern (a RegExp or its source text); a broken pattern matches nothing. */
+function matchesWhole(value: unknown, pattern: unknown): boolean {
+  if (!(pattern instanceof RegExp) && typeof pattern !== 'string') return false
+  try {
+    const source = pattern instanceof RegExp ? pattern.source : pattern
+    const flags = pattern instanceof RegExp ? pattern.flags.replace(/[gy]/g, '') : ''
+    return new RegExp('^(?:' + source + ')$', flags).test(String(value ?? ''))
+  } catch {
+    return false
+  }
+}
+
 export function validate(value: unknown, rule: string, arg?: unknown): boolean {
   switch (rule) {
     case 'require':
       return !!value
-    case 'regular': {
-      if (!(arg instanceof RegExp) && typeof arg !== 'string') return false
-      const re = arg instanceof RegExp ? arg : new RegExp(arg)
-      const m = String(value ?? '').match(re)
-      return !!m && m[0] === String(value ?? '')
-    }
+    case 'regular':
+      return matchesWhole(value, arg)
     case 'length':
       return lengthRule(value, arg)
     case 'card':

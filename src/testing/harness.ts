@@ -232,3 +232,23 @@ export function openPage(path: string, query: Record<string, unknown> = {}, opts
 export function closeApp(): void {
   current?.unmount()
 }
+
+/** Dispatches a one-finger (or several-finger) touch event with page coordinates. */
+export function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', points: { x: number; y: number }[]): Event {
+  const e = new Event(type, { bubbles: true, cancelable: true })
+  const list = points.map((p, i) => ({ identifier: i, pageX: p.x, pageY: p.y, clientX: p.x, clientY: p.y, target: el }))
+  const active = type === 'touchend' || type === 'touchcancel' ? [] : list
+  Object.defineProperty(e, 'touches', { value: active })
+  Object.defineProperty(e, 'targetTouches', { value: active })
+  Object.defineProperty(e, 'changedTouches', { value: list })
+  el.dispatchEvent(e)
+  return e
+}
+
+/** A one-finger swipe from one point to another, with a move in between. */
+export function swipe(el: Element, from: { x: number; y: number }, to: { x: number; y: number }): void {
+  touch(el, 'touchstart', [from])
+  touch(el, 'touchmove', [{ x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 }])
+  touch(el, 'touchmove', [to])
+  touch(el, 'touchend', [to])
+}

@@ -1,0 +1,112 @@
+// Shared pieces of the browser tests: a test that fails on any uncaught page error, the stand-in server's
+// control endpoint, storage set-up, sign-in through the server and screenshots kept as test artifacts.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export { expect }
+
+export const DEMO = { mobile: process.env.DEMO_MOBILE || '13800000001', password: process.env.DEMO_PASSWORD || 'abc123' }
+export const HOME = '/pages/tabBar/indexHome/indexHome'
+
+const PREFIX = 'tamsel:'
+
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: [
+    async ({ page, request }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))
+      await request.post('/__control/reset')
+      await use(errors)
+      expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
+})
+
+/** Calls the stand-in server's control endpoint. */
+export async function control(request: APIRequestContext, path: string, body?: unknown): Promise<any> {
+  const res = body === undefined && path.startsWith('GET ')
+    ? await request.get('/__control/' + path.slice(4))
+    : await request.post('/__control/' + path, { data: body ?? {} })
+  expect(res.ok(), `control ${path}`).toBeTruthy()
+  const text = await res.text()
+  return text ? JSON.parse(text) : null
+}
+
+/** Posts an operation the way the app does (JSON body, optional sign-in token). */
+export async function api(request: APIRequestContext, op: string, body: unknown = {}, token = ''): Promise<any> {
+  const res = await request.post('/api/m1744/' + op.replace(/ /g, '%20'), {
+    data: body,
+    headers: token ? { 'user-token': token } : {},
+  })
+  return res.json()
+}
+
+/** Storage values the app finds when it starts (as the platform layer stores them). */
+export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ([prefix, entries]) => {
+      if (location.protocol === 'about:') return
+      // only before the app's first start in this page, so a reload keeps what the app stored since
+      if (sessionStorage.getItem('__preset')) return
+      sessionStorage.setItem('__preset', '1')
+      for (const [k, v] of entries as [string, unknown][]) localStorage.setItem(prefix + k, JSON.stringify({ v }))
+    },
+    [PREFIX, Object.entries(values)] as const,
+  )
+}
+
+/** Reads a stored value of the app. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(([k]) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? undefined : JSON.parse(raw).v
+  }, [PREFIX + key])
+}
+
+/** Signs the demo parent in through the server and stores the sign-in as the app does. */
+export async function signInDemo(page: Page, request: APIRequestContext, extra: Record<string, unknown> = {}) {
+  const res = await api(request, '5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })
+  expect(Number(res.code), JSON.stringify(res)).toBe(1)
+  const user = res.data.userinfo
+  await presetStorage(page, { LOGIN_TOKEN: true, AD_INFO: true, USER_TOKEN: user.user_token, USER_INFO: user, ...extra })
+  return user as { id: number; user_token: string; sun_body: number }
+}
+
+/** Opens the app: a plain start, or one page alone at its URL. */
+export async function openApp(page: Page, path = ''): Promise<void> {
+  // a new document each time (a hash change alone would not start the app again)
+  if (page.url() !== 'about:blank') await page.goto('about:blank')
+  await page.goto(path ? `/index.html#${path}` : '/index.html')
+  await page.locator('.page-frame[data-visible="true"]').first().waitFor()
+  // the splash screen stays up for the first 2 s
+  await page.locator('#splash').waitFor({ state: 'detached' })
+}
+
+/** The visible page. */
+export function visiblePage(page: Page) {
+  return page.locator('.page-frame[data-visible="true"]')
+}
+
+/** Keeps a screenshot as a test artifact (never in git). */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` })
+}
+
+/** Opens a test-only fixture page: e2e/fixtures/<name>.vue. */
+export async function openFixture(page: Page, name: string): Promise<void> {
+  await page.goto(`/e2e/fixtures/fixtures.html?name=${encodeURIComponent(name)}`)
+  await page.waitForFunction(() => (window as unknown as { __fixtureReady?: boolean }).__fixtureReady === true)
+}
+
+/** A real one-finger swipe on the touch screen (Chromium's input layer), in steps. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 6): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps
+    const y = from.y + ((to.y - from.y) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

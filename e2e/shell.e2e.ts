@@ -1,0 +1,73 @@
+import { routes } from '../src/config/pages'
+import { expect, openApp, presetStorage, shot, stored, swipe, test, visiblePage, HOME } from './helpers'
+
+async function dragLeft(page: import('@playwright/test').Page) {
+  await swipe(page, { x: 320, y: 300 }, { x: 60, y: 300 })
+}
+
+test.describe('first start and the launch guide', () => {
+  test('swiping to the last slide and waiting 1.9 s reaches the home tab', async ({ page }) => {
+    await openApp(page)
+    await expect(page.locator('.guide-slide')).toHaveCount(3)
+    await shot(page, 'launch-slide-1')
+    await dragLeft(page)
+    await expect(page.locator('.guide-dot').nth(1)).toHaveClass(/active/)
+    await page.waitForTimeout(1100)
+    await shot(page, 'launch-slide-2')
+    await dragLeft(page)
+    await expect(page.locator('.guide-dot').nth(2)).toHaveClass(/active/)
+    await page.waitForTimeout(1000)
+    await shot(page, 'launch-slide-3')
+    await expect(visiblePage(page)).toHaveAttribute('data-page', HOME, { timeout: 3000 })
+    expect(await stored(page, 'LOGIN_TOKEN')).toBe(true)
+    await expect(page.locator('.tab-bar')).toBeVisible()
+  })
+
+  test('"进入APP" reaches the home tab; a second start opens it directly with nothing below it', async ({ page }) => {
+    await openApp(page)
+    await dragLeft(page)
+    await page.waitForTimeout(1100)
+    await dragLeft(page)
+    await page.getByText('进入APP').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+    await openApp(page)
+    await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+    expect(await page.evaluate(() => (history.state as { tamselDepth?: number } | null)?.tamselDepth)).toBe(0)
+    await expect(page.locator('.page-frame')).toHaveCount(1)
+  })
+})
+
+test.describe('tab bar and back', () => {
+  test('each tab of the tab bar opens', async ({ page }) => {
+    await presetStorage(page, { LOGIN_TOKEN: true })
+    await openApp(page)
+    const tabs = [
+      ['好习惯', '/pages/tabBar/indexHome/indexHome'],
+      ['小目标', '/pages/tabBar/target/target'],
+      ['成长屋', '/pages/tabBar/house/house'],
+      ['我的', '/pages/tabBar/my/my'],
+      ['好习惯', '/pages/tabBar/indexHome/indexHome'],
+    ]
+    for (const [label, path] of tabs) {
+      await page.locator('.tab-bar-item', { hasText: label }).click()
+      await expect(visiblePage(page)).toHaveAttribute('data-page', path)
+      await expect(page.locator('.tab-bar-item.active')).toHaveText(label)
+    }
+    await shot(page, 'tab-bar')
+  })
+})
+
+test('every route opened directly renders without an uncaught page error', async ({ page }) => {
+  test.setTimeout(180_000)
+  await presetStorage(page, { LOGIN_TOKEN: true })
+  expect(routes).toHaveLength(87)
+  for (const r of routes) {
+    await page.goto('about:blank')
+    await page.goto('/index.html#' + r.path)
+    // the launch page goes on to the home tab once the guide was seen
+    const shown = r.path === '/pages/launch/launch' ? HOME : r.path
+    await page.locator(`.page-frame[data-visible="true"][data-page="${shown}"]`).waitFor()
+    // the page component (or its placeholder) has rendered inside the frame
+    await expect(page.locator('.page-frame[data-visible="true"] .page-scroll > *').first()).toBeAttached()
+  }
+})

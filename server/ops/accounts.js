@@ -1,0 +1,366 @@
+// @ts-check
+// Accounts: SMS codes, registration, password / code / WeChat sign-in, binding a WeChat identity to a
+// mobile, the password reset, the agreement texts and the account's child profiles.
+//
+// SMS codes live in state.sms, a plain object keyed "<mobile>:<type>" -> { code, expires, tries }, one
+// live code per mobile and purpose (a new request replaces the old one). Browser tests read a code
+// through the control endpoint: GET /__control/state?path=sms.<mobile>:<type>.code
+//
+// The caller is always the account of the sign-in token; a profile id (aid, userbody_id) or a user_id
+// that is not that account's is refused. Passwords are kept only as scrypt hashes (state.js).
+import { randomInt } from 'node:crypto'
+import { fail, ok, requireUser } from '../envelope.js'
+import { verifyPassword, hashPassword } from '../state.js'
+
+/**
+ * @typedef {import('../envelope.js').Ctx} Ctx
+ * @typedef {import('../state.js').State} State
+ * @typedef {import('../state.js').User} User
+ * @typedef {import('../state.js').UserBody} UserBody
+ * @typedef {{ code: string, expires: number, tries: number }} SmsCode
+ */
+
+/** How long an SMS code stays valid. */
+export const SMS_TTL_MS = 5 * 60 * 1000
+/** Wrong guesses after which a code is dropped. */
+export const SMS_MAX_TRIES = 5
+/** How long a passed code check lets the password be set without a code (password change). */
+export const CHECKED_TTL_MS = 10 * 60 * 1000
+
+const PHONE = /^1[3-9]\d{9}$/
+const PASSWORD = /^[0-9A-Za-z]{6,12}$/
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+/** The code purposes: 1 registration and binding, 2 forgotten password, 3 code sign-in / check, 5 new mobile. */
+const CODE_TYPES = new Set(['1', '2', '3', '5'])
+const MAX_NAME = 40
+const MAX_URL = 2048
+
+/** @type {Readonly<Record<string, string>>} */
+export const AGREEMENTS = Object.freeze({
+  1:
+    '<h3>用户注册协议</h3>' +
+    '<p>欢迎使用Tamsel打卡。在注册之前，请您仔细阅读本协议。您完成注册即表示您已阅读并同意本协议的全部内容。</p>' +
+    '<p><strong>一、账号</strong></p>' +
+    '<p>1. 您应使用本人的手机号注册，并妥善保管账号与密码。</p>' +
+    '<p>2. 一个手机号只能注册一个账号；账号下可以添加多个家庭成员。</p>' +
+    '<p><strong>二、使用规范</strong></p>' +
+    '<p>1. 您应合法使用本服务，不得发布违法、侵权或有害的信息。</p>' +
+    '<p>2. 您为孩子填写的资料应真实，仅用于习惯养成与成长记录。</p>' +
+    '<p><strong>三、会员服务</strong></p>' +
+    '<p>部分功能需开通会员后使用，会员的价格与权益以页面展示为准。</p>' +
+    '<p><strong>四、协议的变更</strong></p>' +
+    '<p>我们可能适时修改本协议，修改后的协议将在应用内公布。</p>',
+  2:
+    '<h3>隐私政策</h3>' +
+    '<p>我们非常重视您和孩子的个人信息保护。本政策说明我们收集哪些信息、如何使用以及您享有的权利。</p>' +
+    '<p><strong>一、我们收集的信息</strong></p>' +
+    '<p>1. 注册信息：手机号、密码（仅保存加密后的形式）。</p>' +
+    '<p>2. 家庭成员资料：姓名、性别、头像、生日。</p>' +
+    '<p>3. 使用记录：习惯打卡、小目标、学习与成长记录。</p>' +
+    '<p><strong>二、信息的使用</strong></p>' +
+    '<p>以上信息仅用于向您提供服务，不会出售给任何第三方。</p>' +
+    '<p><strong>三、权限</strong></p>' +
+    '<p>上传头像或图片时，我们会申请相机或存储权限；录音功能需要麦克风权限。您可以随时在系统设置中关闭。</p>' +
+    '<p><strong>四、您的权利</strong></p>' +
+    '<p>您可以查看、修改或删除家庭成员资料，也可以申请注销账号。</p>',
+})
+
+/** @param {State} state */
+export function seed(state) {
+  /** @type {Record<string, SmsCode>} */
+  state.sms = {}
+  /** Passed code checks, "<mobile>:<type>" -> until when (ms). @type {Record<string, number>} */
+  state.smsChecked = {}
+  /** WeChat union id -> user id. @type {Record<string, number>} */
+  state.wxBindings = {}
+}
+
+/** @param {unknown} v */
+const text = (v) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * @param {unknown} mobile
+ * @param {unknown} type
+ */
+const smsKey = (mobile, type) => `${text(mobile)}:${text(type)}`
+
+/**
+ * Issues a fresh code for a mobile and purpose, replacing any earlier one.
+ * @param {State} state
+ * @param {string} mobile
+ * @param {string} type
+ * @returns {string}
+ */
+export function issueSmsCode(state, mobile, type) {
+  const code = String(randomInt(0, 1000000)).padStart(6, '0')
+  state.sms[smsKey(mobile, type)] = { code, expires: Date.now() + SMS_TTL_MS, tries: 0 }
+  return code
+}
+
+/**
+ * Checks a code; a right code is used up and the check is remembered for a while (see
+ * codeCheckedRecently). Gives null when it passed, else the message to answer.
+ * @param {State} state
+ * @param {unknown} mobile
+ * @param {unknown} type
+ * @param {unknown} code
+ * @returns {string | null}
+ */
+export function checkSmsCode(state, mobile, type, code) {
+  const key = smsKey(mobile, type)
+  const entry = state.sms[key]
+  if (!entry) return '请先获取验证码'
+  if (Date.now() > entry.expires) {
+    delete state.sms[key]
+    return '验证码已过期，请重新获取'
+  }
+  if (text(code) !== entry.code) {
+    entry.tries += 1
+    if (entry.tries >= SMS_MAX_TRIES) delete state.sms[key]
+    return '验证码错误'
+  }
+  delete state.sms[key]
+  state.smsChecked[key] = Date.now() + CHECKED_TTL_MS
+  return null
+}
+
+/**
+ * Whether a code for this mobile and purpose passed a check lately; the remembered check is used up.
+ * @param {State} state
+ * @param {unknown} mobile
+ * @param {unknown} type
+ */
+export function takeCodeChecked(state, mobile, type) {
+  const key = smsKey(mobile, type)
+  const until = state.smsChecked[key]
+  delete state.smsChecked[key]
+  return until !== undefined && Date.now() <= until
+}
+
+/**
+ * The child profile `id` of the caller's account; throws a refusal envelope for any other id.
+ * @param {Ctx} ctx
+ * @param {unknown} id
+ * @returns {UserBody}
+ */
+export function requireOwnBody(ctx, id) {
+  const user = requireUser(ctx)
+  const body = ctx.state.bodies.find((b) => String(b.aid) === text(id))
+  if (!body || body.user_id !== user.id) throw fail('家庭成员不存在')
+  return body
+}
+
+/**
+ * Refuses a `user_id` that names another account (an empty one means the caller).
+ * @param {Ctx} ctx
+ * @returns {User}
+ */
+function requireSelf(ctx) {
+  const user = requireUser(ctx)
+  const asked = text(ctx.body.user_id)
+  if (asked !== '' && asked !== String(user.id)) throw fail('无权操作')
+  return user
+}
+
+/**
+ * Signs a user in: a new token and the user record as the app keeps it.
+ * @param {State} state
+ * @param {User} user
+ * @param {string} msg
+ */
+function signedIn(state, user, msg) {
+  const token = state.issueToken(user)
+  return ok({ userinfo: state.userRecord(user, token) }, msg)
+}
+
+/** @param {UserBody} b */
+function publicBody(b) {
+  return { aid: b.aid, body_name: b.body_name, body_img: b.body_img, body_sex: b.body_sex, birth: b.birth, guanxi: b.guanxi }
+}
+
+/**
+ * Checks the profile fields of a create or an edit; gives the clean fields or throws a refusal.
+ * @param {Record<string, any>} body
+ */
+function profileFields(body) {
+  const name = text(body.body_name)
+  if (name.trim() === '') throw fail('请输入姓名')
+  if (name.length > MAX_NAME) throw fail('姓名不能超过40个字')
+  const sex = text(body.body_sex)
+  if (sex !== '1' && sex !== '2') throw fail('请选择性别')
+  const guanxi = text(body.guanxi) || '孩子'
+  if (guanxi !== '孩子' && guanxi !== '父母') throw fail('请选择身份')
+  const birth = text(body.birth)
+  if (birth !== '' && !DATE.test(birth)) throw fail('生日格式不正确')
+  const img = text(body.body_img)
+  if (img.length > MAX_URL || (img !== '' && !/^https?:\/\//i.test(img))) throw fail('头像地址不正确')
+  return { body_name: name, body_img: img, body_sex: sex, birth, guanxi }
+}
+
+/** @param {unknown} mobile */
+function mobileError(mobile) {
+  if (text(mobile) === '') return '请输入手机号'
+  if (!PHONE.test(text(mobile))) return '请输入正确的手机号'
+  return null
+}
+
+/** @param {unknown} password */
+function passwordError(password) {
+  if (text(password) === '') return '请输入密码'
+  if (!PASSWORD.test(text(password))) return '密码为6~12位字母或数字'
+  return null
+}
+
+/** @type {import('../envelope.js').OpTable} */
+export default {
+  // GetVerifyCode: one code per mobile and purpose, valid for five minutes. The code itself is answered
+  // only to a test build (is_test 1).
+  '5b5bdc44796e8': ({ state, body }) => {
+    const mobile = text(body.mobile)
+    const type = text(body.type)
+    const bad = mobileError(mobile)
+    if (bad) return fail(bad)
+    if (!CODE_TYPES.has(type)) return fail('验证码类型错误')
+    const known = state.userByMobile(mobile)
+    if ((type === '2' || type === '3') && !known) return fail('该手机号未注册')
+    const code = issueSmsCode(state, mobile, type)
+    return ok(Number(body.is_test) === 1 ? { code } : null, '验证码发送成功')
+  },
+
+  // Registration with a code of type "1"; signs the new account in.
+  '62e4f2138bd91': ({ state, body }) => {
+    const bad = mobileError(body.mobile) ?? passwordError(body.password)
+    if (bad) return fail(bad)
+    if (text(body.type) !== '1') return fail('验证码类型错误')
+    if (state.userByMobile(text(body.mobile))) return fail('该手机号已注册，请直接登录')
+    const wrong = checkSmsCode(state, body.mobile, '1', body.code)
+    if (wrong) return fail(wrong)
+    const user = state.addUser({ mobile: text(body.mobile), password: text(body.password) })
+    return signedIn(state, user, '注册成功')
+  },
+
+  // Password sign-in. The answer does not tell an unknown mobile from a wrong password.
+  '5c78dbfd977cf': ({ state, body }) => {
+    const bad = mobileError(body.mobile)
+    if (bad) return fail(bad)
+    if (text(body.password) === '') return fail('请输入密码')
+    const user = state.userByMobile(text(body.mobile))
+    if (!user || !verifyPassword(text(body.password), user.passwordHash)) return fail('手机号或密码错误')
+    return signedIn(state, user, '登录成功')
+  },
+
+  // Code sign-in with a code of type "3".
+  '5c78dca45ebc1': ({ state, body }) => {
+    const bad = mobileError(body.mobile)
+    if (bad) return fail(bad)
+    if (text(body.type) !== '3') return fail('验证码类型错误')
+    const user = state.userByMobile(text(body.mobile))
+    if (!user) return fail('该手机号未注册')
+    const wrong = checkSmsCode(state, body.mobile, '3', body.code)
+    if (wrong) return fail(wrong)
+    return signedIn(state, user, '登录成功')
+  },
+
+  // Sign-in by a WeChat identity; -999 when no account is bound to it yet.
+  '5d7660a421e69': ({ state, body }) => {
+    const unionId = text(body.wx_unionid)
+    if (unionId === '') return fail('缺少微信授权信息')
+    const id = Object.hasOwn(state.wxBindings, unionId) ? state.wxBindings[unionId] : undefined
+    const user = id === undefined ? null : state.userById(id)
+    if (!user) return fail('请先绑定手机号', -999)
+    return signedIn(state, user, '登录成功')
+  },
+
+  // Binds a WeChat identity to a mobile (a code of type "1") and signs in. A mobile without an account
+  // gets a new one with the given password; an existing account must give its own password.
+  '5d7757d28d076': ({ state, body }) => {
+    const unionId = text(body.unionId)
+    if (unionId === '') return fail('缺少微信授权信息')
+    const bad = mobileError(body.mobile) ?? passwordError(body.password)
+    if (bad) return fail(bad)
+    if (text(body.type) !== '1') return fail('验证码类型错误')
+    const bound = Object.hasOwn(state.wxBindings, unionId) ? state.wxBindings[unionId] : undefined
+    let user = state.userByMobile(text(body.mobile))
+    if (bound !== undefined && (!user || bound !== user.id)) return fail('该微信已绑定其他账号')
+    if (user && Object.values(state.wxBindings).includes(user.id) && bound === undefined) {
+      return fail('该手机号已绑定其他微信')
+    }
+    if (user && !verifyPassword(text(body.password), user.passwordHash)) return fail('该手机号已注册，密码不正确')
+    const wrong = checkSmsCode(state, body.mobile, '1', body.code)
+    if (wrong) return fail(wrong)
+    if (!user) {
+      const nickName = text(body.nickName).slice(0, MAX_NAME)
+      const avatar = text(body.avatarUrl)
+      user = state.addUser({
+        mobile: text(body.mobile),
+        password: text(body.password),
+        ...(nickName ? { nickname: nickName } : {}),
+        avatar: /^https?:\/\//i.test(avatar) && avatar.length <= MAX_URL ? avatar : '',
+      })
+    }
+    state.wxBindings[unionId] = user.id
+    return signedIn(state, user, '绑定成功')
+  },
+
+  // A new password: with a code of type "2" (forgotten password), or, for the signed-in account's own
+  // mobile, right after a passed code check of type "3" (password change).
+  '5caeeba9866aa': (ctx) => {
+    const { state, body } = ctx
+    const bad = mobileError(body.mobile) ?? passwordError(body.password)
+    if (bad) return fail(bad)
+    const user = state.userByMobile(text(body.mobile))
+    if (body.code !== undefined || body.type !== undefined) {
+      if (text(body.type) !== '2') return fail('验证码类型错误')
+      if (!user) return fail('该手机号未注册')
+      const wrong = checkSmsCode(state, body.mobile, '2', body.code)
+      if (wrong) return fail(wrong)
+    } else {
+      const me = requireUser(ctx)
+      if (!user || user.id !== me.id) return fail('无权操作')
+      if (!takeCodeChecked(state, body.mobile, '3')) return fail('请先验证手机号')
+    }
+    user.passwordHash = hashPassword(text(body.password))
+    return ok(null, '密码修改成功')
+  },
+
+  // Agreement texts: aid "1" the user agreement, "2" the privacy policy.
+  '63a15c9a07379': ({ body }) => {
+    const aid = text(body.aid)
+    if (aid !== '1' && aid !== '2') return fail('协议不存在')
+    return ok({ aid: Number(aid), content: AGREEMENTS[aid] })
+  },
+
+  // Create a child profile of the caller's account.
+  '63511a8bc859f': (ctx) => {
+    const user = requireSelf(ctx)
+    const child = ctx.state.addBody(user, profileFields(ctx.body))
+    return ok({ aid: child.aid }, '添加成功')
+  },
+
+  // The caller's child profiles in creation order.
+  '63511af40fa36': (ctx) => {
+    const user = requireSelf(ctx)
+    return ok(ctx.state.bodiesOf(user).map(publicBody))
+  },
+
+  // Delete a child profile of the caller's account.
+  '63511bcb2743f': (ctx) => {
+    const child = requireOwnBody(ctx, ctx.body.aid)
+    ctx.state.bodies = ctx.state.bodies.filter((b) => b !== child)
+    return ok(null, '删除成功')
+  },
+
+  // Read one child profile (the profile editor); userbody_id, when sent, must be the caller's too.
+  '637dcba2d0f43': (ctx) => {
+    const child = requireOwnBody(ctx, ctx.body.aid)
+    if (text(ctx.body.userbody_id) !== '') requireOwnBody(ctx, ctx.body.userbody_id)
+    return ok(publicBody(child))
+  },
+
+  // Edit a child profile of the caller's account.
+  '63511b9ac0640': (ctx) => {
+    const child = requireOwnBody(ctx, ctx.body.aid)
+    Object.assign(child, profileFields(ctx.body))
+    return ok(null, '修改成功')
+  },
+}

@@ -1,0 +1,283 @@
+// @vitest-environment node
+// @ts-check
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from '../app.js'
+import { SMS_MAX_TRIES } from './accounts.js'
+
+const DEMO = { mobile: '13900000009', password: 'pw0demo1' }
+const NEW = '13700001234'
+
+describe('account operations', () => {
+  /** @type {Awaited<ReturnType<typeof createApp>>} */
+  let app
+  let base = ''
+
+  /**
+   * @param {string} id
+   * @param {Record<string, unknown>} [body]
+   * @param {string} [token]
+   * @returns {Promise<any>}
+   */
+  const post = async (id, body = {}, token = '') => {
+    const res = await fetch(`${base}/api/m1744/${id}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8', ...(token ? { 'user-token': token } : {}) },
+      body: JSON.stringify(body),
+    })
+    expect(res.status).toBe(200)
+    return res.json()
+  }
+  /** @param {string} path */
+  const controlGet = async (path) => (await fetch(`${base}/__control/${path}`)).json()
+
+  /** Asks for a code as a test build does and gives the code the server answered. */
+  const askCode = async (/** @type {string} */ mobile, /** @type {string} */ type) => {
+    const res = await post('5b5bdc44796e8', { is_test: 1, mobile, type })
+    expect(res).toMatchObject({ code: 1, msg: '验证码发送成功' })
+    return /** @type {string} */ (res.data.code)
+  }
+  const signIn = async (mobile = DEMO.mobile, password = DEMO.password) => {
+    const res = await post('5c78dbfd977cf', { mobile, password })
+    expect(res.code).toBe(1)
+    return res.data.userinfo
+  }
+  const register = async (mobile = NEW, password = 'abc123') => {
+    const code = await askCode(mobile, '1')
+    const res = await post('62e4f2138bd91', { mobile, code, type: '1', password })
+    expect(res.code, res.msg).toBe(1)
+    return res.data.userinfo
+  }
+
+  beforeAll(async () => {
+    app = await createApp({ control: true, demo: DEMO })
+    base = `http://127.0.0.1:${await app.listen(0)}`
+  })
+  afterAll(() => app.close())
+  beforeEach(async () => {
+    await fetch(`${base}/__control/reset`, { method: 'POST' })
+  })
+
+  describe('SMS codes', () => {
+    it('answers the code only to a test build, keeps one per mobile and purpose, and lets tests read it', async () => {
+      const quiet = await post('5b5bdc44796e8', { is_test: 0, mobile: NEW, type: '1' })
+      expect(quiet).toEqual({ code: 1, msg: '验证码发送成功', data: null })
+      const first = app.state.sms[`${NEW}:1`].code
+      expect(first).toMatch(/^\d{6}$/)
+
+      const second = await askCode(NEW, '1')
+      expect(app.state.sms[`${NEW}:1`].code).toBe(second)
+      expect(await controlGet(`state?path=sms.${NEW}:1.code`)).toBe(second)
+      await askCode(NEW, '5')
+      expect(Object.keys(app.state.sms).sort()).toEqual([`${NEW}:1`, `${NEW}:5`])
+
+      if (first !== second) {
+        const res = await post('62e4f2138bd91', { mobile: NEW, code: first, type: '1', password: 'abc123' })
+        expect(res).toMatchObject({ code: 0, msg: '验证码错误' })
+      }
+    })
+
+    it.each([
+      [{ mobile: '', type: '1' }, '请输入手机号'],
+      [{ mobile: '12800000000', type: '1' }, '请输入正确的手机号'],
+      [{ mobile: NEW, type: '4' }, '验证码类型错误'],
+      [{ mobile: NEW, type: '2' }, '该手机号未注册'],
+      [{ mobile: NEW, type: '3' }, '该手机号未注册'],
+    ])('refuses %o with "%s"', async (body, msg) => {
+      expect(await post('5b5bdc44796e8', { is_test: 1, ...body })).toMatchObject({ code: 0, msg })
+    })
+
+    it('refuses an expired code and drops a code after too many wrong guesses', async () => {
+      const code = await askCode(NEW, '1')
+      app.state.sms[`${NEW}:1`].expires = Date.now() - 1
+      expect(await post('62e4f2138bd91', { mobile: NEW, code, type: '1', password: 'abc123' })).toMatchObject({
+        msg: '验证码已过期，请重新获取',
+      })
+
+      const fresh = await askCode(NEW, '1')
+      const wrong = fresh === '000000' ? '111111' : '000000'
+      for (let i = 0; i < SMS_MAX_TRIES; i++) {
+        expect((await post('62e4f2138bd91', { mobile: NEW, code: wrong, type: '1', password: 'abc123' })).msg).toBe('验证码错误')
+      }
+      expect((await post('62e4f2138bd91', { mobile: NEW, code: fresh, type: '1', password: 'abc123' })).msg).toBe('请先获取验证码')
+    })
+  })
+
+  describe('registration and sign-in', () => {
+    it('registers with the issued code, keeps only a hash of the password and signs in with it', async () => {
+      const user = await register(NEW, 'abc123')
+      expect(user).toMatchObject({ mobile: NEW, sun_body: 0 })
+      expect(user.user_token).toMatch(/^[0-9a-f]{32}$/)
+      const stored = app.state.userByMobile(NEW)
+      expect(stored?.passwordHash).toMatch(/^scrypt\$/)
+      expect(JSON.stringify(app.state.users)).not.toContain('abc123')
+
+      // the code was used up, and the mobile is taken now
+      expect((await post('62e4f2138bd91', { mobile: NEW, code: '000000', type: '1', password: 'abc123' })).msg).toBe('该手机号已注册，请直接登录')
+
+      const again = await signIn(NEW, 'abc123')
+      expect(again.id).toBe(user.id)
+      expect(again.user_token).not.toBe(user.user_token)
+      // the token works for the account's own operations
+      expect(await post('63511af40fa36', { user_id: user.id }, again.user_token)).toEqual({ code: 1, msg: '', data: [] })
+    })
+
+    it('refuses registration without a code of its own purpose, or with a bad password', async () => {
+      const code = await askCode(NEW, '5')
+      expect((await post('62e4f2138bd91', { mobile: NEW, code, type: '1', password: 'abc123' })).msg).toBe('请先获取验证码')
+      expect((await post('62e4f2138bd91', { mobile: NEW, code, type: '5', password: 'abc123' })).msg).toBe('验证码类型错误')
+      expect((await post('62e4f2138bd91', { mobile: NEW, code, type: '1', password: 'ab 123' })).msg).toBe('密码为6~12位字母或数字')
+    })
+
+    it('answers the demo account with its children count and refuses wrong passwords alike', async () => {
+      const user = await signIn()
+      expect(user).toMatchObject({ mobile: DEMO.mobile, sun_body: 2 })
+      expect(user).not.toHaveProperty('passwordHash')
+      for (const body of [
+        { mobile: DEMO.mobile, password: 'wrong1' },
+        { mobile: '13711112222', password: DEMO.password },
+      ]) {
+        expect(await post('5c78dbfd977cf', body)).toEqual({ code: 0, msg: '手机号或密码错误', data: null })
+      }
+    })
+
+    it('signs in by a code of type "3"', async () => {
+      const code = await askCode(DEMO.mobile, '3')
+      expect((await post('5c78dca45ebc1', { mobile: DEMO.mobile, code, type: '1' })).msg).toBe('验证码类型错误')
+      const res = await post('5c78dca45ebc1', { mobile: DEMO.mobile, code, type: '3' })
+      expect(res.code).toBe(1)
+      expect(res.data.userinfo).toMatchObject({ mobile: DEMO.mobile, sun_body: 2 })
+      expect((await post('5c78dca45ebc1', { mobile: DEMO.mobile, code, type: '3' })).msg).toBe('请先获取验证码')
+    })
+
+    it('keeps passwords out of the request log', async () => {
+      await post('5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })
+      const log = await controlGet('requests')
+      expect(JSON.stringify(log)).not.toContain(DEMO.password)
+      expect(log.at(-1).body).toEqual({ mobile: DEMO.mobile, password: '***' })
+    })
+  })
+
+  describe('WeChat sign-in and binding', () => {
+    const identity = { unionId: 'union-1', openId: 'open-1', nickName: '微信用户', avatarUrl: 'https://img.test/a.png?x=1&y=2', gender: 1 }
+
+    it('answers -999 for an unbound identity; binding a new mobile makes an account the identity then signs in to', async () => {
+      expect(await post('5d7660a421e69', { wx_unionid: 'union-1', qq_unionid: '', type: 1 })).toMatchObject({ code: -999 })
+      const code = await askCode(NEW, '1')
+      const bound = await post('5d7757d28d076', { ...identity, mobile: NEW, code, client_id: '0', type: '1', password: 'abc123' })
+      expect(bound.code, bound.msg).toBe(1)
+      expect(bound.data.userinfo).toMatchObject({ mobile: NEW, nickname: '微信用户', avatar: identity.avatarUrl, sun_body: 0 })
+
+      const wx = await post('5d7660a421e69', { wx_unionid: 'union-1', qq_unionid: '', type: 1 })
+      expect(wx.code).toBe(1)
+      expect(wx.data.userinfo.id).toBe(bound.data.userinfo.id)
+      expect(await signIn(NEW, 'abc123')).toMatchObject({ id: bound.data.userinfo.id })
+    })
+
+    it('binds an existing account only with its password, and an identity or account only once', async () => {
+      let code = await askCode(DEMO.mobile, '1')
+      const body = { ...identity, mobile: DEMO.mobile, client_id: '0', type: '1' }
+      expect((await post('5d7757d28d076', { ...body, code, password: 'wrong1' })).msg).toBe('该手机号已注册，密码不正确')
+      const ok = await post('5d7757d28d076', { ...body, code, password: DEMO.password })
+      expect(ok.data.userinfo).toMatchObject({ mobile: DEMO.mobile, sun_body: 2 })
+
+      code = await askCode(NEW, '1')
+      expect((await post('5d7757d28d076', { ...body, mobile: NEW, code, password: 'abc123' })).msg).toBe('该微信已绑定其他账号')
+      code = await askCode(DEMO.mobile, '1')
+      expect((await post('5d7757d28d076', { ...body, unionId: 'union-2', code, password: DEMO.password })).msg).toBe('该手机号已绑定其他微信')
+      expect((await post('5d7757d28d076', { ...body, unionId: '', code, password: DEMO.password })).msg).toBe('缺少微信授权信息')
+    })
+  })
+
+  describe('password reset', () => {
+    it('sets a new password with a code of type "2"', async () => {
+      const code = await askCode(DEMO.mobile, '2')
+      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123', code, type: '3' })).msg).toBe('验证码类型错误')
+      expect(await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123', code, type: '2' })).toMatchObject({ code: 1 })
+      expect((await post('5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })).code).toBe(0)
+      await signIn(DEMO.mobile, 'new123')
+    })
+
+    it('sets it without a code only for the own mobile right after a passed check', async () => {
+      const me = await signIn()
+      const other = await register(NEW)
+      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' })).code).toBe(-201)
+      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).msg).toBe('请先验证手机号')
+      const { checkSmsCode } = await import('./accounts.js')
+      const code = await askCode(DEMO.mobile, '3')
+      expect(checkSmsCode(app.state, DEMO.mobile, '3', code)).toBeNull()
+      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, other.user_token)).msg).toBe('无权操作')
+      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).code).toBe(1)
+      await signIn(DEMO.mobile, 'new123')
+      // the check is used up
+      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new456' }, me.user_token)).msg).toBe('请先验证手机号')
+    })
+  })
+
+  it.each([
+    ['1', '用户注册协议'],
+    ['2', '隐私政策'],
+  ])('answers agreement %s as HTML', async (aid, title) => {
+    const res = await post('63a15c9a07379', { aid })
+    expect(res.code).toBe(1)
+    expect(res.data.content).toContain(`<h3>${title}</h3>`)
+    expect((await post('63a15c9a07379', { aid: '' })).msg).toBe('协议不存在')
+  })
+
+  describe('child profiles', () => {
+    const child = { body_name: '小红', body_img: '', body_sex: '2', birth: '', guanxi: '孩子' }
+
+    it('creates, lists in creation order, edits and deletes the account own profiles', async () => {
+      const user = await register()
+      const t = user.user_token
+      for (const name of ['老大', '老二']) {
+        expect(await post('63511a8bc859f', { ...child, body_name: name, user_id: user.id }, t)).toMatchObject({ code: 1 })
+      }
+      const list = (await post('63511af40fa36', { user_id: user.id }, t)).data
+      expect(list.map((/** @type {any} */ b) => b.body_name)).toEqual(['老大', '老二'])
+      expect(Object.keys(list[0]).sort()).toEqual(['aid', 'birth', 'body_img', 'body_name', 'body_sex', 'guanxi'])
+      expect((await signIn(NEW, 'abc123')).sun_body).toBe(2)
+
+      const first = list[0].aid
+      expect(await post('637dcba2d0f43', { aid: first, userbody_id: list[1].aid }, t)).toMatchObject({ code: 1, data: { body_name: '老大' } })
+      const edit = { aid: first, body_name: '大宝', body_img: 'https://img.test/1.jpg', body_sex: '1', birth: '2018-01-02', guanxi: '孩子' }
+      expect((await post('63511b9ac0640', edit, t)).code).toBe(1)
+      expect((await post('637dcba2d0f43', { aid: first }, t)).data).toEqual(edit)
+
+      expect((await post('63511bcb2743f', { aid: first }, t)).code).toBe(1)
+      expect((await post('63511af40fa36', { user_id: user.id }, t)).data.map((/** @type {any} */ b) => b.body_name)).toEqual(['老二'])
+    })
+
+    it.each([
+      [{ body_name: '' }, '请输入姓名'],
+      [{ body_sex: '' }, '请选择性别'],
+      [{ guanxi: '朋友' }, '请选择身份'],
+      [{ birth: '2018/1/2' }, '生日格式不正确'],
+      [{ body_img: 'javascript:alert(1)' }, '头像地址不正确'],
+    ])('refuses a profile with %o', async (change, msg) => {
+      const user = await signIn()
+      expect(await post('63511a8bc859f', { ...child, ...change, user_id: user.id }, user.user_token)).toMatchObject({ code: 0, msg })
+    })
+
+    it('refuses profiles and accounts that are not the caller own', async () => {
+      const demo = await signIn()
+      const other = await register()
+      const demoChild = (await post('63511af40fa36', { user_id: demo.id }, demo.user_token)).data[0].aid
+      const t = other.user_token
+      expect((await post('63511af40fa36', { user_id: demo.id }, t)).msg).toBe('无权操作')
+      expect((await post('63511a8bc859f', { ...child, user_id: demo.id }, t)).msg).toBe('无权操作')
+      for (const [op, body] of /** @type {const} */ ([
+        ['63511bcb2743f', { aid: demoChild }],
+        ['637dcba2d0f43', { aid: demoChild }],
+        ['63511b9ac0640', { ...child, aid: demoChild }],
+      ])) {
+        expect((await post(op, body, t)).msg).toBe('家庭成员不存在')
+      }
+      await post('63511a8bc859f', { ...child, user_id: other.id }, t)
+      const own = (await post('63511af40fa36', { user_id: other.id }, t)).data[0].aid
+      expect((await post('637dcba2d0f43', { aid: own, userbody_id: demoChild }, t)).msg).toBe('家庭成员不存在')
+      expect((await post('63511af40fa36', { user_id: demo.id }, demo.user_token)).data).toHaveLength(2)
+      // no token: the sign-in has expired
+      expect((await post('63511af40fa36', { user_id: demo.id })).code).toBe(-201)
+    })
+  })
+})

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest'
+import { switchTab } from '@/framework/pageStack'
+import { openApp, swipe, touch } from '@/testing/harness'
+
+const HOME = '/pages/tabBar/indexHome/indexHome'
+
+async function toLastSlide(app: Awaited<ReturnType<typeof openApp>>) {
+  const guide = app.find('.guide')!
+  swipe(guide, { x: 300, y: 400 }, { x: 100, y: 400 })
+  await app.flush()
+  swipe(guide, { x: 300, y: 400 }, { x: 100, y: 400 })
+  await app.flush()
+}
+
+function activeDot(app: Awaited<ReturnType<typeof openApp>>) {
+  return app.findAll('.guide-dot').findIndex((d) => d.classList.contains('active'))
+}
+
+describe('launch guide', () => {
+  it('shows three slides on a first start and leaves 1900 ms after the last slide is reached', async () => {
+    const app = await openApp()
+    expect(app.path()).toBe('/pages/launch/launch')
+    expect(app.findAll('.guide-slide')).toHaveLength(3)
+    expect(app.findAll('.guide-img').map((i) => i.getAttribute('src'))).toEqual(['./static/yindao/5.png', './static/yindao/7.png', './static/yindao/4.png'])
+    await toLastSlide(app)
+    expect(activeDot(app)).toBe(2)
+    // swiping back does not cancel the timer
+    swipe(app.find('.guide')!, { x: 100, y: 400 }, { x: 300, y: 400 })
+    await app.flush()
+    expect(activeDot(app)).toBe(1)
+    await app.advance(1899)
+    expect(app.path()).toBe('/pages/launch/launch')
+    await app.advance(1)
+    expect(app.path()).toBe(HOME)
+    expect(app.stack()).toEqual([HOME])
+    expect(app.platform.storage.get('LOGIN_TOKEN')).toBe(true)
+    expect(app.platform.storage.get('AD_INFO')).toBe(true)
+  })
+
+  it('goes straight to the home tab by relaunch once the guide was seen', async () => {
+    const app = await openApp({ storage: { LOGIN_TOKEN: true } })
+    expect(app.stack()).toEqual([HOME])
+    expect(app.navigations.map((n) => n.kind)).toEqual(['reLaunch'])
+    expect(app.platform.historyEntries).toEqual([{ url: HOME, depth: 0 }])
+  })
+
+  it('"进入APP" leaves the guide; a timer firing later does not pull the user back', async () => {
+    const app = await openApp()
+    await toLastSlide(app)
+    await app.tap('进入APP')
+    expect(app.path()).toBe(HOME)
+    await switchTab('/pages/tabBar/my/my')
+    await app.advance(2000)
+    expect(app.path()).toBe('/pages/tabBar/my/my')
+  })
+
+  it.each([
+    [-101, 1, true],
+    [-100, 1, false],
+    [-150, 0, false],
+    [-150, -5, false],
+    [150, 5, false],
+  ])('a swipe on the last slide of dx %i, dy %i leaves: %s', async (dx, dy, leaves) => {
+    const app = await openApp()
+    await toLastSlide(app)
+    const last = app.find('.guide-last')!
+    const start = touch(last, 'touchstart', [{ x: 300, y: 300 }])
+    expect(start.defaultPrevented).toBe(true)
+    touch(last, 'touchmove', [{ x: 300 + dx, y: 300 + dy }])
+    await app.flush()
+    expect(app.path() === HOME).toBe(leaves)
+  })
+
+  it('the back action on the guide leaves the app without writing either key', async () => {
+    const app = await openApp()
+    await app.back()
+    expect(app.platform.leftApp).toBe(true)
+    expect(app.platform.storage.get('LOGIN_TOKEN')).toBeUndefined()
+    expect(app.platform.storage.get('AD_INFO')).toBeUndefined()
+  })
+})
