@@ -53,6 +53,7 @@ describe('locale', () => {
     installAppContext(createApp({}))
     expect(globalData.locale).toBe('zh')
     for (const k of HTTP_KEYS) expect(t(k)).toBe(k)
+    for (const [k, v] of Object.entries(langTables.zh)) expect(v).toBe(k)
     expect(t('constructor')).toBeUndefined()
   })
 

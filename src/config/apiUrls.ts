@@ -5,131 +5,42 @@ import { API_VERSION } from './index'
 
 const p = (id: string): string => '/' + API_VERSION + '/' + id
 
-const table = {
+// Operations whose key is "post" + their id.
+const regularIds = (
+  '60e561cd51d26 6361e0c83caa5 5cb97ad30ea88 5cc3f28296cf0 65a663ac6f7c6 65a61c6b905b4 5c78dbfd977cf ' +
+  '5d7660a421e69 5c78dca45ebc1 5d7757d28d076 62e4f2138bd91 5caeeba9866aa 63a15c9a07379 63511a8bc859f ' +
+  '63511af40fa36 63511bcb2743f 5da9ab4c4c7af 5f69ee219127f 5f6db4db8abcf 5f6c915d69d1f 60fa2181a3e84 ' +
+  '63a020ce83f3d 60fa21d76a8f1 63a172eb0261f 63a1735f322ae 63a177f3d892c 6358edfed1953 6358ee803d5a4 ' +
+  '639c403eee6cf 63f41eae34b26 65ab63232d57f 6355f97f4380a 639c21b20574c 6358e94714e09 639c280072d5b ' +
+  '639c3dc466db4 6358e51f1a151 6368ba3d9865d 6358e762a48e5 639fd8895676b 6358e218b5865 639fddd3231c2 ' +
+  '639fdd8a066af 63686e7045572 63a65ddd8f1a3 65a7ac13df862 65baf39507647 639d640054042 6361c7981cb16 ' +
+  '637d99a9a5da9 637db7524f0df 637db7ad3bb97 637d820f00db7 637dbe42726d2 637dbf39c4f40 637d9b06c4a39 ' +
+  '637d9ad3c4cf1 637db563ac4b9 637dbed34b9dc 637db54140057 639d8bb81c2f0 639d8f2f99daf 637db878ba165 ' +
+  '639d908e2aa8f 637db9230f64c 637db8da163ba 637dbc23d733a 637dbbe58ec99 639d9147f239b 639d919dccada ' +
+  '639d91dea18cf 659b5c9ac721a 659b68565bf97 659b68a07037c 659b68cc014ad 659be96d8b53d 65a790db9d4bf ' +
+  '659be165ee014 659b82158589a 659b5ed7e67e6 659b59abe92a4 65bcb4fad1870 67342170be7d9 67343bff35b22 ' +
+  '67343ba305b56 6734552841a98 6734185006848 673419ef66123 67341be477a22 67343c4753d07 673454e387dd4 ' +
+  '67457cf913be9 6745876933ba3 67456d608737c 675aa90870cd9 5c78c4772da97 5f4a1ff7b138e 5d64a46459991 ' +
+  '637dcba2d0f43 6361e3e2e7eb2 6361e4970865a 63a00f59556a7 637c4551f3b9e 637c5e718833c 63a0127111e3f ' +
+  '637c3c81bf8db 6359fd48006aa 639fcf49bba24 6358f1fb5ba8e 639ffc7959e25 63a1331f0c33a 63511b9ac0640 ' +
+  '63a1262830a4f 63a14c6385e42'
+).split(' ')
+
+const irregular = {
   publicUpdateAPP: p('5f3de8d284639'),
   GetVerifyCode: p('5b5bdc44796e8'),
-  post60e561cd51d26: p('60e561cd51d26'),
   UPLOAD_IMAGE_URL: p('62ddf0e4eadde'),
   postRecommentGoods: p('5fd9a32379116'),
-  post6361e0c83caa5: p('6361e0c83caa5'),
-  post5cb97ad30ea88: p('5cb97ad30ea88'),
-  post5cc3f28296cf0: p('5cc3f28296cf0'),
-  post65a663ac6f7c6: p('65a663ac6f7c6'),
-  post65a61c6b905b4: p('65a61c6b905b4'),
-  post5c78dbfd977cf: p('5c78dbfd977cf'),
-  post5d7660a421e69: p('5d7660a421e69'),
-  post5c78dca45ebc1: p('5c78dca45ebc1'),
-  post5d7757d28d076: p('5d7757d28d076'),
-  post62e4f2138bd91: p('62e4f2138bd91'),
-  post5caeeba9866aa: p('5caeeba9866aa'),
-  post63a15c9a07379: p('63a15c9a07379'),
-  post63511a8bc859f: p('63511a8bc859f'),
-  post63511af40fa36: p('63511af40fa36'),
-  post63511bcb2743f: p('63511bcb2743f'),
-  post5da9ab4c4c7af: p('5da9ab4c4c7af'),
-  post5f69ee219127f: p('5f69ee219127f'),
-  post5f6db4db8abcf: p('5f6db4db8abcf'),
-  post5f6c915d69d1f: p('5f6c915d69d1f'),
-  post60fa2181a3e84: p('60fa2181a3e84'),
-  post63a020ce83f3d: p('63a020ce83f3d'),
-  post60fa21d76a8f1: p('60fa21d76a8f1'),
-  post63a172eb0261f: p('63a172eb0261f'),
-  post63a1735f322ae: p('63a1735f322ae'),
-  post63a177f3d892c: p('63a177f3d892c'),
-  post6358edfed1953: p('6358edfed1953'),
-  post6358ee803d5a4: p('6358ee803d5a4'),
-  post639c403eee6cf: p('639c403eee6cf'),
-  post63f41eae34b26: p('63f41eae34b26'),
-  post65ab63232d57f: p('65ab63232d57f'),
-  post6355f97f4380a: p('6355f97f4380a'),
-  post639c21b20574c: p('639c21b20574c'),
-  post6358e94714e09: p('6358e94714e09'),
-  post639c280072d5b: p('639c280072d5b'),
-  post639c3dc466db4: p('639c3dc466db4'),
-  post6358e51f1a151: p('6358e51f1a151'),
-  post6368ba3d9865d: p('6368ba3d9865d'),
-  post6358e762a48e5: p('6358e762a48e5'),
-  post639fd8895676b: p('639fd8895676b'),
-  post6358e218b5865: p('6358e218b5865'),
-  post639fddd3231c2: p('639fddd3231c2'),
-  post639fdd8a066af: p('639fdd8a066af'),
-  post63686e7045572: p('63686e7045572'),
-  post63a65ddd8f1a3: p('63a65ddd8f1a3'),
-  post65a7ac13df862: p('65a7ac13df862'),
-  post65baf39507647: p('65baf39507647'),
-  post639d640054042: p('639d640054042'),
-  post6361c7981cb16: p('6361c7981cb16'),
-  post637d99a9a5da9: p('637d99a9a5da9'),
-  post637db7524f0df: p('637db7524f0df'),
-  post637db7ad3bb97: p('637db7ad3bb97'),
-  post637d820f00db7: p('637d820f00db7'),
-  post637dbe42726d2: p('637dbe42726d2'),
-  post637dbf39c4f40: p('637dbf39c4f40'),
-  post637d9b06c4a39: p('637d9b06c4a39'),
-  post637d9ad3c4cf1: p('637d9ad3c4cf1'),
-  post637db563ac4b9: p('637db563ac4b9'),
-  post637dbed34b9dc: p('637dbed34b9dc'),
-  post637db54140057: p('637db54140057'),
-  post639d8bb81c2f0: p('639d8bb81c2f0'),
-  post639d8f2f99daf: p('639d8f2f99daf'),
-  post637db878ba165: p('637db878ba165'),
-  post639d908e2aa8f: p('639d908e2aa8f'),
-  post637db9230f64c: p('637db9230f64c'),
-  post637db8da163ba: p('637db8da163ba'),
-  post637dbc23d733a: p('637dbc23d733a'),
-  post637dbbe58ec99: p('637dbbe58ec99'),
-  post639d9147f239b: p('639d9147f239b'),
-  post639d919dccada: p('639d919dccada'),
-  post639d91dea18cf: p('639d91dea18cf'),
-  post659b5c9ac721a: p('659b5c9ac721a'),
-  post659b68565bf97: p('659b68565bf97'),
   post659b67e1dd5a4: p('659b67e1dd5a4 '),
-  post659b68a07037c: p('659b68a07037c'),
-  post659b68cc014ad: p('659b68cc014ad'),
-  post659be96d8b53d: p('659be96d8b53d'),
-  post65a790db9d4bf: p('65a790db9d4bf'),
-  post659be165ee014: p('659be165ee014'),
-  post659b82158589a: p('659b82158589a'),
-  post659b5ed7e67e6: p('659b5ed7e67e6'),
-  post659b59abe92a4: p('659b59abe92a4'),
-  post65bcb4fad1870: p('65bcb4fad1870'),
-  post67342170be7d9: p('67342170be7d9'),
   post6734557c60a32: p('6734557c60a32 '),
-  post67343bff35b22: p('67343bff35b22'),
-  post67343ba305b56: p('67343ba305b56'),
-  post6734552841a98: p('6734552841a98'),
-  post6734185006848: p('6734185006848'),
-  post673419ef66123: p('673419ef66123'),
-  post67341be477a22: p('67341be477a22'),
-  post67343c4753d07: p('67343c4753d07'),
-  post673454e387dd4: p('673454e387dd4'),
-  post67457cf913be9: p('67457cf913be9'),
   post67458498db1cd: p('6745861b2c1ee'),
-  post6745876933ba3: p('6745876933ba3'),
-  post67456d608737c: p('67456d608737c'),
-  post675aa90870cd9: p('675aa90870cd9'),
-  post5c78c4772da97: p('5c78c4772da97'),
-  post5f4a1ff7b138e: p('5f4a1ff7b138e'),
-  post5d64a46459991: p('5d64a46459991'),
-  post637dcba2d0f43: p('637dcba2d0f43'),
-  post6361e3e2e7eb2: p('6361e3e2e7eb2'),
-  post6361e4970865a: p('6361e4970865a'),
-  post63a00f59556a7: p('63a00f59556a7'),
-  post637c4551f3b9e: p('637c4551f3b9e'),
-  post637c5e718833c: p('637c5e718833c'),
-  post63a0127111e3f: p('63a0127111e3f'),
-  post637c3c81bf8db: p('637c3c81bf8db'),
-  post6359fd48006aa: p('6359fd48006aa'),
-  post639fcf49bba24: p('639fcf49bba24'),
-  post6358f1fb5ba8e: p('6358f1fb5ba8e'),
-  post639ffc7959e25: p('639ffc7959e25'),
-  post63a1331f0c33a: p('63a1331f0c33a'),
-  post63511b9ac0640: p('63511b9ac0640'),
-  post63a1262830a4f: p('63a1262830a4f'),
-  post63a14c6385e42: p('63a14c6385e42'),
 } as const
 
-export type ApiKey = keyof typeof table
+type RegularKey = `post${string}`
+
+const table: Record<string, string> = { ...Object.fromEntries(regularIds.map((id) => ['post' + id, p(id)])), ...irregular }
+
+export type ApiKey = keyof typeof irregular | RegularKey
 
 /** Further tables may be merged over the base one; a later entry replaces an earlier key. */
 export function mergeApiTables(base: Record<string, string>, ...more: Record<string, string>[]): Record<string, string> {

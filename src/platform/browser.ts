@@ -13,7 +13,7 @@ import {
   type UploadRequest,
   type UploadResponse,
 } from './types'
-import { createDomUi } from './dom-ui'
+import type { createDomUi } from './dom-ui'
 
 const STORAGE_PREFIX = 'tamsel:'
 const APP_MAX_WIDTH = 480
@@ -243,8 +243,25 @@ function hashUrl(url: string): string {
   return '#' + url
 }
 
+type DomUi = ReturnType<typeof createDomUi>
+
+/** The overlays load with their first use, so they weigh nothing on the first screen. */
+function lazyUi(): DomUi {
+  let loaded: Promise<DomUi> | null = null
+  const get = () => (loaded ??= import('./dom-ui').then((m) => m.createDomUi()))
+  return {
+    toast: (o) => void get().then((u) => u.toast(o)),
+    hideToast: () => void get().then((u) => u.hideToast()),
+    showLoading: (o) => void get().then((u) => u.showLoading(o)),
+    hideLoading: () => void get().then((u) => u.hideLoading()),
+    showModal: (o) => get().then((u) => u.showModal(o)),
+    showActionSheet: (o) => get().then((u) => u.showActionSheet(o)),
+    previewImages: (urls, current) => void get().then((u) => u.previewImages(urls, current)),
+  }
+}
+
 export function createBrowserPlatform(): Platform {
-  const ui = createDomUi()
+  const ui = lazyUi()
   // A page URL's search part ("?path=...&goods_id=...") stands in for the launch arguments of a phone.
   let launchArgs = location.search ? 'app' + location.search : ''
   return {

@@ -157,7 +157,7 @@ describe('answers', () => {
     [null, false],
     ['abc', false],
   ])('code %j resolves the request, success %s', async (code, success) => {
-    const { h, errors } = await app({ answer: { code, msg: 'the msg', data: { a: 1 } } })
+    const { h, errors } = await app({ answer: { raw: { code, msg: 'the msg', data: { a: 1 } } } })
     const res = await http.post(apiUrls[KEY], { page: 1 })
     expect(isSuccess(res)).toBe(success)
     expect(msgOf(res)).toBe('the msg')

@@ -20,12 +20,16 @@ export function needsMembership(level: unknown): boolean {
   return n === 0 || n === 2
 }
 
-/** Posts the membership-level read; resolves with the level, or undefined after a failure (its msg toasted). */
+/**
+ * Posts the membership-level read; resolves with the level, or undefined after a failure (its msg toasted)
+ * or a success that carries no level (nothing to act on: the page keeps what it had).
+ */
 export async function readUserLevel(): Promise<UserLevel | undefined> {
   const res = await http.post(apiUrls.post5c78c4772da97, { user_id: globalData.userInfo.id })
   if (isSuccess(res)) {
-    const data = res.data.data
-    return data && typeof data === 'object' ? (data as UserLevel) : { user_level: 0 }
+    const data = res.data.data as Partial<UserLevel> | null | undefined
+    if (!data || typeof data !== 'object' || data.user_level === undefined || data.user_level === null) return undefined
+    return data as UserLevel
   }
   message.info(msgOf(res))
   return undefined

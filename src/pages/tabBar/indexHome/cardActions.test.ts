@@ -1,0 +1,269 @@
+import { describe, expect, it } from 'vitest'
+import { switchTab } from '@/framework/pageStack'
+import { fail, ok, openPage, paged, type AppHarness, type OpenOptions } from '@/testing/harness'
+import { habitRows, HOME, KIDS } from './testData'
+
+const DAKA = 'https://media.test/daka.wav'
+
+/** A small server that keeps the check-ins, so that the reload after a toggle shows the new state. */
+function habitServer(rows = habitRows(3), lastPage = 1) {
+  const list = rows.map((r) => ({ ...r }))
+  const handlers: OpenOptions['server'] = {
+    post60e561cd51d26: ok({ daka_mp4: DAKA, red_score: '5' }),
+    post63f41eae34b26: ok({ is_fish: 0 }),
+    post63511af40fa36: ok(KIDS),
+    post5c78c4772da97: ok({ user_level: 1 }),
+    post6358edfed1953: (b) => paged(list.slice((b.page - 1) * 15, b.page * 15), lastPage),
+    post6358ee803d5a4: (b) => {
+      const row = list.find((r) => r.aid === b.userxiguan_id)!
+      row.is_check = row.is_check ? 0 : 1
+      row.check_num = Number(row.check_num) + (row.is_check ? 1 : -1)
+      row.check_week = Number(row.check_week) + (row.is_check ? 1 : -1)
+      return ok(row.is_check ? { sig_num: 0, url: '' } : null)
+    },
+    post639c403eee6cf: (b) => {
+      list.splice(list.findIndex((r) => r.aid === b.aid), 1)
+      return ok()
+    },
+  }
+  return { list, handlers }
+}
+
+async function open(server = habitServer().handlers, opts: OpenOptions = {}) {
+  return openPage(HOME, {}, { signedIn: true, storage: { userBodyId: 102 }, server, ...opts })
+}
+
+const card = (app: AppHarness, name: string) => app.findAll('.habit-card').find((c) => c.querySelector('.habit-card-name')!.textContent === name)!
+const popup = (app: AppHarness, role: string) => app.find(`[data-role="${role}"]`)
+const toggles = (app: AppHarness) => app.server.requestsTo('post6358ee803d5a4')
+
+describe('home tab: checking a habit in', () => {
+  it('an open card opens the actions popup; "确认打卡" checks it in, shows the red flowers and plays the sound once', async () => {
+    const app = await open()
+    await app.tap(card(app, '习惯2'))
+    expect(popup(app, 'habit-actions')!.textContent).toContain('习惯2')
+    const before = app.server.requestsTo('post6358edfed1953').length
+
+    await app.tap('确认打卡')
+    expect(toggles(app).map((r) => r.body)).toEqual([{ user_id: 7, userbody_id: 102, userxiguan_id: 1002 }])
+    expect(popup(app, 'habit-actions')).toBeNull()
+    expect(card(app, '习惯2').classList.contains('done')).toBe(true)
+    expect(card(app, '习惯2').textContent!.replace(/\s+/g, '')).toContain('累计：1次本周：1次')
+    expect(popup(app, 'red-flowers')!.textContent!.replace(/\s+/g, '')).toContain('*5')
+    expect(popup(app, 'streak')).toBeNull()
+    const reload = app.server.requestsTo('post6358edfed1953').slice(before)
+    expect(reload.map((r) => r.body.page)).toEqual([1])
+    expect(app.platform.players.map((p) => p.played)).toEqual([[DAKA]])
+
+    await app.tap('继续坚持')
+    expect(popup(app, 'red-flowers')).toBeNull()
+  })
+
+  it('a streak answer opens the streak window with the server\'s picture; its close picture closes it', async () => {
+    const { handlers } = habitServer()
+    handlers!.post6358ee803d5a4 = ok({ sig_num: 2, url: 'https://media.test/streak-3.svg' })
+    const app = await open(handlers)
+    await app.tap(card(app, '习惯1'))
+    await app.tap('确认打卡')
+    expect(popup(app, 'red-flowers')).toBeNull()
+    expect(popup(app, 'streak')!.querySelector('.streak-img')!.getAttribute('src')).toBe('https://media.test/streak-3.svg')
+    await app.tap('.streak-close')
+    expect(popup(app, 'streak')).toBeNull()
+  })
+
+  it.each([
+    ['sig_num 0', { sig_num: 0, url: '' }],
+    ['no sig_num', null],
+  ])('%s opens the red-flower popup', async (_, data) => {
+    const { handlers } = habitServer()
+    handlers!.post6358ee803d5a4 = ok(data)
+    const app = await open(handlers)
+    await app.tap(card(app, '习惯1'))
+    await app.tap('确认打卡')
+    expect(popup(app, 'red-flowers')).not.toBeNull()
+  })
+
+  it('shows *0 and plays nothing while the site configuration is not read', async () => {
+    const { handlers } = habitServer()
+    handlers!.post60e561cd51d26 = fail('配置出错')
+    const app = await open(handlers)
+    await app.tap(card(app, '习惯1'))
+    await app.tap('确认打卡')
+    expect(popup(app, 'red-flowers')!.textContent!.replace(/\s+/g, '')).toContain('*0')
+    expect(app.platform.players).toHaveLength(0)
+  })
+
+  it('a refused check-in toasts its msg and leaves the popup open and the card open', async () => {
+    const { handlers } = habitServer()
+    handlers!.post6358ee803d5a4 = fail('今天不能打卡')
+    const app = await open(handlers)
+    await app.tap(card(app, '习惯1'))
+    await app.tap('确认打卡')
+    expect(app.lastToast()).toBe('今天不能打卡')
+    expect(popup(app, 'habit-actions')).not.toBeNull()
+    expect(card(app, '习惯1').classList.contains('open')).toBe(true)
+    expect(app.platform.players).toHaveLength(0)
+  })
+
+  it('sends one toggle for two taps while the first is on its way', async () => {
+    const app = await open()
+    await app.tap(card(app, '习惯1'))
+    const held = app.server.hold('post6358ee803d5a4')
+    await app.tap('确认打卡')
+    await app.tap('确认打卡')
+    expect(held.pending).toBe(1)
+    await held.release()
+    await app.flush()
+    expect(toggles(app)).toHaveLength(1)
+    expect(card(app, '习惯1').classList.contains('done')).toBe(true)
+  })
+
+  it('after a check-in the list shows page 1 only', async () => {
+    const { handlers } = habitServer(habitRows(40), 3)
+    const app = await open(handlers)
+    await app.reachBottom()
+    await app.reachBottom()
+    expect(app.findAll('.habit-card')).toHaveLength(40)
+    await app.tap(card(app, '习惯20'))
+    await app.tap('确认打卡')
+    expect(app.findAll('.habit-card')).toHaveLength(15)
+    await app.reachBottom()
+    expect(app.findAll('.habit-card')).toHaveLength(30)
+  })
+})
+
+describe('home tab: cancelling today\'s check-in', () => {
+  function doneServer() {
+    const rows = habitRows(2)
+    rows[0] = { ...rows[0], is_check: 1, check_num: 4, check_week: 2 }
+    return habitServer(rows)
+  }
+
+  it('a done card asks first; "确认" cancels without sound or reward, "取消" only closes', async () => {
+    const app = await open(doneServer().handlers)
+    await app.tap(card(app, '习惯1'))
+    expect(popup(app, 'habit-actions')).toBeNull()
+    expect(popup(app, 'cancel-confirm')!.textContent).toContain('确定取消打卡吗？')
+    await app.tap('取消')
+    expect(popup(app, 'cancel-confirm')).toBeNull()
+    expect(toggles(app)).toHaveLength(0)
+
+    await app.tap(card(app, '习惯1'))
+    await app.tap('确认')
+    expect(toggles(app).map((r) => r.body)).toEqual([{ user_id: 7, userbody_id: 102, userxiguan_id: 1001 }])
+    expect(popup(app, 'cancel-confirm')).toBeNull()
+    expect(card(app, '习惯1').classList.contains('open')).toBe(true)
+    expect(card(app, '习惯1').textContent!.replace(/\s+/g, '')).toContain('累计：3次|本周：1次')
+    expect(popup(app, 'red-flowers')).toBeNull()
+    expect(popup(app, 'streak')).toBeNull()
+    expect(app.platform.players).toHaveLength(0)
+  })
+
+  it('a refused cancellation toasts and keeps the popup open', async () => {
+    const { handlers } = doneServer()
+    handlers!.post6358ee803d5a4 = fail('取消失败')
+    const app = await open(handlers)
+    await app.tap(card(app, '习惯1'))
+    await app.tap('确认')
+    expect(app.lastToast()).toBe('取消失败')
+    expect(popup(app, 'cancel-confirm')).not.toBeNull()
+    expect(card(app, '习惯1').classList.contains('done')).toBe(true)
+  })
+
+  it('sends nothing when the row is no longer done', async () => {
+    const { handlers, list } = doneServer()
+    const app = await open(handlers)
+    await app.tap(card(app, '习惯1'))
+    // meanwhile the list is loaded again and the habit is open now
+    list[0].is_check = 0
+    await switchTab('/pages/tabBar/my/my')
+    await switchTab(HOME)
+    await app.flush()
+    await app.tap('确认')
+    expect(toggles(app)).toHaveLength(0)
+  })
+})
+
+describe('home tab: delete and edit', () => {
+  it('asks in the app\'s modal; cancelling sends nothing; confirming deletes the card without a reload', async () => {
+    const app = await open()
+    app.platform.modalAnswers.push(false, true)
+    await app.tap(card(app, '习惯2'))
+    await app.tap('删除')
+    expect(popup(app, 'habit-actions')).toBeNull()
+    expect(app.platform.modals.at(-1)).toMatchObject({ title: '提示', content: '确认删除此习惯吗?', confirmColor: '#FFCC06' })
+    expect(app.server.requestsTo('post639c403eee6cf')).toHaveLength(0)
+
+    const loads = app.server.requestsTo('post6358edfed1953').length
+    await app.tap(card(app, '习惯2'))
+    await app.tap('删除')
+    expect(app.server.requestsTo('post639c403eee6cf').map((r) => r.body)).toEqual([{ aid: 1002 }])
+    expect(app.findAll('.habit-card .habit-card-name').map((e) => e.textContent)).toEqual(['习惯1', '习惯3'])
+    expect(app.server.requestsTo('post6358edfed1953')).toHaveLength(loads)
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('a refused delete toasts its msg and leaves the card', async () => {
+    const { handlers } = habitServer()
+    handlers!.post639c403eee6cf = fail('不能删除')
+    const app = await open(handlers)
+    await app.tap(card(app, '习惯2'))
+    await app.tap('删除')
+    expect(app.lastToast()).toBe('不能删除')
+    expect(app.findAll('.habit-card')).toHaveLength(3)
+  })
+
+  it('removes the deleted habit\'s card even when the list changed while the answer was on its way', async () => {
+    const { handlers, list } = habitServer()
+    const app = await open(handlers)
+    await app.tap(card(app, '习惯2'))
+    const held = app.server.hold('post639c403eee6cf')
+    await app.tap('删除')
+    // a reload puts another habit first, so the remembered index now points at 习惯1
+    list.unshift({ ...habitRows(1, 10)[0] })
+    await switchTab('/pages/tabBar/my/my')
+    await switchTab(HOME)
+    await app.flush()
+    await held.release()
+    await app.flush()
+    expect(app.findAll('.habit-card .habit-card-name').map((e) => e.textContent)).toEqual(['习惯11', '习惯1', '习惯3'])
+  })
+
+  it('shows the empty hint once the last habit is deleted', async () => {
+    const app = await open(habitServer(habitRows(1)).handlers)
+    await app.tap(card(app, '习惯1'))
+    await app.tap('删除')
+    expect(app.findAll('.habit-card')).toHaveLength(0)
+    expect(app.has('请添加每天要打卡的任务吧')).toBe(true)
+  })
+
+  it('"编辑" opens the habit form in edit mode and closes the popup', async () => {
+    const app = await open()
+    await app.tap(card(app, '习惯3'))
+    await app.tap('编辑')
+    expect(app.path()).toBe('/pages/home/addXGchoose/addXGchoose')
+    expect(app.top().query).toEqual({ id: '1003' })
+    await app.back()
+    expect(popup(app, 'habit-actions')).toBeNull()
+  })
+
+  it('the close glyph and the mask close the actions popup', async () => {
+    const app = await open()
+    await app.tap(card(app, '习惯1'))
+    await app.tap('[aria-label="关闭"]')
+    expect(popup(app, 'habit-actions')).toBeNull()
+    await app.tap(card(app, '习惯1'))
+    await app.tap(app.findAll('[data-role="mask"]').at(-1)!)
+    expect(popup(app, 'habit-actions')).toBeNull()
+  })
+})
+
+describe('home tab: cards while signed out', () => {
+  it('a tap on a card opens the sign-in page and no popup', async () => {
+    const app = await openPage(HOME, {}, { storage: { userBodyId: 102 }, server: habitServer().handlers })
+    await app.tap(card(app, '习惯1'))
+    expect(app.path()).toBe('/pages/tabBar/logon/logon')
+    await app.back()
+    expect(popup(app, 'habit-actions')).toBeNull()
+  })
+})
