@@ -8,6 +8,10 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'server/**/*.test.js', 'build/**/*.test.ts'],
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
+      // Pages leave the HTTP client's rejections unhandled on purpose: the client has already told the user.
+      onUnhandledError(error: unknown) {
+        if (error && typeof error === 'object' && (error as Record<string, unknown>).__reportedByHttpClient === true) return false
+      },
     },
   }),
 )

@@ -6,12 +6,32 @@ import { expect, openFixture, shot, swipe, test } from './helpers'
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
-/** A vertical finger swipe over a locator's middle, by dy pixels (negative: upwards). */
+/**
+ * A slow vertical finger drag over a locator's middle, by dy pixels (negative: upwards), held still for a
+ * moment before the finger lifts, so that the wheel rests where the finger left it (no fling).
+ */
 async function swipeUp(page: Page, target: Locator, dy: number) {
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
-  await swipe(page, { x, y }, { x, y: y + dy }, 10)
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] })
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(150)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A quick flick: the wheel runs on past where the finger lifted. */
+async function flick(page: Page, target: Locator, dy: number) {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await swipe(page, { x, y }, { x, y: y + dy }, 4)
 }
 
 async function rowHeight(wheel: Locator): Promise<number> {
@@ -54,7 +74,12 @@ test.describe('picker, choice groups and popup', () => {
 
     // reopening and cancelling after a turn keeps the field
     await page.locator('[data-test="date-field"]').click()
-    await swipeUp(page, page.locator('.picker-wheel').nth(0), 3 * h)
+    const years = page.locator('.picker-wheel').nth(0)
+    await flick(page, years, 2 * h)
+    await page.waitForTimeout(300)
+    // a flick runs further than the finger went
+    const flung = Number((await years.locator('.picker-wheel-row.chosen').innerText()).slice(0, 4))
+    expect(flung).toBeLessThan(Number(y.slice(0, 4)) - 2)
     await page.getByText('取消', { exact: true }).first().click()
     await expect(page.locator('[data-test="date-field"] .val')).toHaveText(expected)
   })
@@ -108,7 +133,7 @@ test.describe('picker, choice groups and popup', () => {
 test('the range calendar in its popup: two taps choose a range, tomorrow is refused', async ({ page }) => {
   await openFixture(page, 'components-a/Calendar')
   await page.locator('[data-test="open-calendar"]').click()
-  const cal = page.locator('.orvi-calendar')
+  const cal = page.getByRole('dialog').locator('.orvi-calendar')
   await expect(cal).toBeVisible()
   const today = new Date()
   const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1)

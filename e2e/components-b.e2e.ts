@@ -138,6 +138,7 @@ test.describe('rich text', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __owned?: string }).__owned)).toBeUndefined()
     expect(dialogs).toEqual([])
+    await expect.poll(() => content.locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(400)
     const width = await content.locator('img').first().evaluate((img) => (img as HTMLImageElement).getBoundingClientRect().width)
     expect(width).toBeLessThanOrEqual(375)
     await shot(page, 'components-b-rich-text')
@@ -155,6 +156,7 @@ test.describe('update checker', () => {
     await page.getByText('检查更新').click()
     const popup = page.locator('.app-update')
     await expect(popup).toContainText('1. 新增成长记录')
+    await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
     await shot(page, 'components-b-update-popup')
     const opened = page.waitForEvent('popup')
     await popup.locator('[data-role="update-confirm"]').click()
@@ -233,6 +235,15 @@ test.describe('avatar cropping', () => {
     await expect(page.locator('#avatar')).toHaveCount(0)
 
     await chooseFromAlbum(page, PICTURE)
+    // without network the notice shows over the picture, clear of the buttons
+    await page.context().setOffline(true)
+    await expect(page.locator('.zq-notwork')).toBeVisible()
+    const notice = (await page.locator('.zq-notwork').boundingBox())!
+    const bar = (await page.locator('.cropping-bar').boundingBox())!
+    expect(notice.y + notice.height).toBeLessThan(bar.y)
+    await shot(page, 'components-b-crop-offline')
+    await page.context().setOffline(false)
+    await expect(page.locator('.zq-notwork')).toHaveCount(0)
     await page.getByText('确定', { exact: true }).click()
     await expect(page.locator('#state')).toHaveText('done')
     const uploads = ((await control(request, 'GET requests')) as { op: string }[]).filter((r) => r.op === '62ddf0e4eadde')

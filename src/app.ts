@@ -82,6 +82,9 @@ export function installAppContext(app: VueApp): I18n {
   globalData.IS_DEV = IS_DEV === 0 ? 0 : 1
   globalData.PAGE_SIZE = PAGE_SIZE
   globalData.SYSTEM_CONFIG = { ...SYSTEM_CONFIG }
+  // Failures the HTTP client already reported to the user are not uncaught errors of the app.
+  const offRejections = platform.system.onUnhandledRejection(isReportedRejection)
+  app.onUnmount(offRejections)
   return i18n
 }
 
@@ -91,7 +94,6 @@ export function startApp(el: Element | string): StartedApp {
   const ctx = app.config.globalProperties as unknown as Record<string, unknown>
 
   const offs: (() => void)[] = []
-  offs.push(platform.system.onUnhandledRejection(isReportedRejection))
 
   onLaunch()
   ctx.bgAudioManager = bgAudioManager()

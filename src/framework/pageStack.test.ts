@@ -138,3 +138,67 @@ describe('event bus', () => {
     expect(got).not.toContain('c')
   })
 })
+
+describe('pull-down, system bar and reach-bottom', () => {
+  const HOUSE = '/pages/tabBar/house/house'
+  const COUNTDOWN = '/pages/tabBar/countdown/countdown'
+
+  it('runs pull-down only on the pages whose route enables it, until it is stopped', async () => {
+    const { startPullDownRefresh, stopPullDownRefresh, topPage } = await import('./pageStack')
+    const app = await openApp({ url: HOME })
+    let home = 0
+    app.top().hooks.pullDownRefresh.push(() => home++)
+    startPullDownRefresh()
+    expect(home).toBe(0)
+    await switchTab(TARGET)
+    await app.flush()
+    let target = 0
+    topPage()!.hooks.pullDownRefresh.push(() => target++)
+    startPullDownRefresh()
+    startPullDownRefresh() // already running
+    expect(target).toBe(1)
+    expect(topPage()!.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(topPage()!.refreshing).toBe(false)
+  })
+
+  it('gives the system bar with the route title only to the pages that keep it; its title can change', async () => {
+    const { setNavigationBarTitle } = await import('./pageStack')
+    const app = await openApp({ url: HOUSE })
+    expect(document.querySelector('.system-bar')?.textContent).toContain('成长屋')
+    // a tab page: no back control
+    expect(document.querySelector('.system-bar-back')).toBeNull()
+    await navigateTo(COUNTDOWN)
+    await app.flush()
+    const bar = () => app.page().querySelector('.system-bar')
+    expect(bar()?.textContent).toContain('倒计时')
+    expect(app.page().querySelector('.system-bar-back')).not.toBeNull()
+    setNavigationBarTitle('新标题')
+    await app.flush()
+    expect(bar()?.textContent).toContain('新标题')
+    await navigateTo(SYSTEM)
+    await app.flush()
+    expect(app.page().querySelector('.system-bar')).toBeNull()
+  })
+
+  it('fires reach-bottom when the page is scrolled to its end, once per arrival', async () => {
+    const app = await openApp({ url: HOME })
+    let hits = 0
+    app.top().hooks.reachBottom.push(() => hits++)
+    const el = app.page().querySelector<HTMLElement>('.page-scroll')!
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    const scrollTo = (top: number) => {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(500)
+    expect(hits).toBe(0)
+    scrollTo(1160)
+    scrollTo(1200)
+    expect(hits).toBe(1)
+    scrollTo(600)
+    scrollTo(1200)
+    expect(hits).toBe(2)
+  })
+})

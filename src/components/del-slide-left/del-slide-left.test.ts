@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import DelSlideLeft from './del-slide-left.vue'
+
+enableAutoUnmount(afterEach)
 
 type Row = { aid: number; body_name: string; txtStyle?: string }
 
@@ -164,6 +166,5 @@ describe('delSlideLeft', () => {
     content(0).querySelector('.name')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(tapped).toBe(1)
     expect(list[0].txtStyle).toBe('left:0px')
-    w.unmount()
   })
 })

@@ -132,6 +132,17 @@ describe('image-cropping page', () => {
     expect(app.path()).toBe(PAGE)
   })
 
+  it('tells the user when the network is gone and clears the notice when it is back', async () => {
+    const { app } = await openCropper()
+    expect(app.has('网络连接已断开')).toBe(false)
+    app.platform.setOnline(false)
+    await app.flush()
+    expect(app.has('网络连接已断开')).toBe(true)
+    app.platform.setOnline(true)
+    await app.flush()
+    expect(app.has('网络连接已断开')).toBe(false)
+  })
+
   it('leaving by the back action reports nothing', async () => {
     const { app, emitted } = await openCropper()
     await app.back()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { $emit, $on } from '@/framework/eventBus'
 import { navigateTo, switchTab } from '@/framework/pageStack'
 import { fail, ok, openPage, paged, type AppHarness, type OpenOptions } from '@/testing/harness'
+import type { Answer } from '@/testing/fakeServer'
 import { habitRows, HOME, KIDS } from './testData'
 
 /** The handlers every show needs; a test replaces the ones it is about. */
@@ -27,7 +28,7 @@ const cardNames = (app: AppHarness) => app.findAll('.habit-card .habit-card-name
 
 describe('home tab: showing', () => {
   it('sends the show requests one after the other without waiting for answers', async () => {
-    const app = await openPage(HOME, {}, { signedIn: true, storage: { userBodyId: 102 }, server: serverFor(), platform: () => undefined })
+    const app = await open()
     expect(keys(app)).toEqual(['post60e561cd51d26', 'post63f41eae34b26', 'post63511af40fa36', 'post5c78c4772da97', 'post6358edfed1953'])
     expect(app.server.requestsTo('post63511af40fa36')[0].body).toEqual({ user_id: 7 })
     expect(app.server.requestsTo('post5c78c4772da97')[0].body).toEqual({ user_id: 7 })
@@ -355,7 +356,7 @@ describe('home tab: events, configuration and the update check', () => {
     expect(app.server.requestsTo('publicUpdateAPP')).toHaveLength(2)
   })
 
-  it.each([
+  it.each<[string, Answer]>([
     ['is_fish 0', ok({ is_fish: 0 })],
     ['a failure', fail('关')],
   ])('no update check and no toast for %s', async (_, answer) => {

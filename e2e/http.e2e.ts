@@ -1,0 +1,38 @@
+import { control, expect, openFixture, test } from './helpers'
+
+test.describe('HTTP client against the stand-in server', () => {
+  test('the two operations whose id ends with a space arrive with it', async ({ page, request }) => {
+    await openFixture(page, 'shell/HttpProbe')
+    await page.locator('#trailing1').click()
+    await expect(page.locator('#result')).not.toHaveText('')
+    await page.locator('#trailing2').click()
+    await expect(page.locator('#result')).not.toHaveText('')
+    const log: { op: string }[] = await control(request, 'GET requests')
+    const ops = log.map((r) => r.op)
+    expect(ops).toContain('659b67e1dd5a4 ')
+    expect(ops).toContain('6734557c60a32 ')
+    expect(ops).not.toContain('659b67e1dd5a4')
+  })
+
+  test('an HTTP 500 shows "服务器错误(500)"; the reported rejection is no uncaught error, a real one is', async ({ page, request, pageErrors }) => {
+    await openFixture(page, 'shell/HttpProbe')
+    await control(request, 'fault', { op: '60e561cd51d26', status: 500 })
+    await page.locator('#unhandled').click()
+    await expect(page.locator('.pf-toast')).toHaveText('服务器错误(500)')
+    await page.waitForTimeout(300)
+    expect(pageErrors).toEqual([])
+    await expect(page.locator('#result')).toHaveText('')
+    // no answer at all: the client says why
+    // (until cleared: a browser sends a request again once when its kept-alive connection closes unanswered)
+    await control(request, 'fault', { op: '60e561cd51d26', noAnswer: true, times: 0 })
+    await page.locator('#unhandled').click()
+    await expect(page.locator('.pf-toast')).toHaveText('服务器太拥挤了~请您稍后重试')
+    await control(request, 'clear-faults')
+    expect(pageErrors).toEqual([])
+    // any other uncaught error still surfaces
+    await page.locator('#real-error').click()
+    await expect.poll(() => pageErrors.length).toBe(1)
+    expect(pageErrors[0]).toContain('a real fault')
+    pageErrors.length = 0
+  })
+})

@@ -1,0 +1,80 @@
+// The save of the two habit forms: the checks in screen order, one save at a time (and at most one every
+// 2000 ms), the success overlay and, 700 ms later, a relaunch into the home tab.
+import { ref } from 'vue'
+import { apiUrls } from '@/config/apiUrls'
+import { HOME_PAGE_URL } from '@/config'
+import { $emit } from '@/framework/eventBus'
+import { onShow } from '@/framework/hooks'
+import { reLaunch } from '@/framework/pageStack'
+import { http, isSuccess, msgOf } from './http'
+import { message } from './message'
+import { throttle } from './util'
+
+export const SAVE_DELAY = 700
+
+export interface HabitFormFields {
+  /** The chosen category (the custom form only checks it). */
+  habitId?: unknown
+  chat_name: string
+  agreeId: unknown
+  weekId: unknown
+}
+
+const empty = (v: unknown) => v === undefined || v === null || String(v) === ''
+
+/** The toast of the first field that fails, in screen order, or null when the form can be saved. */
+export function firstFormError(f: HabitFormFields, withCategory: boolean): string | null {
+  if (withCategory && empty(f.habitId)) return '请选择分类'
+  // the name goes as typed: a name of spaces passes
+  if (!f.chat_name) return '请输入您的习惯'
+  if (empty(f.agreeId)) return '请选择打卡开始'
+  if (empty(f.weekId)) return '请选择打卡时间'
+  return null
+}
+
+export function useHabitSave() {
+  const isLoading = ref(false)
+  const showAddModel = ref(false)
+
+  // A save whose answer never comes (the sign-in expired and the sign-in page opened over the form) must
+  // not leave the form busy when it shows again.
+  onShow(() => {
+    if (!showAddModel.value) isLoading.value = false
+  })
+
+  async function send(body: Record<string, unknown>) {
+    isLoading.value = true
+    try {
+      const res = await http.post(apiUrls.post6358e94714e09, body)
+      if (!isSuccess(res)) {
+        isLoading.value = false
+        message.info(msgOf(res))
+        return
+      }
+      showAddModel.value = true
+      setTimeout(() => {
+        showAddModel.value = false
+        isLoading.value = false
+        void reLaunch(HOME_PAGE_URL[0]).catch(() => undefined)
+        $emit('updateList', 1)
+      }, SAVE_DELAY)
+    } catch (e) {
+      isLoading.value = false
+      throw e
+    }
+  }
+
+  /** Checks the fields and saves; while a save is under way, or within 2000 ms of the last one, nothing is sent. */
+  function save(fields: HabitFormFields, withCategory: boolean, body: () => Record<string, unknown>) {
+    if (isLoading.value) return
+    const error = firstFormError(fields, withCategory)
+    if (error) {
+      message.info(error)
+      return
+    }
+    // The busy mark is set only by a save that is really sent: a tap the throttle drops leaves the form idle.
+    throttle(() => void send(body()), 2000)
+  }
+
+  return { isLoading, showAddModel, save }
+}
