@@ -79,3 +79,13 @@ describe('launch guide', () => {
     expect(app.platform.storage.get('AD_INFO')).toBeUndefined()
   })
 })
+
+describe('launch guide offline', () => {
+  it('carries the no-network notice while the device is offline', async () => {
+    const app = await openApp({ platform: (p) => (p.online = false) })
+    expect(app.has('网络连接已断开')).toBe(true)
+    app.platform.setOnline(true)
+    await app.flush()
+    expect(app.has('网络连接已断开')).toBe(false)
+  })
+})

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $emit, listenerCount } from '@/framework/eventBus'
+import { $emit, $on, listenerCount } from '@/framework/eventBus'
 import { navigateTo } from '@/framework/pageStack'
 import { fail, ok, openPage, DEMO_USER, type AppHarness } from '@/testing/harness'
 
@@ -47,12 +47,14 @@ describe('account management', () => {
 
   it('a tap on a row selects that child: marked alone and stored, nothing sent or emitted', async () => {
     const app = await open({ userBodyId: 12 })
-    const emitted: string[] = []
-    for (const e of ['xuanzeChange', 'updateUserList']) if (listenerCount(e) >= 0) emitted.length = 0
+    let emitted = 0
+    for (const e of ['xuanzeChange', 'updateUserList']) $on(e, () => emitted++)
+    console.log(app.byText('小美')?.outerHTML)
     await app.tap('小美')
     expect(marked(app)).toEqual([false, false, true])
     expect(app.platform.storage.get('userBodyId')).toBe('13')
     expect(app.server.requests.filter((r) => r.key !== LIST)).toEqual([])
+    expect(emitted).toBe(0)
   })
 
   it('"修改" and the administrator card open the profile editor of their profile', async () => {
