@@ -67,7 +67,10 @@ test('every route opened directly renders without an uncaught page error', async
     // the launch page goes on to the home tab once the guide was seen
     const shown = r.path === '/pages/launch/launch' ? HOME : r.path
     await page.locator(`.page-frame[data-visible="true"][data-page="${shown}"]`).waitFor()
-    // the page component (or its placeholder) has rendered inside the frame
-    await expect(page.locator('.page-frame[data-visible="true"] .page-scroll > *').first()).toBeAttached()
+    // the page component (or its placeholder) has rendered inside the frame, its root carrying the theme
+    const root = page.locator('.page-frame[data-visible="true"] .page-scroll > .page').first()
+    await expect(root).toBeAttached()
+    const theme = await root.evaluate((el) => getComputedStyle(el).getPropertyValue('--orvibgColor0').trim())
+    expect(theme, `${r.path} binds the theme`).toBe('#FFCC06')
   }
 })
