@@ -60,8 +60,9 @@ test.describe('picker, choice groups and popup', () => {
     await swipeUp(page, wheels.nth(0), 2 * h + 4)
     await page.waitForTimeout(300)
     await expect(wheels.nth(0).locator('.picker-wheel-row.chosen')).toHaveText(`${today.getFullYear() - 2}年`)
-    // an earlier year offers every month: one row up on the month wheel
-    await swipeUp(page, wheels.nth(1), -(h + 4))
+    // an earlier year offers every month: one row on the month wheel, towards the middle of the year
+    const monthNow = today.getMonth() + 1
+    await swipeUp(page, wheels.nth(1), monthNow > 6 ? h + 4 : -(h + 4))
     await page.waitForTimeout(300)
     await shot(page, 'components-a-date-picker-turned')
     const [y, m, d] = await chosen()
@@ -75,6 +76,7 @@ test.describe('picker, choice groups and popup', () => {
     // reopening and cancelling after a turn keeps the field
     await page.locator('[data-test="date-field"]').click()
     const years = page.locator('.picker-wheel').nth(0)
+    await page.waitForTimeout(300)
     await flick(page, years, 2 * h)
     await page.waitForTimeout(300)
     // a flick runs further than the finger went

@@ -101,11 +101,12 @@ function streakSvg(days) {
 `
 }
 
-/** The picture laid over a done card: a light ribbon with a tick in the lower right. */
+/** The picture laid over a done card: a faint tick mark that leaves the card's texts readable. */
 const DONE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" width="300" height="300">
-<circle cx="236" cy="236" r="52" fill="#fff" opacity="0.35"/>
-<circle cx="236" cy="236" r="38" fill="none" stroke="#fff" stroke-width="6" opacity="0.9"/>
-<path d="M216 236l14 14 26-28" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
+<g opacity="0.28" fill="none" stroke="#fff" stroke-linecap="round" stroke-linejoin="round">
+<circle cx="226" cy="74" r="50" stroke-width="10"/>
+<path d="M202 74l18 18 30-34" stroke-width="14"/>
+</g>
 </svg>
 `
 

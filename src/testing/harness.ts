@@ -168,6 +168,9 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
     byText,
     async tap(target) {
       const el = resolve(target)
+      // A tap takes a moment: under fake time the clock must move, or Vue drops the handlers of outer
+      // elements attached at the same instant as the event.
+      if (!opts.realTimers) vi.advanceTimersByTime(1)
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
       await flush()
     },

@@ -214,6 +214,32 @@ describe('orvi-picker, date mode', () => {
     expect(vm(w).finishTime).toBe('2024-04-30')
   })
 
+  it('a finger held still before it lifts leaves the wheel where it is; a quick flick runs on', async () => {
+    const w = mount(datePage({ value: '2024-05-15' }))
+    await w.find('.field').trigger('click')
+    const day = wheels(w)[2].el.element
+    // 83 px up in small steps, then held for 300 ms (no events while the finger does not move)
+    day.dispatchEvent(touchEvent('touchstart', 300))
+    for (let y = 290; y >= 217; y -= 10) {
+      vi.setSystemTime(Date.now() + 16)
+      day.dispatchEvent(touchEvent('touchmove', y))
+    }
+    day.dispatchEvent(touchEvent('touchmove', 217))
+    vi.setSystemTime(Date.now() + 300)
+    day.dispatchEvent(touchEvent('touchend', 217))
+    await nextTick()
+    expect(wheels(w)[2].chosen).toBe('17日')
+    // 60 px up within 30 ms and lifted at once: further than two rows
+    day.dispatchEvent(touchEvent('touchstart', 300))
+    vi.setSystemTime(Date.now() + 15)
+    day.dispatchEvent(touchEvent('touchmove', 270))
+    vi.setSystemTime(Date.now() + 15)
+    day.dispatchEvent(touchEvent('touchmove', 240))
+    day.dispatchEvent(touchEvent('touchend', 240))
+    await nextTick()
+    expect(Number(wheels(w)[2].chosen.slice(0, 2))).toBeGreaterThan(19)
+  })
+
   it('confirming during a drag takes the row the wheel shows', async () => {
     const w = mount(datePage({ value: '2024-05-15' }))
     await w.find('.field').trigger('click')

@@ -49,7 +49,8 @@ describe('account management', () => {
     const app = await open({ userBodyId: 12 })
     let emitted = 0
     for (const e of ['xuanzeChange', 'updateUserList']) $on(e, () => emitted++)
-    console.log(app.byText('小美')?.outerHTML)
+    // Vue skips a handler attached at the same instant as the event it would see; let fake time move.
+    await app.advance(1)
     await app.tap('小美')
     expect(marked(app)).toEqual([false, false, true])
     expect(app.platform.storage.get('userBodyId')).toBe('13')
@@ -136,18 +137,25 @@ describe('account management', () => {
     expect(app.platform.storage.get('userBodyId')).toBe(12)
   })
 
-  it('stops listening once unloaded; showing it again does not reload', async () => {
-    const app = await open()
-    await navigateTo('/pages/dlzc/XYZC/XYZC?type=1')
+  it('does not reload when shown again, and stops listening once closed', async () => {
+    const app = await openPage('/pages/dlzc/XYZC/XYZC', { type: '1' }, {
+      signedIn: true,
+      server: { [LIST]: ok(FAMILY), post63a15c9a07379: ok({ content: '' }) },
+    })
+    await navigateTo(MANAGE)
+    for (let i = 0; i < 50 && !app.find('.member-row'); i++) await app.flush()
+    expect(listenerCount('updateUserList')).toBe(1)
+    await navigateTo('/pages/dlzc/XYZC/XYZC?type=2')
     await app.flush()
     await app.back()
+    expect(app.path()).toBe(MANAGE)
     expect(app.server.requestsTo(LIST)).toHaveLength(1)
-    const before = listenerCount('updateUserList')
-    await navigateTo('/pages/dlzc/WSInfo/WSInfo?type=2')
+
+    await app.back()
+    expect(app.path()).toBe('/pages/dlzc/XYZC/XYZC')
+    expect(listenerCount('updateUserList')).toBe(0)
+    $emit('updateUserList', 1)
     await app.flush()
-    await app.back() // the account page stays; WSInfo is gone
-    expect(listenerCount('updateUserList')).toBe(before)
-    await app.back() // leaves the account page itself (it is the only page: the app is left)
-    expect(app.platform.leftApp).toBe(true)
+    expect(app.server.requestsTo(LIST)).toHaveLength(1)
   })
 })
