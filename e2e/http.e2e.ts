@@ -36,3 +36,19 @@ test.describe('HTTP client against the stand-in server', () => {
     pageErrors.length = 0
   })
 })
+
+test('answers with code "-202" end the sign-in and open the sign-in page once', async ({ page, request }) => {
+  const { signInDemo, visiblePage, stored } = await import('./helpers')
+  await signInDemo(page, request)
+  // every request of the home tab's show answers the expiry, as text
+  for (const op of ['63511af40fa36', '6358edfed1953', '5c78c4772da97']) {
+    await control(request, 'fault', { op, code: '-202', msg: 'expired', times: 0 })
+  }
+  await page.goto('/index.html#/pages/tabBar/indexHome/indexHome')
+  await expect(page.locator('.pf-toast')).toHaveText('登录失效，请重新登录')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/logon/logon')
+  await page.waitForTimeout(500)
+  await expect(page.locator('.page-frame[data-page="/pages/tabBar/logon/logon"]')).toHaveCount(1)
+  expect(await stored(page, 'USER_TOKEN')).toBeUndefined()
+  await control(request, 'clear-faults')
+})

@@ -74,3 +74,19 @@ test('every route opened directly renders without an uncaught page error', async
     expect(theme, `${r.path} binds the theme`).toBe('#FFCC06')
   }
 })
+
+test('browser back on a pushed page returns to the page below', async ({ page }) => {
+  await presetStorage(page, { LOGIN_TOKEN: true })
+  await openApp(page)
+  await page.getByText('未登录').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/logon/logon')
+  await page.getByText('注册账号').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/dlzc/registers/registers')
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/logon/logon')
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  // the home tab kept its page beneath: one frame for it, the pages above are gone
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  await expect(page.locator('.tab-bar')).toBeVisible()
+})

@@ -98,6 +98,8 @@ export async function benchHabits(page, baseUrl) {
   const page2 = []
   const page20 = []
   for (let run = 0; run < RUNS; run++) {
+    // a fresh start of the app each run (a change of the hash alone would keep the page as it is)
+    await page.goto('about:blank')
     await page.goto(`${base}/index.html#${HOME}`)
     await page.waitForFunction((n) => document.querySelectorAll('.page-frame[data-visible="true"] .habit-card').length >= n, PAGE_ROWS)
     await page.waitForTimeout(300)

@@ -465,11 +465,13 @@ export default {
     return ok({ aid: t.aid, xiguan_img: t.xiguan_img, xiguan_name: t.xiguan_name, xiguancate_id: t.xiguancate_id })
   },
 
-  // A child's habits, paged, with today's state. Nobody signed in, or no child given: an empty list.
-  '6358edfed1953': ({ state, body, user, origin }) => {
-    if (!user || body.userbody_id === undefined || body.userbody_id === null || body.userbody_id === '') {
-      return ok(paginate([], body))
-    }
+  // A child's habits, paged, with today's state. Nobody signed in, or no child given: an empty list; a
+  // sign-in token the server does not know: the expired sign-in.
+  '6358edfed1953': (ctx) => {
+    const { state, body, origin } = ctx
+    if (!ctx.user && !ctx.token) return ok(paginate([], body))
+    const user = requireUser(ctx)
+    if (body.userbody_id === undefined || body.userbody_id === null || body.userbody_id === '') return ok(paginate([], body))
     const child = ownChild(state, user, body.userbody_id)
     if (!child) return fail(CHILD_MISSING)
     const rows = habitsOf(state)

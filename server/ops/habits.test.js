@@ -83,6 +83,8 @@ describe('habit operations of the stand-in server', () => {
     const other = app.state.addUser({ mobile: '13700000002', password: 'x1y2z3' })
     const otherKid = app.state.addBody(other, { body_name: '别人家' })
     expect(await list(otherKid.aid)).toMatchObject({ code: 0, msg: '孩子信息不存在' })
+    // a token the server does not know is an expired sign-in
+    expect(await post('6358edfed1953', { userbody_id: kids[0], page: 1, list_rows: 15 }, 'stale-token')).toMatchObject({ code: -201 })
   })
 
   it('lists a child\'s habits with today\'s state, the counts and the done picture', async () => {

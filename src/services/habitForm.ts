@@ -1,13 +1,13 @@
 // The save of the two habit forms: the checks in screen order, one save at a time (and at most one every
 // 2000 ms), the success overlay and, 700 ms later, a relaunch into the home tab.
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { HOME_PAGE_URL } from '@/config'
 import { $emit } from '@/framework/eventBus'
-import { onShow } from '@/framework/hooks'
 import { reLaunch } from '@/framework/pageStack'
 import { http, isSuccess, msgOf } from './http'
 import { message } from './message'
+import { isLogin } from './store'
 import { throttle } from './util'
 
 export const SAVE_DELAY = 700
@@ -36,10 +36,10 @@ export function useHabitSave() {
   const isLoading = ref(false)
   const showAddModel = ref(false)
 
-  // A save whose answer never comes (the sign-in expired and the sign-in page opened over the form) must
-  // not leave the form busy when it shows again.
-  onShow(() => {
-    if (!showAddModel.value) isLoading.value = false
+  // A save whose answer never comes is one the sign-in expired on (the sign-in page opens over the form):
+  // it must not leave the form busy.
+  watch(isLogin, (signedIn) => {
+    if (!signedIn && !showAddModel.value) isLoading.value = false
   })
 
   async function send(body: Record<string, unknown>) {

@@ -80,6 +80,15 @@ describe('habit form, template mode', () => {
     expect(app.findAll('.start-choice.on').map((c) => c.textContent!.trim())).toEqual(['今天开始'])
   })
 
+  it('opened without an id it loads nothing and cannot be saved', async () => {
+    const app = await openPage(PAGE, {}, { server: { post60e561cd51d26: ok({ red_score: 1 }) } })
+    expect(app.server.requestsTo('post639c3dc466db4')).toHaveLength(0)
+    expect(app.server.requestsTo('post639c280072d5b')).toHaveLength(0)
+    expect(app.path()).toBe(PAGE)
+    await app.tap('保存')
+    expect(app.lastToast()).toBe('请输入您的习惯')
+  })
+
   it('a template that failed to load leaves the form unable to pass its checks', async () => {
     const app = await open({ system: 1, id: 31 }, { post639c280072d5b: fail('模版不存在') })
     expect(app.lastToast()).toBe('模版不存在')
@@ -171,7 +180,7 @@ describe('habit form, saving', () => {
     expect(saves(app)).toHaveLength(2)
   })
 
-  it('does not stay busy when it shows again after a save that never got an answer', async () => {
+  it('does not stay busy after a save the sign-in expired on', async () => {
     const app = await open({ id: 501 }, { post6358e94714e09: { code: -201, msg: '登录失效' } })
     await app.tap('保存')
     expect(app.path()).toBe('/pages/tabBar/logon/logon')

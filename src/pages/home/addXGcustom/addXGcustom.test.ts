@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/framework/pageStack'
 import { getDateTime } from '@/services/date'
 import { fail, ok, openPage, type OpenOptions } from '@/testing/harness'
+import type { Answer } from '@/testing/fakeServer'
 
 const PAGE = '/pages/home/addXGcustom/addXGcustom'
 const CATES = [
@@ -50,7 +51,7 @@ describe('custom-habit form', () => {
     expect(app.has('添加成功')).toBe(true)
   })
 
-  it.each([
+  it.each<[string, Answer, string]>([
     ['no categories', ok([]), ''],
     ['a failed category answer', fail('分类出错'), '分类出错'],
   ])('%s: no tiles, so the form cannot be saved', async (_, answer, toast) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, openPage } from '@/testing/harness'
+import type { Answer } from '@/testing/fakeServer'
 
 const PAGE = '/pages/home/addhabit/addhabit'
 const CATES = [
@@ -35,7 +36,7 @@ describe('habit templates', () => {
     expect(app.has('自定义')).toBe(true)
   })
 
-  it.each([
+  it.each<[string, Record<string, Answer>, string, number]>([
     ['the categories', { post6355f97f4380a: fail('分类出错'), post639c21b20574c: ok(TEMPLATES) }, '分类出错', 0],
     ['the templates', { post6355f97f4380a: ok(CATES), post639c21b20574c: fail('模版出错') }, '模版出错', 1],
   ])('a failed answer of %s toasts its msg and shows no tiles', async (_, server, toast, templateRequests) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { switchTab } from '@/framework/pageStack'
+import { store } from '@/services/store'
 import { fail, ok, openPage, paged, type AppHarness, type OpenOptions } from '@/testing/harness'
 import { habitRows, HOME, KIDS } from './testData'
 
@@ -115,6 +116,24 @@ describe('home tab: checking a habit in', () => {
     await held.release()
     await app.flush()
     expect(toggles(app)).toHaveLength(1)
+    expect(card(app, '习惯1').classList.contains('done')).toBe(true)
+  })
+
+  it('a toggle the sign-in expired on does not block check-ins once signed in again', async () => {
+    const { handlers } = habitServer()
+    const toggle = handlers!.post6358ee803d5a4
+    handlers!.post6358ee803d5a4 = { code: -201, msg: '登录失效' }
+    const app = await open(handlers)
+    await app.tap(card(app, '习惯1'))
+    await app.tap('确认打卡')
+    expect(app.path()).toBe('/pages/tabBar/logon/logon')
+    app.server.on('post6358ee803d5a4', toggle!)
+    store.commit('saveToken', 'token-7')
+    store.commit('updateUserInfo', { id: 7, user_token: 'token-7' })
+    await app.back()
+    await app.tap(card(app, '习惯1'))
+    await app.tap('确认打卡')
+    expect(toggles(app)).toHaveLength(2)
     expect(card(app, '习惯1').classList.contains('done')).toBe(true)
   })
 
