@@ -1,5 +1,5 @@
 import { routes } from '../src/config/pages'
-import { expect, openApp, presetStorage, shot, stored, swipe, test, visiblePage, HOME } from './helpers'
+import { expect, openApp, presetStorage, shot, signInDemo, stored, swipe, test, visiblePage, HOME } from './helpers'
 
 async function dragLeft(page: import('@playwright/test').Page) {
   await swipe(page, { x: 320, y: 300 }, { x: 60, y: 300 })
@@ -57,21 +57,20 @@ test.describe('tab bar and back', () => {
   })
 })
 
-test('every route opened directly renders without an uncaught page error', async ({ page }) => {
+test('every route opened directly renders without an uncaught page error', async ({ page, request }) => {
   test.setTimeout(180_000)
-  await presetStorage(page, { LOGIN_TOKEN: true })
+  await signInDemo(page, request)
   expect(routes).toHaveLength(87)
   for (const r of routes) {
     await page.goto('about:blank')
     await page.goto('/index.html#' + r.path)
     // the launch page goes on to the home tab once the guide was seen
-    const shown = r.path === '/pages/launch/launch' ? HOME : r.path
-    await page.locator(`.page-frame[data-visible="true"][data-page="${shown}"]`).waitFor()
-    // the page component (or its placeholder) has rendered inside the frame, its root carrying the theme
-    const root = page.locator('.page-frame[data-visible="true"] .page-scroll > .page').first()
-    await expect(root).toBeAttached()
+    const path = r.path === '/pages/launch/launch' ? HOME : r.path
+    // the page component (or its placeholder) has rendered inside its frame, its root carrying the theme
+    const root = page.locator(`.page-frame[data-page="${path}"] .page-scroll > .page`).first()
+    await expect(root, path).toBeAttached()
     const theme = await root.evaluate((el) => getComputedStyle(el).getPropertyValue('--orvibgColor0').trim())
-    expect(theme, `${r.path} binds the theme`).toBe('#FFCC06')
+    expect(theme, `${path} binds the theme`).toBe('#FFCC06')
   }
 })
 
