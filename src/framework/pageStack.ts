@@ -182,11 +182,6 @@ function popPages(count: number) {
   show(topPage())
 }
 
-function resetHistory(url: string) {
-  const depth = pageState.stack.length - 1
-  if (depth > 0) platform.history.back(depth)
-  platform.history.replace(url, 0)
-}
 
 function doSwitchTab(url: string, kind: NavigationRecord['kind'] = 'switchTab') {
   const { path } = splitUrl(url)

@@ -3,38 +3,18 @@
 import {
   PlatformUnavailableError,
   type AudioPlayer,
-  type DownloadResult,
-  type DownloadTask,
   type NetRequest,
   type NetResponse,
   type Platform,
-  type Recorder,
   type SystemInfo,
-  type UploadRequest,
-  type UploadResponse,
 } from './types'
 import type { createDomUi } from './dom-ui'
+import { saveTempFile, tempFiles } from './tempFiles'
+
+const media = () => import('./browser-media')
 
 const STORAGE_PREFIX = 'tamsel:'
 const APP_MAX_WIDTH = 480
-
-/** Local files the app made or was given (chosen pictures, recordings, crops, downloads). */
-const tempFiles = new Map<string, Blob>()
-
-function saveTempFile(blob: Blob): string {
-  const url = URL.createObjectURL(blob)
-  tempFiles.set(url, blob)
-  return url
-}
-
-function parseHeaders(raw: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const line of raw.trim().split(/[\r\n]+/)) {
-    const i = line.indexOf(':')
-    if (i > 0) out[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
-  }
-  return out
-}
 
 function parseBody(text: string, dataType?: string): unknown {
   if (dataType !== 'json') return text
@@ -63,81 +43,6 @@ async function request(req: NetRequest): Promise<NetResponse> {
   } finally {
     clearTimeout(timer)
   }
-}
-
-async function upload(req: UploadRequest): Promise<UploadResponse> {
-  const blob = tempFiles.get(req.filePath) ?? (await fetch(req.filePath).then((r) => r.blob()).catch(() => undefined))
-  if (!blob) return { data: '', errMsg: 'uploadFile:fail file not found' }
-  const form = new FormData()
-  for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-  const ext = (blob.type.split('/')[1] || 'bin').replace('jpeg', 'jpg').replace(/[^a-z0-9]/g, '')
-  form.append(req.name, blob, `${req.name}.${ext}`)
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), req.timeout)
-  try {
-    const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal: ctrl.signal })
-    return { statusCode: res.status, data: await res.text() }
-  } catch (e) {
-    return { data: '', errMsg: 'uploadFile:fail ' + String(e) }
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-function download(req: { url: string; timeout: number }): DownloadTask {
-  const xhr = new XMLHttpRequest()
-  const listeners: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
-  let aborted = false
-  const result = new Promise<DownloadResult>((resolve) => {
-    xhr.open('GET', req.url)
-    xhr.responseType = 'blob'
-    xhr.timeout = req.timeout
-    xhr.onprogress = (e) => {
-      const total = e.lengthComputable ? e.total : 0
-      const progress = total ? Math.round((e.loaded / total) * 100) : 0
-      for (const l of listeners) l({ progress, totalBytesWritten: e.loaded, totalBytesExpectedToWrite: total })
-    }
-    xhr.onload = () => resolve({ statusCode: xhr.status, tempFilePath: saveTempFile(xhr.response as Blob) })
-    xhr.onerror = () => resolve({ errMsg: 'downloadFile:fail' })
-    xhr.ontimeout = () => resolve({ errMsg: 'downloadFile:fail timeout' })
-    xhr.onabort = () => resolve({ aborted, errMsg: 'downloadFile:fail abort' })
-    xhr.send()
-  })
-  return {
-    abort() {
-      aborted = true
-      xhr.abort()
-    },
-    onProgress(cb) {
-      listeners.push(cb)
-    },
-    result,
-  }
-}
-
-function chooseFiles(accept: string, count: number, capture: boolean): Promise<File[] | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = accept
-    input.multiple = count > 1
-    if (capture) input.setAttribute('capture', 'environment')
-    input.style.display = 'none'
-    let settled = false
-    const done = (files: File[] | null) => {
-      if (settled) return
-      settled = true
-      input.remove()
-      resolve(files)
-    }
-    input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, count)
-      done(files.length ? files : null)
-    })
-    input.addEventListener('cancel', () => done(null))
-    document.body.appendChild(input)
-    input.click()
-  })
 }
 
 function createAudioPlayer(): AudioPlayer {
@@ -183,42 +88,6 @@ function createAudioPlayer(): AudioPlayer {
       el.pause()
       el.removeAttribute('src')
       el.load()
-    },
-  }
-}
-
-function createRecorder(): Recorder {
-  let rec: MediaRecorder | null = null
-  let stream: MediaStream | null = null
-  let chunks: Blob[] = []
-  let startedAt = 0
-  return {
-    get recording() {
-      return rec?.state === 'recording'
-    },
-    async start() {
-      if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
-        throw new PlatformUnavailableError('recorder')
-      }
-      stream = await navigator.mediaDevices.getUserMedia({ audio: true })
-      chunks = []
-      rec = new MediaRecorder(stream)
-      rec.ondataavailable = (e) => chunks.push(e.data)
-      rec.start()
-      startedAt = Date.now()
-    },
-    stop() {
-      return new Promise((resolve, reject) => {
-        if (!rec) return reject(new Error('not recording'))
-        const r = rec
-        r.onstop = () => {
-          stream?.getTracks().forEach((t) => t.stop())
-          const blob = new Blob(chunks, { type: r.mimeType || 'audio/webm' })
-          rec = null
-          resolve({ tempFilePath: saveTempFile(blob), duration: Date.now() - startedAt })
-        }
-        r.stop()
-      })
     },
   }
 }
@@ -292,8 +161,15 @@ export function createBrowserPlatform(): Platform {
     },
     network: {
       request,
-      upload,
-      download,
+      upload: (req) => media().then((m) => m.upload(req)),
+      download(req) {
+        const loading = media().then((m) => m.download(req))
+        return {
+          abort: () => void loading.then((t) => t.abort()),
+          onProgress: (cb) => void loading.then((t) => t.onProgress(cb)),
+          result: loading.then((t) => t.result),
+        }
+      },
       isOnline: () => navigator.onLine !== false,
       onOnlineChange(cb) {
         const on = () => cb(true)
@@ -310,7 +186,7 @@ export function createBrowserPlatform(): Platform {
     media: {
       async chooseImage({ count, sourceType }) {
         const camera = sourceType.length === 1 && sourceType[0] === 'camera'
-        const files = await chooseFiles('image/*', count, camera)
+        const files = await (await media()).chooseFiles('image/*', count, camera)
         return files ? files.map((f) => saveTempFile(f)) : null
       },
       previewImage({ urls, current }) {
@@ -333,7 +209,23 @@ export function createBrowserPlatform(): Platform {
     audio: {
       createBackgroundPlayer: createAudioPlayer,
       createPlayer: createAudioPlayer,
-      createRecorder,
+      createRecorder() {
+        const made = media().then((m) => m.createRecorder())
+        let recording = false
+        return {
+          get recording() {
+            return recording
+          },
+          async start() {
+            await (await made).start()
+            recording = true
+          },
+          async stop() {
+            recording = false
+            return (await made).stop()
+          },
+        }
+      },
     },
     video: {
       async requestFullScreen(el, direction) {

@@ -116,6 +116,8 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
 
   const flush = async () => {
     for (let i = 0; i < 4; i++) {
+      // pages and components that load on demand arrive first
+      await vi.dynamicImportSettled()
       await nextTick()
       if (!opts.realTimers) await vi.advanceTimersByTimeAsync(0)
       await settleOnce()

@@ -66,10 +66,14 @@ describe('custom-habit form', () => {
   it('reads the red flowers at every show', async () => {
     const app = await open()
     app.server.on('post60e561cd51d26', ok({ red_score: 4 }))
-    await navigateTo('/pages/tabBar/logon/logon')
+    const first = app.server.requestsTo('post60e561cd51d26').length
+    await navigateTo('/pages/xtsz/aboutUs/aboutUs')
     await app.flush()
+    const away = app.server.requestsTo('post60e561cd51d26').length
     await app.back()
-    expect(app.server.requestsTo('post60e561cd51d26')).toHaveLength(2)
+    expect(first).toBe(1)
+    // the page above may read the configuration too; coming back reads it once more
+    expect(app.server.requestsTo('post60e561cd51d26')).toHaveLength(away + 1)
     expect(app.findAll('.flower')).toHaveLength(4)
     expect(app.server.requestsTo('post6355f97f4380a')).toHaveLength(1)
   })

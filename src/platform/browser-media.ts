@@ -1,0 +1,122 @@
+// The heavier media services of the browser platform, loaded with their first use: multipart upload,
+// downloads with progress, the file chooser and the recorder.
+import {
+  PlatformUnavailableError,
+  type DownloadResult,
+  type DownloadTask,
+  type Recorder,
+  type UploadRequest,
+  type UploadResponse,
+} from './types'
+import { saveTempFile, tempFiles } from './tempFiles'
+
+export async function upload(req: UploadRequest): Promise<UploadResponse> {
+  const blob = tempFiles.get(req.filePath) ?? (await fetch(req.filePath).then((r) => r.blob()).catch(() => undefined))
+  if (!blob) return { data: '', errMsg: 'uploadFile:fail file not found' }
+  const form = new FormData()
+  for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+  const ext = (blob.type.split('/')[1] || 'bin').replace('jpeg', 'jpg').replace(/[^a-z0-9]/g, '')
+  form.append(req.name, blob, `${req.name}.${ext}`)
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), req.timeout)
+  try {
+    const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal: ctrl.signal })
+    return { statusCode: res.status, data: await res.text() }
+  } catch (e) {
+    return { data: '', errMsg: 'uploadFile:fail ' + String(e) }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function download(req: { url: string; timeout: number }): DownloadTask {
+  const xhr = new XMLHttpRequest()
+  const listeners: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
+  let aborted = false
+  const result = new Promise<DownloadResult>((resolve) => {
+    xhr.open('GET', req.url)
+    xhr.responseType = 'blob'
+    xhr.timeout = req.timeout
+    xhr.onprogress = (e) => {
+      const total = e.lengthComputable ? e.total : 0
+      const progress = total ? Math.round((e.loaded / total) * 100) : 0
+      for (const l of listeners) l({ progress, totalBytesWritten: e.loaded, totalBytesExpectedToWrite: total })
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, tempFilePath: saveTempFile(xhr.response as Blob) })
+    xhr.onerror = () => resolve({ errMsg: 'downloadFile:fail' })
+    xhr.ontimeout = () => resolve({ errMsg: 'downloadFile:fail timeout' })
+    xhr.onabort = () => resolve({ aborted, errMsg: 'downloadFile:fail abort' })
+    xhr.send()
+  })
+  return {
+    abort() {
+      aborted = true
+      xhr.abort()
+    },
+    onProgress(cb) {
+      listeners.push(cb)
+    },
+    result,
+  }
+}
+
+export function chooseFiles(accept: string, count: number, capture: boolean): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = count > 1
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const done = (files: File[] | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      done(files.length ? files : null)
+    })
+    input.addEventListener('cancel', () => done(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export function createRecorder(): Recorder {
+  let rec: MediaRecorder | null = null
+  let stream: MediaStream | null = null
+  let chunks: Blob[] = []
+  let startedAt = 0
+  return {
+    get recording() {
+      return rec?.state === 'recording'
+    },
+    async start() {
+      if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
+        throw new PlatformUnavailableError('recorder')
+      }
+      stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+      chunks = []
+      rec = new MediaRecorder(stream)
+      rec.ondataavailable = (e) => chunks.push(e.data)
+      rec.start()
+      startedAt = Date.now()
+    },
+    stop() {
+      return new Promise((resolve, reject) => {
+        if (!rec) return reject(new Error('not recording'))
+        const r = rec
+        r.onstop = () => {
+          stream?.getTracks().forEach((t) => t.stop())
+          const blob = new Blob(chunks, { type: r.mimeType || 'audio/webm' })
+          rec = null
+          resolve({ tempFilePath: saveTempFile(blob), duration: Date.now() - startedAt })
+        }
+        r.stop()
+      })
+    },
+  }
+}
