@@ -57,7 +57,8 @@ describe('binding a mobile', () => {
     const bodies = app.server.requestsTo('post5d7757d28d076').map((r) => r.body)
     expect(bodies[1]).toMatchObject({ unionId: 'u-1', openId: 'o-1', gender: '0', nickName: '昵称 ?&=', avatarUrl: 'https://wx.test/a?x=1&y=2://', code: '4321' })
     expect(app.path()).toBe(HOME)
-    expect(app.toasts()).toEqual(['验证码错误'])
+    // (the home tab that opens asks its own operations, which this test does not answer)
+    expect(app.toasts().filter((t) => !t.startsWith('unhandled operation'))).toEqual(['验证码错误'])
     expect(app.platform.storage.get('USER_TOKEN')).toBe('tok-2')
     // the page shows nothing of the WeChat profile
     expect(app.text()).not.toContain('昵称')
