@@ -68,6 +68,20 @@ describe('chooseAndCropImage', () => {
     expect(run.result()?.id).toBe(501)
   })
 
+  it.each([
+    ['a query of its own', 'https://files.test/avatar.jpg?w=200&h=200'],
+    ['an escaped character', 'https://files.test/my%20avatar.jpg'],
+  ])('crops a picture address with %s as it is', async (_case, path) => {
+    const app = await open()
+    app.platform.actionSheetAnswers = [0]
+    const run = await start(app, { notice: false, currentPath: path })
+    expect(app.top().query.myImgUrl).toBe(path)
+    expect(app.top().query).toMatchObject({ rectHeight: '200', rectWidth: '200', fileType: '"jpg"' })
+    await app.tap('确定')
+    await run.done
+    expect(run.result()?.id).toBe(501)
+  })
+
   it('"拍照" asks the camera only', async () => {
     const app = await open()
     app.platform.actionSheetAnswers = [1]

@@ -32,11 +32,21 @@ async function pick(source: ImageSource): Promise<string | null> {
   return paths && paths.length && paths[0] ? paths[0] : null
 }
 
+/**
+ * The picture's path as it goes into the cropping page's address. It is appended as it is, except for
+ * the two characters the address would change: "&" (it would end the value, so a picture address with a
+ * query of its own lost its tail) and "%" (the page's query is decoded once on arrival). Every other path
+ * reads the same in the address as in the query.
+ */
+export function croppingPathParam(path: string): string {
+  return path.replace(/[%&]/g, (c) => encodeURIComponent(c))
+}
+
 /** Opens the cropping page on a picture and waits for the cut picture's path (null: left without confirming). */
 export async function cropImage(path: string): Promise<string | null> {
   dropWaiting()
   try {
-    await navigateTo(CROPPING_URL + path)
+    await navigateTo(CROPPING_URL + croppingPathParam(path))
   } catch {
     return null
   }
