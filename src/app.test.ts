@@ -83,6 +83,20 @@ describe('app context', () => {
     for (const c of ['zq-icon-diy', 'zq-text', 'zq-image-diy', 'draggable']) expect(vueApp.component(c), c).toBeTruthy()
   })
 
+  it('gives templates the bar sizes, following a later measurement', async () => {
+    const { nextTick } = await import('vue')
+    const vueApp = createApp({ template: '<i>{{ StatusBar }}/{{ CustomBar }}/{{ StatusBarRpx }}/{{ CustomBarRpx }}/{{ unitRatio }}</i>' })
+    installAppContext(vueApp)
+    Object.assign(globalData, { StatusBar: 0, CustomBar: 45, StatusBarRpx: 0, CustomBarRpx: 90, unitRatio: 2 })
+    const el = document.createElement('div')
+    vueApp.mount(el)
+    expect(el.textContent).toBe('0/45/0/90/2')
+    Object.assign(globalData, { StatusBar: 44, CustomBar: 89, StatusBarRpx: 88, CustomBarRpx: 178 })
+    await nextTick()
+    expect(el.textContent).toBe('44/89/88/178/2')
+    vueApp.unmount()
+  })
+
   it.each([
     ['', '/pages/launch/launch'],
     ['/pages/xtsz/aboutUs/aboutUs?x=1', '/pages/xtsz/aboutUs/aboutUs?x=1'],

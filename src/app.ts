@@ -76,6 +76,11 @@ export function installAppContext(app: VueApp): I18n {
     frontPrice,
     laterPrice,
   })
+  // The sizes measured at launch, read through to the app-wide values so that a later measurement reaches
+  // every page and component.
+  for (const k of ['StatusBar', 'CustomBar', 'unitRatio', 'StatusBarRpx', 'CustomBarRpx'] as const) {
+    Object.defineProperty(ctx, k, { get: () => globalData[k], enumerable: true, configurable: true })
+  }
   globalData.apiUrls = apiUrls
   globalData.i18n = i18n.messages[i18n.locale] ?? {}
   globalData.locale = i18n.locale

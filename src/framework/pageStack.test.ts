@@ -88,6 +88,23 @@ describe('page stack', () => {
     expect(app.stack()).toEqual([HOME])
   })
 
+  it('after going back and then forward, the back action still leaves the app from the bottom page', async () => {
+    const app = await openApp({ url: HOME })
+    await navigateTo(SYSTEM)
+    await app.flush()
+    await app.back()
+    expect(app.stack()).toEqual([HOME])
+    // the browser's forward button arrives at the closed page's entry, one above the top page's (the fake
+    // has no forward: a back from one entry further on lands there the same way)
+    app.platform.historyIndex += 2
+    await app.back()
+    expect(app.stack()).toEqual([HOME])
+    expect(app.platform.historyIndex).toBe(0)
+    expect(app.platform.historyEntries.map((e) => e.url)).toEqual([HOME, SYSTEM])
+    await app.back()
+    expect(app.platform.leftApp).toBe(true)
+  })
+
   it('shows the tab bar on tab pages only', async () => {
     const app = await openApp({ url: HOME })
     expect(document.querySelector('.tab-bar')).not.toBeNull()

@@ -249,8 +249,14 @@ export function systemBack(): boolean {
 export function bindSystemBack(): () => void {
   return platform.history.onBack((depth) => {
     const current = pageState.stack.length - 1
+    if (depth !== null && depth > current) {
+      // Forward, onto an entry of a page closed since: step back to the top page's own entry. Pushing the
+      // top page again would leave that stale entry below it, and every back would land on it again.
+      platform.history.back(depth - current)
+      return
+    }
     if (depth === null || depth >= current) {
-      // Forward, or an entry we do not know: put the top page back where the browser left.
+      // An entry we do not know: put the top page back where the browser left.
       const top = topPage()
       if (top) platform.history.push(top.url, current)
       return

@@ -23,9 +23,10 @@ describe('membership level', () => {
     ['', 0, true],
     [undefined, 0, true],
     [null, 0, true],
-    ['abc', 0, true],
+    ['abc', NaN, false],
+    [{}, NaN, false],
     [3, 3, false],
-  ])('%j counts as %i; the prompt is needed: %s', (level, n, needed) => {
+  ])('%j counts as %d; the prompt is needed: %s', (level, n, needed) => {
     expect(levelNumber(level)).toBe(n)
     expect(needsMembership(level)).toBe(needed)
   })
@@ -49,7 +50,7 @@ describe('membership gate', () => {
   it('opens the prompt for 0 and 2 (as number or text), closes it for any other level', async () => {
     const app = await openApp({ url: HOME, signedIn: USER })
     const gate = useMembershipGate('0')
-    const steps: [unknown, boolean][] = [[2, true], [1, false], ['2', true], ['1', false], [0, true], [3, false]]
+    const steps: [unknown, boolean][] = [[2, true], [1, false], ['2', true], ['1', false], [0, true], [3, false], [2, true], ['会员', false]]
     for (const [level, open] of steps) {
       app.server.once(LEVEL, ok({ user_level: level }))
       await gate.check()

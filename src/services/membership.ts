@@ -8,11 +8,13 @@ import { message } from './message'
 
 export interface UserLevel { user_level: number | string; expire?: string }
 
-/** 0 never a member, 1 member, 2 expired; compared by numeric value ("2" is 2, a level not read yet is 0). */
+/**
+ * 0 never a member, 1 member, 2 expired; compared by numeric value ("2" is 2, a level not read yet is 0).
+ * A level that is no number at all is NaN: it is neither 0 nor 2.
+ */
 export function levelNumber(level: unknown): number {
   if (level === '' || level === null || level === undefined) return 0
-  const n = Number(level)
-  return Number.isFinite(n) ? n : 0
+  return Number(level)
 }
 
 export function needsMembership(level: unknown): boolean {

@@ -1,11 +1,11 @@
 // The selected child: the `aid` stored under `userBodyId`. A page that loads the account's child profiles
 // keeps the stored child when it is in the list and otherwise selects and stores the first one.
 import { apiUrls } from '@/config/apiUrls'
-import { navigateTo } from '@/framework/pageStack'
 import { platform } from '@/platform'
 import { globalData } from './appGlobal'
 import { http, isSuccess, msgOf } from './http'
 import { message } from './message'
+import { $urouter } from './navigation'
 
 export const USER_BODY_ID = 'userBodyId'
 
@@ -57,18 +57,11 @@ const COMPLETE_PROFILE = '/pages/dlzc/WSInfo/WSInfo?type=2'
 /** An account without children is told so and, 700 ms later, sent to create a profile. */
 export function promptCompleteProfile(): void {
   message.info('前去完善用户信息')
-  setTimeout(() => void navigateTo(COMPLETE_PROFILE).catch(() => undefined), EMPTY_DELAY)
+  setTimeout(() => void $urouter.navigateTo(COMPLETE_PROFILE), EMPTY_DELAY)
 }
 
 export function loadChildList() {
   return http.post<UserBody[]>(apiUrls.post63511af40fa36, { user_id: globalData.userInfo.id })
-}
-
-export interface ChildListResult {
-  /** The list as answered (empty when the answer held none). */
-  list: UserBody[]
-  /** The selected child, or null when there is none. */
-  selected: UserBody | null
 }
 
 /**

@@ -37,8 +37,11 @@ describe('orvi-popup', () => {
     expect(w.find('.body').exists()).toBe(false)
   })
 
-  it('with mask-close-able false a tap on the mask keeps it open; the page still closes it itself', async () => {
-    const w = mount(host({ maskCloseAble: false }))
+  it.each([
+    ['bound false', { maskCloseAble: false }],
+    ['written as the text "false"', { 'mask-close-able': 'false' }],
+  ])('with mask-close-able %s a tap on the mask keeps it open; the page still closes it itself', async (_, props) => {
+    const w = mount(host(props))
     await w.find('.open').trigger('click')
     await w.find('[data-role="mask"]').trigger('click')
     expect((w.vm as unknown as { show: boolean }).show).toBe(true)
@@ -56,6 +59,13 @@ describe('orvi-popup', () => {
     await w.find('[data-role="mask"]').trigger('click')
     await w.find('.open').trigger('click')
     expect((w.find('.field').element as HTMLInputElement).value).toBe('你好')
+  })
+
+  it('a bare mask-close-able closes on the mask as when it is absent', async () => {
+    const w = mount(host({ 'mask-close-able': '' }))
+    await w.find('.open').trigger('click')
+    await w.find('[data-role="mask"]').trigger('click')
+    expect((w.vm as unknown as { show: boolean }).show).toBe(false)
   })
 
   it('places the body at the bottom in mode "bottom" and in the middle by default', async () => {

@@ -44,6 +44,32 @@ describe('launch guide', () => {
     expect(app.platform.historyEntries).toEqual([{ url: HOME, depth: 0 }])
   })
 
+  it('reopens a page that launch arguments opened over it, above the home tab, once the guide was seen', async () => {
+    const ABOUT = '/pages/xtsz/aboutUs/aboutUs'
+    const app = await openApp({
+      storage: { LOGIN_TOKEN: true },
+      platform: (p) => (p.launchArguments = 'x?path=' + ABOUT + '&goods_id=7'),
+    })
+    expect(app.stack()).toEqual([HOME, ABOUT])
+    expect(app.top().query).toMatchObject({ goods_id: '7' })
+    expect(app.platform.historyEntries.slice(0, app.platform.historyIndex + 1).map((e) => e.url)).toEqual([HOME, app.top().url])
+  })
+
+  it.each([
+    ['a touch tap on the button', true, '.guide-enter', { x: 3, y: -2 }],
+    ['a touch tap on the slide', true, '.guide-last', { x: 0, y: 0 }],
+    ['a touch that ends 40 px further on', false, '.guide-last', { x: 40, y: 0 }],
+  ])('%s leaves the guide (a held-back touch makes no click): %s', async (_, leaves, sel, move) => {
+    const app = await openApp()
+    await toLastSlide(app)
+    const el = app.find(sel)!
+    touch(el, 'touchstart', [{ x: 200, y: 500 }])
+    touch(el, 'touchend', [{ x: 200 + move.x, y: 500 + move.y }])
+    await app.flush()
+    expect(app.path() === HOME).toBe(leaves)
+    if (leaves) expect(app.platform.storage.get('LOGIN_TOKEN')).toBe(true)
+  })
+
   it('"进入APP" leaves the guide; a timer firing later does not pull the user back', async () => {
     const app = await openApp()
     await toLastSlide(app)

@@ -189,16 +189,21 @@ describe('home tab: cancelling today\'s check-in', () => {
     expect(card(app, '习惯1').classList.contains('done')).toBe(true)
   })
 
-  it('sends nothing when the row is no longer done', async () => {
-    const { handlers, list } = doneServer()
+  it.each([
+    ['"确认" on a row that is no longer done', 1, 0, '确认'],
+    ['"确认打卡" on a row that is done by now', 0, 1, '确认打卡'],
+  ])('sends nothing for %s', async (_, was, now, button) => {
+    const rows = habitRows(2)
+    rows[0] = { ...rows[0], is_check: was }
+    const { handlers, list } = habitServer(rows)
     const app = await open(handlers)
     await app.tap(card(app, '习惯1'))
-    // meanwhile the list is loaded again and the habit is open now
-    list[0].is_check = 0
+    // meanwhile the list is loaded again and the habit's state has changed
+    list[0].is_check = now
     await switchTab('/pages/tabBar/my/my')
     await switchTab(HOME)
     await app.flush()
-    await app.tap('确认')
+    await app.tap(button)
     expect(toggles(app)).toHaveLength(0)
   })
 })

@@ -214,6 +214,16 @@ describe('home tab: the child profiles answer', () => {
   it('a failed level read toasts its msg and keeps the level', async () => {
     const app = await open({ server: { post5c78c4772da97: fail('等级出错') } })
     expect(app.toasts()).toContain('等级出错')
+
+    // a member whose next read fails is still let through to the recordings
+    const member = await open()
+    member.server.on('post5c78c4772da97', fail('等级出错'))
+    await switchTab('/pages/tabBar/my/my')
+    await switchTab(HOME)
+    await member.flush()
+    expect(member.lastToast()).toBe('等级出错')
+    await member.tap('[data-role="recordings"]')
+    expect(member.path()).toBe('/pages/tabBar/Recordingfiles/Recordingfiles')
   })
 })
 
@@ -325,6 +335,10 @@ describe('home tab: events, configuration and the update check', () => {
     $emit('updateHomeInfo')
     await app.flush()
     expect(listBodies(app).length).toBe(before)
+    // the tab's child is the stored one now: the selector marks it
+    await app.tap('.home-user')
+    expect(app.findAll('.child-row').map((r) => !!r.querySelector('.child-mark'))).toEqual([false, true])
+    await app.tap('取消')
 
     app.platform.storage.remove('userBodyId')
     $emit('logoutHome')
