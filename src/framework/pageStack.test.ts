@@ -219,3 +219,41 @@ describe('pull-down, system bar and reach-bottom', () => {
     expect(hits).toBe(2)
   })
 })
+
+describe('reach-bottom after the list has grown', () => {
+  it('fires again when a jump lands on the new end of a longer list', async () => {
+    const app = await openApp({ url: HOME })
+    let hits = 0
+    app.top().hooks.reachBottom.push(() => hits++)
+    const el = app.page().querySelector<HTMLElement>('.page-scroll')!
+    let height = 800
+    Object.defineProperty(el, 'scrollHeight', { get: () => height, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    // a short page: the first scroll event already stands at its end
+    el.dispatchEvent(new Event('scroll'))
+    expect(hits).toBe(1)
+    // more rows arrive; the next scroll jumps straight to the new end
+    height = 2000
+    el.scrollTop = 1200
+    el.dispatchEvent(new Event('scroll'))
+    expect(hits).toBe(2)
+    el.dispatchEvent(new Event('scroll'))
+    expect(hits).toBe(2)
+  })
+})
+
+describe('a page beneath another', () => {
+  it('gets its scroll position back when it shows again', async () => {
+    const app = await openApp({ url: HOME })
+    const homeScroll = app.page().querySelector<HTMLElement>('.page-scroll')!
+    homeScroll.scrollTop = 640
+    await navigateTo(SYSTEM)
+    await app.flush()
+    // a browser forgets the offset of a container it stopped drawing
+    homeScroll.scrollTop = 0
+    await navigateBack()
+    await app.flush()
+    expect(app.path()).toBe(HOME)
+    expect(homeScroll.scrollTop).toBe(640)
+  })
+})
