@@ -26,7 +26,7 @@ vi.mock('@/framework/pageComponents', async () => {
       return () => h('div', { class: 'page' }, entry.path)
     },
   })
-  return { loadPageComponent: async () => page, hasPageComponent: () => true, pageModulePath: (p: string) => '..' + p + '.vue' }
+  return { loadPageComponent: async () => page, standInPages: () => undefined, hasPageComponent: () => true, pageModulePath: (p: string) => '..' + p + '.vue' }
 })
 
 const ABOUT = '/pages/xtsz/aboutUs/aboutUs'

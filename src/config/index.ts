@@ -62,6 +62,16 @@ export const themeColorConfig = [
   },
 ]
 
+/** The theme as CSS variables for every page root: --orvibgColorN, --orviFontColorN, --orvibdColorN. */
+export const themeVariables: Readonly<Record<string, string>> = (() => {
+  const theme = themeColorConfig[0]
+  const vars: Record<string, string> = {}
+  theme.bgColorConfig.forEach((c, i) => (vars[`--orvibgColor${i}`] = c))
+  theme.colorConfig.forEach((c, i) => (vars[`--orviFontColor${i}`] = c))
+  theme.bdColorConfig.forEach((c, i) => (vars[`--orvibdColor${i}`] = c))
+  return Object.freeze(vars)
+})()
+
 /** The app's main colour; also the confirm colour of every delete dialog. */
 export const MAIN_COLOR = themeColorConfig[0].bgColorConfig[0]
 

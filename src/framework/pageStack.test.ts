@@ -11,7 +11,7 @@ const ABOUT = '/pages/xtsz/aboutUs/aboutUs'
 
 describe('page stack', () => {
   it('keeps pushed pages beneath the top one and returns to them', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ url: HOME, placeholders: 'all' })
     await navigateTo(SYSTEM)
     await navigateTo(ABOUT + '?a=1')
     await app.flush()
@@ -26,7 +26,7 @@ describe('page stack', () => {
   })
 
   it('refuses a path that is not in the route table and keeps the current page', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ url: HOME, placeholders: 'all' })
     await expect(navigateTo('/pages/nowhere/nowhere/nowhere')).rejects.toThrow(/no such page/)
     await expect(redirectTo('/pages/nowhere/x/x')).rejects.toThrow()
     await expect(switchTab(SYSTEM)).rejects.toThrow(/not a tab page/)
@@ -35,7 +35,7 @@ describe('page stack', () => {
   })
 
   it('runs the hooks in order: load, show, hide on cover, show on return, unload on close', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ url: HOME, placeholders: 'all' })
     const log: string[] = []
     await navigateTo(SYSTEM + '?x=%E4%BD%A0')
     await app.flush()
@@ -51,7 +51,7 @@ describe('page stack', () => {
   })
 
   it('keeps the tab pages alive across switches and makes them anew only on relaunch', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ url: HOME, placeholders: 'all' })
     const home = pageState.tabs[HOME]
     await switchTab(TARGET)
     await navigateTo(SYSTEM)
@@ -68,7 +68,7 @@ describe('page stack', () => {
   })
 
   it('redirectTo replaces the top page', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ url: HOME, placeholders: 'all' })
     await navigateTo(SYSTEM)
     await redirectTo(ABOUT)
     await app.flush()
@@ -77,7 +77,7 @@ describe('page stack', () => {
   })
 
   it('the system back action returns to the page below, and on an isQuit page leaves the app', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ url: HOME, placeholders: 'all' })
     await navigateTo(SYSTEM)
     await app.flush()
     await app.back()
@@ -89,7 +89,7 @@ describe('page stack', () => {
   })
 
   it('after going back and then forward, the back action still leaves the app from the bottom page', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ url: HOME, placeholders: 'all' })
     await navigateTo(SYSTEM)
     await app.flush()
     await app.back()
@@ -106,7 +106,7 @@ describe('page stack', () => {
   })
 
   it('shows the tab bar on tab pages only', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ url: HOME, placeholders: 'all' })
     expect(document.querySelector('.tab-bar')).not.toBeNull()
     await navigateTo(SYSTEM)
     await app.flush()
@@ -162,7 +162,7 @@ describe('pull-down, system bar and reach-bottom', () => {
 
   it('runs pull-down only on the pages whose route enables it, until it is stopped', async () => {
     const { startPullDownRefresh, stopPullDownRefresh, topPage } = await import('./pageStack')
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ url: HOME, placeholders: 'all' })
     let home = 0
     app.top().hooks.pullDownRefresh.push(() => home++)
     startPullDownRefresh()
@@ -199,7 +199,7 @@ describe('pull-down, system bar and reach-bottom', () => {
   })
 
   it('fires reach-bottom when the page is scrolled to its end, once per arrival', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ url: HOME, placeholders: 'all' })
     let hits = 0
     app.top().hooks.reachBottom.push(() => hits++)
     const el = app.page().querySelector<HTMLElement>('.page-scroll')!
@@ -222,7 +222,7 @@ describe('pull-down, system bar and reach-bottom', () => {
 
 describe('reach-bottom after the list has grown', () => {
   it('fires again when a jump lands on the new end of a longer list', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ url: HOME, placeholders: 'all' })
     let hits = 0
     app.top().hooks.reachBottom.push(() => hits++)
     const el = app.page().querySelector<HTMLElement>('.page-scroll')!
@@ -244,7 +244,7 @@ describe('reach-bottom after the list has grown', () => {
 
 describe('a page beneath another', () => {
   it('gets its scroll position back when it shows again', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ url: HOME, placeholders: 'all' })
     const homeScroll = app.page().querySelector<HTMLElement>('.page-scroll')!
     homeScroll.scrollTop = 640
     await navigateTo(SYSTEM)

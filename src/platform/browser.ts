@@ -287,6 +287,21 @@ export function createBrowserPlatform(): Platform {
       },
     },
     history: createHistory(),
+    dom: {
+      listen(type, cb, options) {
+        window.addEventListener(type, cb, options)
+        return () => window.removeEventListener(type, cb, options)
+      },
+      loadImage(src, opts = {}) {
+        return new Promise((resolve, reject) => {
+          const img = new Image()
+          if (opts.crossOrigin) img.crossOrigin = 'anonymous'
+          img.onload = () => resolve(img)
+          img.onerror = () => reject(new Error('image failed to load'))
+          img.src = src
+        })
+      },
+    },
     auth: {
       // No phone app can be reached from a browser: there is no provider.
       getProviders: async () => [],

@@ -250,7 +250,20 @@ export interface PaymentPort {
   pay(provider: string, orderInfo: unknown): Promise<void>
 }
 
+// ---------------------------------------------------------------- the page's window
+
+export interface DomPort {
+  /**
+   * Listens for an event of the window (a resize, a pointer that moves or is let go outside the element
+   * that started a drag, a click to swallow); returns a function that stops listening.
+   */
+  listen<K extends keyof WindowEventMap>(type: K, cb: (e: WindowEventMap[K]) => void, options?: AddEventListenerOptions): () => void
+  /** Loads a picture by address for drawing on a canvas; rejects when it cannot be loaded. */
+  loadImage(src: string, opts?: { crossOrigin?: boolean }): Promise<HTMLImageElement>
+}
+
 export interface Platform {
+  dom: DomPort
   storage: StoragePort
   network: NetworkPort
   ui: UiPort

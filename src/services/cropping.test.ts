@@ -13,7 +13,7 @@ async function open(): Promise<AppHarness> {
   await import('@/pages/orvi-built-in/image-cropping/image-cropping.vue')
   stubPictures()
   stubCanvas()
-  const app = await openPage(HOME, {}, { signedIn: true })
+  const app = await openPage(HOME, {}, { signedIn: true, placeholders: [HOME] })
   app.server.onUpload((req) => ({
     statusCode: 200,
     data: JSON.stringify({ code: 1, msg: '', data: [{ id: 501, path: 'https://files.test/' + req.filePath.replace(/\W/g, '') + '.jpg' }] }),

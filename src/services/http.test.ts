@@ -10,11 +10,6 @@ import { HttpRequest, http, isReportedRejection, isSuccess, msgOf, type HttpResp
 import { store } from './store'
 
 // These tests are about the client, not about pages: every page opens as the placeholder.
-vi.mock('@/framework/pageComponents', async () => {
-  const placeholder = (await import('@/framework/PlaceholderPage.vue')).default
-  return { loadPageComponent: async () => placeholder, hasPageComponent: () => false, pageModulePath: (p: string) => '..' + p + '.vue' }
-})
-
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const KEY = 'post6358edfed1953'
 const USER = { id: 7, user_token: 'tok-7', sun_body: 1 }
@@ -141,7 +136,7 @@ describe('sending', () => {
 
 describe('answers', () => {
   async function app(opts: { signedIn?: boolean; answer?: Parameters<AppHarness['server']['on']>[1] } = {}) {
-    const h = await openApp({ url: HOME, signedIn: opts.signedIn ? USER : undefined, server: opts.answer ? { [KEY]: opts.answer } : {} })
+    const h = await openApp({ placeholders: 'all', url: HOME, signedIn: opts.signedIn ? USER : undefined, server: opts.answer ? { [KEY]: opts.answer } : {} })
     const errors: unknown[] = []
     $on('netWorkError', (p: unknown) => errors.push(p))
     return { h, errors }
@@ -256,6 +251,7 @@ describe('answers', () => {
 
   it('sends "user-token" on every request of a signed-in user and none while signed out', async () => {
     const { h } = await app({ answer: ok() })
+    h.server.on('post60e561cd51d26', ok())
     await http.post(apiUrls[KEY])
     store.commit('saveToken', 'tok-new')
     await http.post(apiUrls[KEY])

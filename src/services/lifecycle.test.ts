@@ -4,11 +4,6 @@ import { openApp } from '@/testing/harness'
 import { ScanAudio } from './audio'
 import { measureBars, parseLaunchArguments } from './lifecycle'
 
-vi.mock('@/framework/pageComponents', async () => {
-  const placeholder = (await import('@/framework/PlaceholderPage.vue')).default
-  return { loadPageComponent: async () => placeholder, hasPageComponent: () => false, pageModulePath: (p: string) => '..' + p + '.vue' }
-})
-
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const ABOUT = '/pages/xtsz/aboutUs/aboutUs'
 const EMPTY = { goods_id: '', activity_id: '', sku_id: '', bargain_id: '' }
@@ -46,7 +41,7 @@ describe('launch arguments', () => {
   })
 
   it('opens the named page once at launch and clears the arguments', async () => {
-    const app = await openApp({ url: HOME, platform: (p) => (p.launchArguments = 'tamsel://x?path=' + ABOUT + '&goods_id=a%26b') })
+    const app = await openApp({ placeholders: 'all', url: HOME, platform: (p) => (p.launchArguments = 'tamsel://x?path=' + ABOUT + '&goods_id=a%26b') })
     expect(app.stack()).toEqual([HOME, ABOUT])
     expect(app.top().query).toEqual({ ...EMPTY, goods_id: 'a%26b' })
     expect(app.platform.launchArguments).toBe('')
@@ -57,14 +52,14 @@ describe('launch arguments', () => {
   })
 
   it('clears arguments without "?" and opens nothing', async () => {
-    const app = await openApp({ url: HOME, platform: (p) => (p.launchArguments = 'tamsel://open') })
+    const app = await openApp({ placeholders: 'all', url: HOME, platform: (p) => (p.launchArguments = 'tamsel://open') })
     expect(app.platform.callsOf('system.clearLaunchArguments')).toHaveLength(1)
     expect(app.platform.launchArguments).toBe('')
     expect(app.stack()).toEqual([HOME])
   })
 
   it('acts on arguments handed over when the app returns to the foreground', async () => {
-    const app = await openApp({ url: HOME, signedIn: true })
+    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: true })
     app.platform.launchArguments = 'x?path=/pages/xtsz/system/system'
     app.platform.setVisible(false)
     app.platform.setVisible(true)
@@ -73,14 +68,14 @@ describe('launch arguments', () => {
   })
 
   it('opens the sign-in page for a page that needs one while signed out', async () => {
-    const app = await openApp({ url: HOME, platform: (p) => (p.launchArguments = 'x?path=/pages/xtsz/system/system') })
+    const app = await openApp({ placeholders: 'all', url: HOME, platform: (p) => (p.launchArguments = 'x?path=/pages/xtsz/system/system') })
     expect(app.stack()).toEqual([HOME, LOGIN_PAGE_URL])
   })
 })
 
 describe('the shared player and the playing story', () => {
   it('removes "selectid" whenever the shared player finishes a sound, also after the app came back', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     const shared = app.platform.backgroundPlayer!
     app.platform.storage.set('selectid', 11)
     shared.src = 'https://media.test/story1.mp3'
@@ -97,7 +92,7 @@ describe('the shared player and the playing story', () => {
   })
 
   it('a one-shot sound plays over the story on a player of its own and leaves "selectid" alone', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     const shared = app.platform.backgroundPlayer!
     shared.src = 'https://media.test/story.mp3'
     shared.play()

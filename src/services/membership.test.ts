@@ -3,11 +3,6 @@ import type { Answer } from '@/testing/fakeServer'
 import { fail, ok, openApp } from '@/testing/harness'
 import { levelNumber, needsMembership, readUserLevel, useMembershipGate } from './membership'
 
-vi.mock('@/framework/pageComponents', async () => {
-  const placeholder = (await import('@/framework/PlaceholderPage.vue')).default
-  return { loadPageComponent: async () => placeholder, hasPageComponent: () => false, pageModulePath: (p: string) => '..' + p + '.vue' }
-})
-
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const LEVEL = 'post5c78c4772da97'
 const USER = { id: 7, user_token: 'tok-7' }
@@ -34,13 +29,13 @@ describe('membership level', () => {
 
 describe('membership gate', () => {
   it('reads the level for the signed-in user', async () => {
-    const app = await openApp({ url: HOME, signedIn: USER, server: { [LEVEL]: ok({ user_level: 1, expire: '2025-01-01' }) } })
+    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: USER, server: { [LEVEL]: ok({ user_level: 1, expire: '2025-01-01' }) } })
     await expect(readUserLevel()).resolves.toEqual({ user_level: 1, expire: '2025-01-01' })
     expect(app.server.requestsTo(LEVEL).map((r) => r.body)).toEqual([{ user_id: 7 }])
   })
 
   it('asks nothing while signed out', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     const gate = useMembershipGate()
     await gate.check()
     expect(app.server.requestsTo(LEVEL)).toEqual([])
@@ -48,7 +43,7 @@ describe('membership gate', () => {
   })
 
   it('opens the prompt for 0 and 2 (as number or text), closes it for any other level', async () => {
-    const app = await openApp({ url: HOME, signedIn: USER })
+    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: USER })
     const gate = useMembershipGate('0')
     const steps: [unknown, boolean][] = [[2, true], [1, false], ['2', true], ['1', false], [0, true], [3, false], [2, true], ['会员', false]]
     for (const [level, open] of steps) {
@@ -63,7 +58,7 @@ describe('membership gate', () => {
     ['a success without data', ok(null), []],
     ['a success without a level', ok({ expire: '2025-01-01' }), []],
   ] as [string, Answer, string[]][])('keeps the level and the prompt as they were after %s', async (_, answer, toasts) => {
-    const app = await openApp({ url: HOME, signedIn: USER, server: { [LEVEL]: ok({ user_level: 2 }) } })
+    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: USER, server: { [LEVEL]: ok({ user_level: 2 }) } })
     const gate = useMembershipGate()
     await gate.check()
     app.server.on(LEVEL, answer)

@@ -8,11 +8,6 @@ import { openApp } from '@/testing/harness'
 import { message } from './message'
 import { $urouter, formatDate, frontPrice, handleJumpDiy, laterPrice, richTextFormat, STATIC_URL, toHomeDiy } from './navigation'
 
-vi.mock('@/framework/pageComponents', async () => {
-  const placeholder = (await import('@/framework/PlaceholderPage.vue')).default
-  return { loadPageComponent: async () => placeholder, hasPageComponent: () => false, pageModulePath: (p: string) => '..' + p + '.vue' }
-})
-
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const TARGET = '/pages/tabBar/target/target'
 const SYSTEM = '/pages/xtsz/system/system'
@@ -22,27 +17,27 @@ const BIND = '/pages/dlzc/bindMobile/bindMobile'
 
 describe('router', () => {
   it('pushes a page that needs a signed-in user while signed in', async () => {
-    const app = await openApp({ url: HOME, signedIn: true })
+    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: true })
     await $urouter.navigateTo(SYSTEM)
     await app.flush()
     expect(app.stack()).toEqual([HOME, SYSTEM])
   })
 
   it.each(needLoginPages.map((p) => [p]))('opens the sign-in page instead of %s while signed out', async (page) => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     await $urouter.navigateTo(page + '?id=3')
     expect(app.stack()).toEqual([HOME, LOGIN_PAGE_URL])
   })
 
   it('opens a page that needs no sign-in while signed out, query and all', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     await $urouter.navigateTo(ABOUT + '?from=me&n=2')
     expect(app.stack()).toEqual([HOME, ABOUT])
     expect(app.top().query).toEqual({ from: 'me', n: '2' })
   })
 
   it('redirectTo with a URL replaces the current page', async () => {
-    const app = await openApp({ url: HOME, signedIn: true })
+    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: true })
     await $urouter.navigateTo(ABOUT)
     await $urouter.redirectTo(SAFE + '?a=1')
     expect(app.stack()).toEqual([HOME, SAFE])
@@ -50,7 +45,7 @@ describe('router', () => {
   })
 
   it('redirectTo with params hands every value over unchanged, whatever characters it holds', async () => {
-    const app = await openApp({ url: '/pages/tabBar/logon/logon' })
+    const app = await openApp({ placeholders: 'all', url: '/pages/tabBar/logon/logon' })
     const params = {
       unionId: 'u&1=2',
       openId: 'o?x=y#z',
@@ -66,14 +61,14 @@ describe('router', () => {
   })
 
   it('redirectTo a page that needs a sign-in while signed out puts the sign-in page over the current one', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     await $urouter.navigateTo(ABOUT)
     await $urouter.redirectTo({ url: SYSTEM, params: { a: 1 } })
     expect(app.stack()).toEqual([HOME, ABOUT, LOGIN_PAGE_URL])
   })
 
   it('keeps the current page when the target is not a page of the app', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await expect($urouter.navigateTo('/pages/nowhere/nowhere/nowhere')).resolves.toBeUndefined()
     await expect($urouter.redirectTo('/pages/nowhere/x/x')).resolves.toBeUndefined()
@@ -106,7 +101,7 @@ describe('handleJumpDiy', () => {
     ['redirectTo', SAFE + '?k=v', [HOME, SAFE], { k: 'v' }],
     ['back', '1', [HOME], {}],
   ])('follows %s of the element it is bound to, not of the tapped child, and stops the tap there', async (type, url, stack, query) => {
-    const app = await openApp({ url: HOME, signedIn: true })
+    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: true })
     await pushPage(ABOUT)
     const { tap, outerTaps } = tappable(url, type)
     tap()
@@ -117,7 +112,7 @@ describe('handleJumpDiy', () => {
   })
 
   it('guards pages that need a sign-in the same way as the router', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     const { tap } = tappable(SYSTEM, 'navigateTo')
     tap()
     await app.flush()
@@ -125,7 +120,7 @@ describe('handleJumpDiy', () => {
   })
 
   it('the back control of a page opened by a push returns to the page below', async () => {
-    const app = await openApp({ url: HOME, signedIn: true })
+    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: true })
     await $urouter.navigateTo(SYSTEM)
     await app.flush()
     await app.tap('.placeholder-back')
@@ -134,7 +129,7 @@ describe('handleJumpDiy', () => {
   })
 
   it('does nothing for an element without navigation attributes or an unknown kind', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     const { tap } = tappable(ABOUT, 'switchTab')
     tap()
     handleJumpDiy(new MouseEvent('click'))
@@ -149,7 +144,7 @@ describe('toHomeDiy', () => {
     ['from the sign-in page opened alone', '/pages/tabBar/logon/logon', []],
     ['from the launch guide', '/pages/launch/launch', [SAFE]],
   ])('goes to the home tab %s, leaving the pages above', async (_, first, pushes) => {
-    const app = await openApp({ url: first })
+    const app = await openApp({ placeholders: 'all', url: first })
     for (const p of pushes) await pushPage(p)
     toHomeDiy()
     await app.flush()

@@ -3,18 +3,13 @@ import { fail, ok, openApp } from '@/testing/harness'
 import { keepSelectedChildQuietly, loadSelectedChild, sameId, selectFrom, storedChildId, type UserBody } from './selectedChild'
 import { store } from './store'
 
-vi.mock('@/framework/pageComponents', async () => {
-  const placeholder = (await import('@/framework/PlaceholderPage.vue')).default
-  return { loadPageComponent: async () => placeholder, hasPageComponent: () => false, pageModulePath: (p: string) => '..' + p + '.vue' }
-})
-
 const ME = '/pages/tabBar/my/my'
 const LIST = 'post63511af40fa36'
 const USER = { id: 8, user_token: 'tok-8' }
 const kid = (aid: number | string, body_name = 'k' + aid): UserBody => ({ aid, body_name, body_img: '', body_sex: '1' })
 
 function start(storage: Record<string, unknown>, answer: unknown) {
-  return openApp({ url: ME, signedIn: USER, storage, server: { [LIST]: answer as never } })
+  return openApp({ placeholders: 'all', url: ME, signedIn: USER, storage, server: { [LIST]: answer as never } })
 }
 
 describe('the selected child', () => {
@@ -26,7 +21,7 @@ describe('the selected child', () => {
     ['12', '12'],
     [{ aid: 1 }, null],
   ])('a stored %j reads as %j', async (stored, read) => {
-    await openApp({ url: ME, storage: stored === undefined ? {} : { userBodyId: stored } })
+    await openApp({ placeholders: 'all', url: ME, storage: stored === undefined ? {} : { userBodyId: stored } })
     expect(storedChildId()).toBe(read)
   })
 
@@ -48,7 +43,7 @@ describe('the selected child', () => {
     ['null after a delete', { userBodyId: null }, 1, true],
     ['from another account', { userBodyId: 99 }, 1, true],
   ])('a stored child %s: the rule selects the right one and stores only a fallback', async (_c, storage, expected, stores) => {
-    const app = await openApp({ url: ME, storage })
+    const app = await openApp({ placeholders: 'all', url: ME, storage })
     const picked = selectFrom([kid(1), kid(2), kid('3')])
     expect(String(picked.aid)).toBe(String(expected))
     expect(app.platform.callsOf('storage.set').some((c) => c[0] === 'userBodyId')).toBe(stores)

@@ -4,11 +4,6 @@ import { ok, openApp } from '@/testing/harness'
 import { hasChildren, isSaleIs, signInSucceeded, userinfoOf } from './signIn'
 import { http } from './http'
 
-vi.mock('@/framework/pageComponents', async () => {
-  const placeholder = (await import('@/framework/PlaceholderPage.vue')).default
-  return { loadPageComponent: async () => placeholder, hasPageComponent: () => false, pageModulePath: (p: string) => '..' + p + '.vue' }
-})
-
 const LOGON = '/pages/tabBar/logon/logon'
 
 describe('sign-in success', () => {
@@ -51,7 +46,7 @@ describe('sign-in success', () => {
   })
 
   it('a WeChat sign-in without children leaves alone a page the user opened during the 800 ms wait', async () => {
-    const app = await openApp({ url: LOGON, server: { post5d7660a421e69: ok({ userinfo: { id: 1, user_token: 't', sun_body: 0 } }, '登录成功') } })
+    const app = await openApp({ placeholders: 'all', url: LOGON, server: { post5d7660a421e69: ok({ userinfo: { id: 1, user_token: 't', sun_body: 0 } }, '登录成功') } })
     const res = await http.post('/m1744/5d7660a421e69', {})
     signInSucceeded('wechat', res)
     await navigateTo('/pages/dlzc/registers/registers')

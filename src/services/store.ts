@@ -2,7 +2,7 @@
 // storage, because screens read the sign-in from all three places), the settings page's version and
 // cache size, and the theme.
 import { computed, reactive } from 'vue'
-import { themeColorConfig } from '@/config'
+import { themeVariables } from '@/config'
 import { appPackage } from '@/config/pages'
 import { platform } from '@/platform'
 import { globalData, type UserInfo } from './appGlobal'
@@ -18,15 +18,6 @@ const state = reactive({
   appRubbishCacheSize: '',
 })
 
-function themeVariables(): Record<string, string> {
-  const theme = themeColorConfig[0]
-  const vars: Record<string, string> = {}
-  theme.bgColorConfig.forEach((c, i) => (vars[`--orvibgColor${i}`] = c))
-  theme.colorConfig.forEach((c, i) => (vars[`--orviFontColor${i}`] = c))
-  theme.bdColorConfig.forEach((c, i) => (vars[`--orvibdColor${i}`] = c))
-  return vars
-}
-const theme = themeVariables()
 
 export function formatBytes(n: number): string {
   if (n < 1024) return `${n}B`
@@ -100,7 +91,7 @@ const actions = {
 
 export type ActionName = keyof typeof actions
 
-const themeColor = computed(() => theme)
+const themeColor = computed(() => themeVariables as Record<string, string>)
 
 export const store = {
   state: state as Readonly<typeof state>,

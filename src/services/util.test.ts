@@ -4,11 +4,6 @@ import { navigateBack, navigateTo } from '@/framework/pageStack'
 import { openApp, type AppHarness } from '@/testing/harness'
 import { $util, debounce, navigateToLogin, showModal, throttle } from './util'
 
-vi.mock('@/framework/pageComponents', async () => {
-  const placeholder = (await import('@/framework/PlaceholderPage.vue')).default
-  return { loadPageComponent: async () => placeholder, hasPageComponent: () => false, pageModulePath: (p: string) => '..' + p + '.vue' }
-})
-
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const ABOUT = '/pages/xtsz/aboutUs/aboutUs'
 
@@ -30,12 +25,12 @@ describe('throttle', () => {
     ['exactly 2000 ms later is outside the window', [0, 2000], [0, 2000]],
     ['the window runs from the last run, not the last tap', [0, 1500, 2100, 3000, 4100], [0, 2100, 4100]],
   ])('%s', async (_, times, expected) => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     expect(await tapsAt(app, times, (fn) => throttle(fn, 2000))).toEqual(expected)
   })
 
   it('gives every page its own window', async () => {
-    const app = await openApp({ url: HOME, signedIn: true })
+    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: true })
     const runs: string[] = []
     $util.throttle(() => runs.push('home'), 2000)
     await navigateTo(ABOUT)
@@ -54,12 +49,12 @@ describe('debounce', () => {
     ['a dropped tap starts the window again', [0, 500, 1200, 2300], [0, 2300]],
     ['taps further apart all run', [0, 1000, 2500], [0, 1000, 2500]],
   ])('immediate: %s', async (_, times, expected) => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     expect(await tapsAt(app, times, (fn) => debounce(fn, 1000, true))).toEqual(expected)
   })
 
   it('not immediate: runs once, wait ms after the last call', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     const fn = vi.fn()
     debounce(fn, 1000, false)
     await app.advance(600)
@@ -76,7 +71,7 @@ describe('showModal', () => {
     [true, { confirm: true, cancel: false }],
     [false, { confirm: false, cancel: true }],
   ])('calls success with confirm %s', async (answer, result) => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     app.platform.modalAnswers.push(answer)
     const success = vi.fn()
     await showModal({ title: '提示', content: '确认删除此习惯吗?', confirmColor: '#FFCC06', success })
@@ -86,7 +81,7 @@ describe('showModal', () => {
   })
 
   it('uses the main colour when given only a confirm text', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     await $util.showModal({ title: '提示', content: '已准备好新版本,是否重启体验新版?', confirmText: '重启' })
     expect(app.platform.modals[0]).toMatchObject({ confirmText: '重启', confirmColor: '#FFCC06' })
   })
@@ -94,7 +89,7 @@ describe('showModal', () => {
 
 describe('navigateToLogin', () => {
   it('opens the sign-in page over the current one', async () => {
-    const app = await openApp({ url: HOME })
+    const app = await openApp({ placeholders: 'all', url: HOME })
     await navigateTo(ABOUT)
     navigateToLogin()
     await app.flush()

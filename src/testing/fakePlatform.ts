@@ -422,6 +422,23 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
         return () => backListeners.splice(backListeners.indexOf(cb) >>> 0, 1)
       },
     },
+    // The test DOM's window: tests dispatch its events as a browser would.
+    dom: {
+      listen(type, cb, options) {
+        window.addEventListener(type, cb, options)
+        return () => window.removeEventListener(type, cb, options)
+      },
+      loadImage(src, opts = {}) {
+        rec('dom.loadImage', src)
+        return new Promise((resolve, reject) => {
+          const img = document.createElement('img')
+          if (opts.crossOrigin) img.crossOrigin = 'anonymous'
+          img.onload = () => resolve(img)
+          img.onerror = () => reject(new Error('image failed to load'))
+          img.src = src
+        })
+      },
+    },
     auth: {
       async getProviders() {
         rec('auth.getProviders')

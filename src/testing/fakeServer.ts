@@ -49,6 +49,8 @@ export interface FakeServer {
   once(key: string, handler: Handler | Answer): void
   /** Holds the answers of an operation until released: returns a function that releases them in order. */
   hold(key: string): { release(): Promise<void>; readonly pending: number }
+  /** Operations that were asked for with no handler set (a test fails on one unless it allows them). */
+  unhandled: string[]
   uploads: UploadRequest[]
   onUpload(fn: (req: UploadRequest) => UploadResponse | Promise<UploadResponse>): void
 }
@@ -85,6 +87,7 @@ export function createFakeServer(platform: FakePlatform, handlers: Record<string
         },
       }
     },
+    unhandled: [],
     uploads: [],
     onUpload(fn) {
       platform.respondUpload = async (req) => {
@@ -110,6 +113,7 @@ export function createFakeServer(platform: FakePlatform, handlers: Record<string
     if (waiting) await new Promise<void>((go) => waiting.push(go))
     const once = onceTable.get(key)
     const handler = once?.length ? once.shift()! : table.get(key)
+    if (!handler) server.unhandled.push(key)
     const answer: Answer = handler ? await handler(body, sreq) : { code: 0, msg: `unhandled operation ${key}`, data: null }
     if (answer === NO_ANSWER) return { data: '', header: {}, errMsg: 'request:fail' }
     if ('status' in answer) return { statusCode: answer.status, data: answer.body ?? '', header: {} }

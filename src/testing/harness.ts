@@ -4,7 +4,7 @@ import { onTestFinished, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { startApp, type StartedApp } from '@/app'
 import { resetEventBus } from '@/framework/eventBus'
-import { loadPageComponent } from '@/framework/pageComponents'
+import { loadPageComponent, standInPages } from '@/framework/pageComponents'
 import {
   getCurrentPages,
   onNavigation,
@@ -46,6 +46,17 @@ export interface OpenOptions {
   platform?: (p: FakePlatform) => void
   /** Keep real timers (default: fake time). */
   realTimers?: boolean
+  /**
+   * Pages whose files are not opened, which show the placeholder page instead: every page but the first
+   * (true, the default: a page test is about its page), every page ('all': the app as a host for
+   * services), the pages the test names, or none (false: a test that walks across real pages).
+   */
+  placeholders?: boolean | 'all' | string[]
+  /**
+   * An operation asked for with no handler fails the test; a test that means it to happen says so
+   * (it is then answered with a failure whose msg names it).
+   */
+  allowUnhandled?: boolean
 }
 
 export interface AppHarness {
@@ -72,6 +83,11 @@ export interface AppHarness {
   back(): Promise<void>
   flush(): Promise<void>
   advance(ms: number): Promise<void>
+  /**
+   * Waits until `check` holds (returns a truthy value or does not throw), moving fake time on by `step`
+   * ms between tries; fails with the last error after `timeout` ms of app time.
+   */
+  waitFor<T>(check: () => T, opts?: { timeout?: number; step?: number }): Promise<T>
   toasts(): string[]
   lastToast(): string | undefined
   unmount(): void
@@ -205,10 +221,27 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
       else await vi.advanceTimersByTimeAsync(ms)
       await flush()
     },
+    async waitFor(check, { timeout = 5000, step = 50 } = {}) {
+      let waited = 0
+      for (;;) {
+        let error: unknown
+        try {
+          const v = check()
+          if (v !== false && v !== null && v !== undefined) return v
+          error = new Error('waitFor: the check gave ' + String(v))
+        } catch (e) {
+          error = e
+        }
+        if (waited >= timeout) throw error
+        await h.advance(step)
+        waited += step
+      }
+    },
     toasts: () => platform.toastTexts(),
     lastToast: () => platform.toastTexts().at(-1),
     unmount() {
       offNav()
+      standInPages(null)
       started?.unmount()
       resetPageStack()
       host.remove()
@@ -218,10 +251,22 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
   }
   current = h
   onTestFinished(() => h.unmount())
+  if (!opts.allowUnhandled) {
+    onTestFinished(() => {
+      if (server.unhandled.length) throw new Error(`operations asked for with no handler: ${[...new Set(server.unhandled)].join(', ')}`)
+    })
+  }
 
   const firstUrl = opts.url ?? ''
-  const { findRoute } = await import('@/config/pages')
+  const { ENTRY_PAGE, findRoute } = await import('@/config/pages')
   const route = firstUrl ? findRoute(firstUrl.split('?')[0]) : undefined
+  const placeholders = opts.placeholders ?? true
+  if (placeholders) {
+    const first = route?.path ?? ENTRY_PAGE
+    const named = Array.isArray(placeholders) ? new Set(placeholders) : null
+    const all = placeholders === 'all'
+    standInPages((path) => (named ? named.has(path) : all || path !== first))
+  }
   await loadPageComponent(route ? route.path : '/pages/launch/launch')
   started = startApp(host)
   await flush()

@@ -28,7 +28,7 @@ describe('custom navigation bar', () => {
     ['icon2', 'svg.zq-iconfont2'],
     ['picture', 'img[src$="42.png"]'],
   ] as const)('back "%s" draws %s and goes back one page', async (back, drawn) => {
-    const app = await openApp({ url: HOME, signedIn: true })
+    const app = await openApp({ url: HOME, signedIn: true, placeholders: 'all' })
     await navigateTo(SYSTEM)
     await app.flush()
     const w = mount(CustomNavBar, { props: { back }, attachTo: document.body })

@@ -25,8 +25,9 @@ function withWechat(p: FakePlatform) {
   p.oauthProfile = { ...PROFILE }
 }
 
-function open(path: string, opts: { isSale?: unknown; ios?: boolean; wechat?: boolean; server?: Record<string, unknown> } = {}) {
+function open(path: string, opts: { isSale?: unknown; ios?: boolean; wechat?: boolean; server?: Record<string, unknown>; realPages?: boolean } = {}) {
   return openPage(path, {}, {
+    placeholders: opts.realPages ? ['/pages/tabBar/indexHome/indexHome'] : true,
     server: { post60e561cd51d26: ok({ is_sale: opts.isSale ?? 0 }), ...(opts.server as object) },
     platform: (p) => {
       if (opts.ios) p.systemInfo.platform = 'ios'
@@ -143,6 +144,7 @@ describe('quick sign-in block', () => {
         post5d7757d28d076: ok({ userinfo: { id: 9, user_token: 'tok-9', sun_body: 0 } }, '绑定成功'),
         post63511a8bc859f: ok({ aid: 5 }),
       },
+      realPages: true,
     })
     await tapIcon(app)
     expect(app.server.requestsTo('post5d7660a421e69').map((r) => r.body)).toEqual([{ wx_unionid: 'union-77', qq_unionid: '', type: 1 }])

@@ -90,7 +90,7 @@ describe('complete-profile page', () => {
   })
 
   it('mode "2" opened from account management goes back after the save, and the list there reloads', async () => {
-    const app = await openPage(MANAGE, {}, {
+    const app = await openPage(MANAGE, {}, { placeholders: false,
       signedIn: true,
       storage: { userBodyId: 1 },
       server: { post63511af40fa36: ok([{ aid: 1, body_name: '小明', body_img: '', body_sex: '1', guanxi: '孩子' }]), [CREATE]: ok({ aid: 2 }) },

@@ -73,7 +73,7 @@ describe('registration', () => {
   })
 
   it('opens the two agreements over itself and keeps its fields; "登录" replaces it with the sign-in page', async () => {
-    const app = await openPage('/pages/tabBar/logon/logon', {}, { server: { post60e561cd51d26: ok({ is_sale: 0 }), post63a15c9a07379: ok({ content: '<p>x</p>' }) } })
+    const app = await openPage('/pages/tabBar/logon/logon', {}, { placeholders: false, server: { post60e561cd51d26: ok({ is_sale: 0 }), post63a15c9a07379: ok({ content: '<p>x</p>' }) } })
     await app.tap('注册账号')
     for (let i = 0; i < 50 && !app.find('[placeholder="请输入验证码"]'); i++) await app.flush()
     await fill(app, '13800000001', '1234', 'abc123', true)

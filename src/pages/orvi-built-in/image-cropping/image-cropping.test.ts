@@ -18,7 +18,7 @@ async function openCropper(query: Record<string, string> = {}, pictures: Paramet
   await import('./image-cropping.vue')
   stubPictures(pictures)
   const draws = stubCanvas()
-  const app = await openPage(HOME)
+  const app = await openPage(HOME, {}, { placeholders: [HOME] })
   const url = PAGE + '?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=' + (query.myImgUrl ?? 'blob:fake/photo')
   await navigateTo(query.fileType ? url.replace('"jpg"', query.fileType) : url)
   await app.flush()

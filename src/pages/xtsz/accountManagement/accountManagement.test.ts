@@ -139,6 +139,7 @@ describe('account management', () => {
 
   it('does not reload when shown again, and stops listening once closed', async () => {
     const app = await openPage('/pages/dlzc/XYZC/XYZC', { type: '1' }, {
+      placeholders: false,
       signedIn: true,
       server: { [LIST]: ok(FAMILY), post63a15c9a07379: ok({ content: '' }) },
     })

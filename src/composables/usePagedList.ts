@@ -1,0 +1,275 @@
+// A server list read page by page: page 1 replaces what is shown, later pages are appended as the page
+// reaches its bottom, while the page shown is below the last. One further page is on its way at a time, so
+// pages arrive in order; a further page that failed is asked for again at the next bottom. Every answer
+// is checked against what the list shows now (`key`: the child, the filter): an answer asked for another
+// key, a further page of an older load, and a page-1 answer older than the one already shown are dropped.
+// The loading and empty states end on every outcome, failures and answers that never come included.
+//
+// Rows are kept by answered page, each row reactive on its own fields: appending makes one new page
+// object (the cost of the page, not of the list), and rows already drawn are neither re-created nor
+// re-rendered. Pages that draw many rows render `pages`; small lists can render `rows`.
+import { computed, ref, shallowReactive, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { onReachBottom } from '@/framework/hooks'
+import { isBlank, type WirePage } from '@/services/wire'
+
+export interface ListPage<T> {
+  /** Stable key for v-for. */
+  key: number
+  rows: T[]
+}
+
+export type PageAnswer<T> = Pick<WirePage<T>, 'rows' | 'lastPage'> & Partial<Pick<WirePage<T>, 'data'>>
+
+export interface UsePagedListOptions<T> {
+  /** Asks for one page; resolves with it, or with nothing after a failure (already reported by the reader). */
+  fetch: (page: number) => Promise<PageAnswer<T> | null | undefined>
+  /** What the list is of; an answer asked under another key than the current one is dropped. */
+  key?: () => unknown
+  /** Loads the next page when the page reaches its bottom (default true). */
+  reachBottom?: boolean
+  /** Keeps the rows shown until page 1 answers, instead of emptying the list when a reload starts. */
+  keepRows?: boolean
+  /** The field that identifies a row (default "aid"). */
+  idField?: string
+  /** Called with every answer that was taken, after its rows are in. */
+  onPage?: (answer: PageAnswer<T>, page: number) => void
+}
+
+export interface UsePagedListReturn<T> {
+  pages: ShallowRef<ListPage<T>[]>
+  /** Every row in order (a new array on each change). */
+  rows: ComputedRef<T[]>
+  readonly length: number
+  /** The last page shown, and the page count of the last answer. */
+  page: Ref<number>
+  lastPage: Ref<number>
+  /** Page 1 is on its way and nothing of the current key is shown. */
+  loading: Ref<boolean>
+  /** A further page is on its way. */
+  loadingMore: Ref<boolean>
+  /** Page 1 answered with no rows. */
+  empty: Ref<boolean>
+  /** The last page-1 load failed (or never answered) and nothing is shown. */
+  failed: Ref<boolean>
+  /** No page is left to load. */
+  finished: ComputedRef<boolean>
+  /** The key of the rows shown (undefined before any answer was taken). */
+  shownKey: Ref<unknown>
+  /** Loads page 1 again (the paging starts over). */
+  reload(): Promise<void>
+  /** Loads the next page, unless one is on its way or the last is shown. */
+  loadMore(): Promise<void>
+  /** Empties the list and its paging; answers still on their way are dropped. */
+  clear(): void
+  at(index: number): T | undefined
+  indexOfId(id: unknown): number
+  /** The row with this id, if shown. */
+  byId(id: unknown): T | undefined
+  /** The index in the whole list of a row of a page. */
+  indexIn(page: ListPage<T>, localIndex: number): number
+  removeAt(index: number): void
+  /** Removes the row with this id; true when there was one. */
+  removeId(id: unknown): boolean
+}
+
+/** Keys compare as texts (12 and "12" are one child; blanks are one value; records by their content). */
+export function keyText(k: unknown): string {
+  if (isBlank(k)) return ''
+  if (typeof k === 'object') return JSON.stringify(k)
+  return String(k)
+}
+
+export function usePagedList<T extends object>(options: UsePagedListOptions<T>): UsePagedListReturn<T> {
+  const idField = options.idField ?? 'aid'
+  const keyNow = () => keyText(options.key ? options.key() : '')
+
+  const pages = shallowRef<ListPage<T>[]>([])
+  const page = ref(0)
+  const lastPage = ref(1)
+  const loading = ref(false)
+  const loadingMore = ref(false)
+  const empty = ref(false)
+  const failed = ref(false)
+  const shownKey = ref<unknown>(undefined)
+  let shownKeyText: string | null = null
+
+  let pageSeq = 0
+  /** Page-1 loads started, and the newest whose answer is shown. */
+  let asked = 0
+  let shown = 0
+  /** The further page on its way belongs to this page-1 load. */
+  let moreOf = -1
+
+  const make = (rows: T[]): ListPage<T> => ({ key: ++pageSeq, rows: shallowReactive(rows.map((r) => shallowReactive({ ...r }) as T)) })
+
+  function locate(index: number): { page: ListPage<T>; local: number } | null {
+    if (!Number.isInteger(index) || index < 0) return null
+    let rest = index
+    for (const p of pages.value) {
+      if (rest < p.rows.length) return { page: p, local: rest }
+      rest -= p.rows.length
+    }
+    return null
+  }
+
+  function clear() {
+    asked += 1
+    shown = asked
+    moreOf = -1
+    if (pages.value.length) pages.value = []
+    page.value = 0
+    lastPage.value = 1
+    loading.value = false
+    loadingMore.value = false
+    empty.value = false
+    failed.value = false
+    shownKey.value = undefined
+    shownKeyText = null
+  }
+
+  async function reload(): Promise<void> {
+    const gen = ++asked
+    const key = keyNow()
+    if (!options.keepRows || shownKeyText !== key) {
+      if (pages.value.length) pages.value = []
+      page.value = 0
+      lastPage.value = 1
+      empty.value = false
+      shownKeyText = null
+      shownKey.value = undefined
+    }
+    failed.value = false
+    loading.value = pages.value.length === 0
+    loadingMore.value = false
+    moreOf = -1
+    let answer: PageAnswer<T> | null | undefined
+    try {
+      answer = await options.fetch(1)
+    } catch (e) {
+      answer = undefined
+      if (gen === asked) settleFailure()
+      throw e
+    }
+    // Asked for another child or filter than the one shown now, or older than the page 1 on show.
+    if (keyNow() !== key || gen < shown) {
+      if (gen === asked) loading.value = false
+      return
+    }
+    if (!answer) {
+      if (gen === asked) settleFailure()
+      return
+    }
+    shown = gen
+    pages.value = answer.rows.length ? [make(answer.rows)] : []
+    page.value = 1
+    lastPage.value = answer.lastPage
+    empty.value = answer.rows.length === 0
+    failed.value = false
+    shownKeyText = key
+    shownKey.value = options.key ? options.key() : ''
+    if (gen === asked) loading.value = false
+    options.onPage?.(answer, 1)
+  }
+
+  function settleFailure() {
+    loading.value = false
+    if (!pages.value.length) failed.value = true
+  }
+
+  async function loadMore(): Promise<void> {
+    if (moreOf === shown || loading.value || page.value < 1 || page.value >= lastPage.value) return
+    const gen = shown
+    const key = keyNow()
+    const next = page.value + 1
+    moreOf = gen
+    loadingMore.value = true
+    const done = () => {
+      if (moreOf === gen) {
+        moreOf = -1
+        loadingMore.value = false
+      }
+    }
+    let answer: PageAnswer<T> | null | undefined
+    try {
+      answer = await options.fetch(next)
+    } finally {
+      done()
+    }
+    // A further page of a list that has since been loaded again, or of another key, is not this list's.
+    if (gen !== shown || gen !== asked || keyNow() !== key || !answer) return
+    if (answer.rows.length) pages.value = [...pages.value, make(answer.rows)]
+    page.value = next
+    lastPage.value = answer.lastPage
+    options.onPage?.(answer, next)
+  }
+
+  if (options.reachBottom !== false) onReachBottom(() => void loadMore().catch(() => undefined))
+
+  const sameRowId = (row: T, id: unknown) => {
+    const v = (row as Record<string, unknown>)[idField]
+    return !isBlank(v) && !isBlank(id) && String(v) === String(id)
+  }
+
+  function indexOfId(id: unknown): number {
+    let offset = 0
+    for (const p of pages.value) {
+      const i = p.rows.findIndex((r) => sameRowId(r, id))
+      if (i >= 0) return offset + i
+      offset += p.rows.length
+    }
+    return -1
+  }
+
+  function removeAt(index: number): void {
+    const found = locate(index)
+    if (!found) return
+    found.page.rows.splice(found.local, 1)
+    if (!found.page.rows.length) pages.value = pages.value.filter((p) => p !== found.page)
+  }
+
+  return {
+    pages,
+    rows: computed(() => pages.value.flatMap((p) => p.rows)),
+    get length() {
+      return pages.value.reduce((n, p) => n + p.rows.length, 0)
+    },
+    page,
+    lastPage,
+    loading,
+    loadingMore,
+    empty,
+    failed,
+    finished: computed(() => page.value >= lastPage.value),
+    shownKey,
+    reload,
+    loadMore,
+    clear,
+    at(index) {
+      const found = locate(index)
+      return found ? found.page.rows[found.local] : undefined
+    },
+    indexOfId,
+    byId(id) {
+      for (const p of pages.value) {
+        const row = p.rows.find((r) => sameRowId(r, id))
+        if (row) return row
+      }
+      return undefined
+    },
+    indexIn(p, localIndex) {
+      let offset = 0
+      for (const q of pages.value) {
+        if (q === p) return offset + localIndex
+        offset += q.rows.length
+      }
+      return -1
+    },
+    removeAt,
+    removeId(id) {
+      const i = indexOfId(id)
+      if (i < 0) return false
+      removeAt(i)
+      return true
+    },
+  }
+}
