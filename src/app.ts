@@ -6,6 +6,7 @@ import { IS_DEV, LANGUAGES, PAGE_SIZE, SYSTEM_CONFIG } from './config'
 import { apiUrls } from './config/apiUrls'
 import { langTables } from './config/lang'
 import { ENTRY_PAGE, findRoute } from './config/pages'
+import { LANGUAGE_TYPE } from './config/storageKeys'
 import { appVisibility, bindSystemBack, openFirstPage } from './framework/pageStack'
 import { splitUrl } from './framework/query'
 import { eventBus } from './framework/eventBus'
@@ -56,7 +57,7 @@ export function firstPageUrl(initial: string): string {
 /** The app context every page and component reaches: services, navigation helpers, filters, messages. */
 export function installAppContext(app: VueApp): I18n {
   registerGlobalComponents(app)
-  const i18n = chooseLocale(platform.storage.get('LANGUAGE_TYPE'))
+  const i18n = chooseLocale(platform.storage.get(LANGUAGE_TYPE))
   const ctx = app.config.globalProperties as unknown as Record<string, unknown>
   Object.assign(ctx, {
     $urouter,

@@ -1,4 +1,5 @@
 // The app's launch and show hooks.
+import { SELECT_ID } from '@/config/storageKeys'
 import { ENTRY_PAGE, findRoute } from '@/config/pages'
 import { splitUrl } from '@/framework/query'
 import { platform, type SystemInfo } from '@/platform'
@@ -67,7 +68,7 @@ export function onAppShow(): void {
   const player = bgAudioManager()
   if (!watchedPlayers.has(player)) {
     watchedPlayers.add(player)
-    player.onEnded(() => platform.storage.remove('selectid'))
+    player.onEnded(() => platform.storage.remove(SELECT_ID))
   }
   const args = platform.system.getLaunchArguments()
   if (args) {

@@ -3,14 +3,12 @@
 // cache size, and the theme.
 import { computed, reactive } from 'vue'
 import { themeVariables } from '@/config'
+import { KEPT_KEYS, USER_BODY_ID, USER_INFO, USER_TOKEN } from '@/config/storageKeys'
 import { appPackage } from '@/config/pages'
 import { platform } from '@/platform'
 import { globalData, type UserInfo } from './appGlobal'
 
-export const USER_TOKEN = 'USER_TOKEN'
-export const USER_INFO = 'USER_INFO'
-/** Keys that survive a cache clear: the sign-in, the selected child and the launch flags. */
-const KEPT_KEYS = new Set([USER_TOKEN, USER_INFO, 'userBodyId', 'LOGIN_TOKEN', 'AD_INFO', 'LANGUAGE_TYPE'])
+export { USER_INFO, USER_TOKEN }
 
 const state = reactive({
   token: '',
@@ -56,7 +54,7 @@ const mutations = {
     platform.storage.remove(USER_TOKEN)
     platform.storage.remove(USER_INFO)
     // The next account on this device must not be asked about the previous family's child.
-    platform.storage.remove('userBodyId')
+    platform.storage.remove(USER_BODY_ID)
   },
   initApp() {
     const token = platform.storage.get<unknown>(USER_TOKEN)

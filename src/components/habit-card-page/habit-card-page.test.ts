@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createHabitList, type Habit } from '@/services/habits'
+import { createHabitList, type Habit } from '@/services/habits/habits'
 import HabitCardPage from './habit-card-page.vue'
 
 const rows = (n: number, from = 0): Habit[] =>

@@ -1,5 +1,5 @@
 // Records the home tab's tests answer with.
-import type { Habit } from '@/services/habits'
+import type { Habit } from '@/services/habits/habits'
 
 export const HOME = '/pages/tabBar/indexHome/indexHome'
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/framework/pageStack'
 import { ok, openApp } from '@/testing/harness'
 import { hasChildren, isSaleIs, signInSucceeded, userinfoOf } from './signIn'
-import { http } from './http'
+import { http } from '@/services/http'
 
 const LOGON = '/pages/tabBar/logon/logon'
 

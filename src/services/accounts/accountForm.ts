@@ -1,7 +1,7 @@
 // The checks the account forms share (sign-in, code sign-in, registration, binding a mobile, the forgotten
 // password). Each form checks the fields it has, in screen order: the mobile, the SMS code, the password.
-import { message } from './message'
-import { validate } from './validate'
+import { message } from '@/services/message'
+import { validate } from '@/services/validate'
 
 export interface AccountFields {
   mobile: string

@@ -5,10 +5,10 @@ import { apiUrls } from '@/config/apiUrls'
 import { HOME_PAGE_URL } from '@/config'
 import { $emit } from '@/framework/eventBus'
 import { reLaunch } from '@/framework/pageStack'
-import { http, isSuccess, msgOf } from './http'
-import { message } from './message'
-import { isLogin } from './store'
-import { throttle } from './util'
+import { http, isSuccess, msgOf } from '@/services/http'
+import { message } from '@/services/message'
+import { isLogin } from '@/services/store'
+import { throttle } from '@/services/util'
 
 export const SAVE_DELAY = 700
 

@@ -2,9 +2,9 @@
 // 0 or 2 opens the prompt, any other level closes it; a failed read keeps both as they were.
 import { ref, type Ref } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
-import { globalData } from './appGlobal'
-import { http, isSuccess, msgOf } from './http'
-import { message } from './message'
+import { globalData } from '@/services/appGlobal'
+import { http, isSuccess, msgOf } from '@/services/http'
+import { message } from '@/services/message'
 
 export interface UserLevel { user_level: number | string; expire?: string }
 

@@ -2,10 +2,10 @@
 // keeps the stored child when it is in the list and otherwise selects and stores the first one.
 import { apiUrls } from '@/config/apiUrls'
 import { platform } from '@/platform'
-import { globalData } from './appGlobal'
-import { http, isSuccess, msgOf } from './http'
-import { message } from './message'
-import { $urouter } from './navigation'
+import { globalData } from '@/services/appGlobal'
+import { http, isSuccess, msgOf } from '@/services/http'
+import { message } from '@/services/message'
+import { $urouter } from '@/services/navigation'
 
 export const USER_BODY_ID = 'userBodyId'
 

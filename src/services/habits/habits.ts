@@ -1,7 +1,7 @@
 // Habits of the selected child: the records the habit pages read, the choices of the habit forms, and the
 // home tab's paged list, held in pages so that showing a further page touches only that page.
 import { shallowReactive, shallowRef, type ShallowRef } from 'vue'
-import { getDateTime } from './date'
+import { getDateTime } from '@/services/date'
 
 /** One habit of one child with today's state, as the habit list answers it. */
 export interface Habit {

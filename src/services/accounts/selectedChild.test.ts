@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok, openApp } from '@/testing/harness'
 import { keepSelectedChildQuietly, loadSelectedChild, sameId, selectFrom, storedChildId, type UserBody } from './selectedChild'
-import { store } from './store'
+import { store } from '@/services/store'
 
 const ME = '/pages/tabBar/my/my'
 const LIST = 'post63511af40fa36'
