@@ -10,7 +10,7 @@
 // re-rendered. Pages that draw many rows render `pages`; small lists can render `rows`.
 import { computed, ref, shallowReactive, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { onReachBottom } from '@/framework/hooks'
-import { isBlank, type WirePage } from '@/services/wire'
+import { isBlank, keyText, type WirePage } from '@/services/wire'
 
 export interface ListPage<T> {
   /** Stable key for v-for. */
@@ -70,13 +70,6 @@ export interface UsePagedListReturn<T> {
   removeAt(index: number): void
   /** Removes the row with this id; true when there was one. */
   removeId(id: unknown): boolean
-}
-
-/** Keys compare as texts (12 and "12" are one child; blanks are one value; records by their content). */
-export function keyText(k: unknown): string {
-  if (isBlank(k)) return ''
-  if (typeof k === 'object') return JSON.stringify(k)
-  return String(k)
 }
 
 export function usePagedList<T extends object>(options: UsePagedListOptions<T>): UsePagedListReturn<T> {
@@ -167,7 +160,8 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
     failed.value = false
     shownKeyText = key
     shownKey.value = options.key ? options.key() : ''
-    if (gen === asked) loading.value = false
+    // rows of the current key are on show: a newer load still on its way replaces them when it answers
+    loading.value = false
     options.onPage?.(answer, 1)
   }
 

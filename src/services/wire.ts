@@ -56,14 +56,23 @@ export function idOf(v: unknown): Id | null {
 }
 
 /**
- * Two ids name the same record when their texts are equal: 12 and "12" are one child. A blank id
- * (absent, null, "") names nothing and matches only another blank, so "no child" is one value too.
+ * Two ids name the same record when their texts are equal: 12 and "12" are one child. A blank id (absent,
+ * null, "") names no record, so it is the same as nothing, not even another blank.
  */
 export function sameId(a: unknown, b: unknown): boolean {
   const x = idOf(a)
   const y = idOf(b)
-  if (x === null || y === null) return isBlank(a) && isBlank(b)
-  return String(x) === String(y)
+  return x !== null && y !== null && String(x) === String(y)
+}
+
+/**
+ * What a list is of (a child, a filter, both), as one text to compare: ids as `sameId` reads them, and
+ * "none" as a value of its own (the list of no child is what a signed-out user sees), records by content.
+ */
+export function keyText(k: unknown): string {
+  if (isBlank(k)) return ''
+  if (typeof k === 'object') return JSON.stringify(k)
+  return String(k)
 }
 
 /** The rows of a list, or null when the value holds no list (the caller then keeps what it shows). */

@@ -1,8 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { createHabitList, type Habit } from '@/services/habits/habits'
+import { effectScope } from 'vue'
+import { usePagedList } from '@/composables/usePagedList'
+import type { Habit } from '@/services/habits/habits'
 import HabitCardPage from './habit-card-page.vue'
+
+/** The home tab's list, fed by hand: `replace` answers page 1, `append` the next page. */
+function createHabitList() {
+  let next: Habit[] = []
+  const list = effectScope().run(() =>
+    usePagedList<Habit>({ fetch: async () => ({ rows: next, lastPage: 1000 }), reachBottom: false }),
+  )!
+  return Object.assign(list, {
+    async replace(rows: Habit[]) {
+      next = rows
+      await list.reload()
+    },
+    async append(rows: Habit[]) {
+      next = rows
+      await list.loadMore()
+    },
+  })
+}
 
 const rows = (n: number, from = 0): Habit[] =>
   Array.from({ length: n }, (_, i) => ({ aid: from + i + 1, chat_name: '习惯' + (from + i + 1), cate_img: '', is_check: 0, check_num: 0, check_week: 0 }))
@@ -30,13 +50,13 @@ function grid() {
 describe('the home tab\'s cards by page', () => {
   it('appending a page draws only that page: cards already shown are neither re-created nor updated', async () => {
     const { list, updates, w } = grid()
-    list.replace(rows(15))
+    await list.replace(rows(15))
     await nextTick()
-    for (let p = 1; p < 20; p++) list.append(rows(15, p * 15))
+    for (let p = 1; p < 20; p++) await list.append(rows(15, p * 15))
     await nextTick()
     const first = w.findAll('.habit-card')[0].element
     updates.length = 0
-    list.append(rows(15, 300))
+    await list.append(rows(15, 300))
     await nextTick()
     expect(w.findAll('.habit-card')).toHaveLength(315)
     expect(w.findAll('.habit-card')[0].element).toBe(first)
@@ -45,8 +65,8 @@ describe('the home tab\'s cards by page', () => {
 
   it('a change of one row updates that card only; removing a row redraws its own page only', async () => {
     const { list, updates, w } = grid()
-    list.replace(rows(15))
-    list.append(rows(15, 15))
+    await list.replace(rows(15))
+    await list.append(rows(15, 15))
     await nextTick()
     updates.length = 0
     const row = list.at(17)!
@@ -56,18 +76,18 @@ describe('the home tab\'s cards by page', () => {
     expect(w.findAll('.habit-card')[17].classes()).toContain('done')
 
     updates.length = 0
-    list.removeAt(list.indexOfAid(3))
+    list.removeAt(list.indexOfId(3))
     await nextTick()
     expect(updates.filter((n) => n === 'habit-card-page')).toHaveLength(1)
     expect(w.findAll('.habit-card')).toHaveLength(29)
     expect(list.at(2)!.aid).toBe(4)
-    expect(list.indexOfAid('20')).toBe(18)
+    expect(list.indexOfId('20')).toBe(18)
   })
 
-  it('keeps the index of a row across pages, and drops a page that a removal emptied', () => {
+  it('keeps the index of a row across pages, and drops a page that a removal emptied', async () => {
     const list = createHabitList()
-    list.replace(rows(1))
-    list.append(rows(2, 1))
+    await list.replace(rows(1))
+    await list.append(rows(2, 1))
     const [p1, p2] = list.pages.value
     expect(list.indexIn(p2, 1)).toBe(2)
     list.removeAt(0)

@@ -123,14 +123,16 @@ describe('orviSendVerificationCode', () => {
     expect(w.text()).toBe('获取验证码')
   })
 
-  it('taps before the answer each send; the second answer restarts one countdown from where it stands', async () => {
+  it('a second tap while the request is out asks for no second code (which would replace the first)', async () => {
     const held = server.hold('GetVerifyCode')
     const w = mountSender()
     await tap(w)
     await tap(w)
-    expect(held.pending).toBe(2)
+    expect(held.pending).toBe(1)
+    expect(w.find('[aria-busy="true"]').exists()).toBe(true)
     await held.release()
     await flushPromises()
+    expect(server.requestsTo('GetVerifyCode')).toHaveLength(1)
     expect(vi.getTimerCount()).toBe(1)
     await advance(60000)
     expect(w.text()).toBe('获取验证码')

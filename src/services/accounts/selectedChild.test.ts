@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fail, ok, openApp } from '@/testing/harness'
-import { keepSelectedChildQuietly, loadSelectedChild, sameId, selectFrom, storedChildId, type UserBody } from './selectedChild'
+import { sameId } from '@/services/wire'
+import type { UserBody } from './children'
+import { keepSelectedChildQuietly, loadSelectedChild, selectFrom, storedChildId } from './selectedChild'
 import { store } from '@/services/store'
 
 const ME = '/pages/tabBar/my/my'

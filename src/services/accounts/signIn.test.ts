@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/framework/pageStack'
 import { ok, openApp } from '@/testing/harness'
 import { hasChildren, isSaleIs, signInSucceeded, userinfoOf } from './signIn'
-import { http } from '@/services/http'
+import { postOp } from '@/services/api'
 
 const LOGON = '/pages/tabBar/logon/logon'
 
@@ -42,13 +42,12 @@ describe('sign-in success', () => {
     [null, false],
     [[], false],
   ])('answer data %j carries a usable user record: %s', (data, usable) => {
-    expect(userinfoOf({ data: { code: 1, msg: '', data } } as never) !== null).toBe(usable)
+    expect(userinfoOf(data) !== null).toBe(usable)
   })
 
   it('a WeChat sign-in without children leaves alone a page the user opened during the 800 ms wait', async () => {
     const app = await openApp({ placeholders: 'all', url: LOGON, server: { post5d7660a421e69: ok({ userinfo: { id: 1, user_token: 't', sun_body: 0 } }, '登录成功') } })
-    const res = await http.post('/m1744/5d7660a421e69', {})
-    signInSucceeded('wechat', res)
+    signInSucceeded('wechat', await postOp('post5d7660a421e69', {}))
     await navigateTo('/pages/dlzc/registers/registers')
     await app.advance(800)
     expect(app.stack()).toEqual([LOGON, '/pages/dlzc/registers/registers'])

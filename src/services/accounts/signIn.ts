@@ -1,16 +1,31 @@
 // How every way of signing in ends (password, code, WeChat, registration, binding a mobile), and the
 // WeChat quick sign-in that the sign-in and code sign-in pages offer.
-import { apiUrls } from '@/config/apiUrls'
+import type { ApiKey } from '@/config/apiUrls'
 import { $emit } from '@/framework/eventBus'
 import { topPage } from '@/framework/pageStack'
 import { platform } from '@/platform'
 import { globalData, type UserInfo } from '@/services/appGlobal'
-import { http, isSuccess, msgOf, type HttpResponse } from '@/services/http'
+import { postOp, type OpAnswer } from '@/services/api'
 import { message } from '@/services/message'
 import { $urouter, toHomeDiy } from '@/services/navigation'
 import { store } from '@/services/store'
+import { is, isRecord, record } from '@/services/wire'
 
 export type SignInWay = 'password' | 'code' | 'wechat' | 'register' | 'bind'
+
+/** The operation each form signs in through. */
+const SIGN_IN_OPS = {
+  password: 'post5c78dbfd977cf',
+  code: 'post5c78dca45ebc1',
+  register: 'post62e4f2138bd91',
+  bind: 'post5d7757d28d076',
+} as const satisfies Partial<Record<SignInWay, ApiKey>>
+
+/** Sends a sign-in form; a success runs the sign-in sequence, a failure shows its msg. */
+export async function signInWith(way: keyof typeof SIGN_IN_OPS, body: Record<string, unknown>): Promise<void> {
+  const answer = await postOp(SIGN_IN_OPS[way], body)
+  if (answer.ok) signInSucceeded(way, answer)
+}
 
 /** Where an account without a child profile goes: the complete-profile page in its first-profile mode. */
 export const FIRST_PROFILE_URL = '/pages/dlzc/WSInfo/WSInfo?type=1'
@@ -21,12 +36,11 @@ export const WECHAT_DELAY = 800
 /** The answer carries no account yet for this WeChat identity. */
 export const UNBOUND_IDENTITY = -999
 
-/** The user record of a successful sign-in answer, or null when the answer holds none to sign in with. */
-export function userinfoOf(res: HttpResponse): UserInfo | null {
-  const data = res.data?.data as { userinfo?: unknown } | null | undefined
-  const info = data && typeof data === 'object' ? data.userinfo : undefined
-  if (!info || typeof info !== 'object' || Array.isArray(info)) return null
-  const token = (info as UserInfo).user_token
+/** The user record of a successful sign-in answer's data, or null when it holds none to sign in with. */
+export function userinfoOf(data: unknown): UserInfo | null {
+  const info = record(data).userinfo
+  if (!isRecord(info)) return null
+  const token = info.user_token
   if (typeof token !== 'string' || token === '') return null
   return info as UserInfo
 }
@@ -51,10 +65,10 @@ function goOn(info: UserInfo, emitLoginSuccess: boolean): void {
  * has), then an account with child profiles goes home and one without to the complete-profile page.
  * A success answer without a usable user record signs nobody in; its msg is shown instead.
  */
-export function signInSucceeded(way: SignInWay, res: HttpResponse): void {
-  const info = userinfoOf(res)
+export function signInSucceeded(way: SignInWay, answer: Pick<OpAnswer, 'data' | 'msg'>): void {
+  const info = userinfoOf(answer.data)
   if (!info) {
-    message.info(msgOf(res))
+    message.info(answer.msg)
     return
   }
   const token = info.user_token as string
@@ -76,7 +90,7 @@ export function signInSucceeded(way: SignInWay, res: HttpResponse): void {
       goOn(info, false)
       return
     case 'wechat': {
-      message.info(msgOf(res))
+      message.info(answer.msg)
       store.commit('updateUserInfo', info)
       store.commit('saveToken', token)
       const page = topPage()
@@ -137,9 +151,9 @@ export async function wechatSignIn(): Promise<void> {
   }
   if (!profile || typeof profile !== 'object') return
   platform.ui.showLoading({ title: '加载中...' })
-  let res: HttpResponse
+  let answer: OpAnswer
   try {
-    res = await http.post(apiUrls.post5d7660a421e69, { wx_unionid: profile.unionId, qq_unionid: '', type: 1 })
+    answer = await postOp('post5d7660a421e69', { wx_unionid: profile.unionId, qq_unionid: '', type: 1 }, { quiet: true })
   } catch {
     // The client has already said what went wrong.
     platform.ui.hideLoading()
@@ -147,9 +161,9 @@ export async function wechatSignIn(): Promise<void> {
   }
   ;(globalData as unknown as Record<string, unknown>).tempUserLoginInfo = profile
   platform.ui.hideLoading()
-  if (isSuccess(res)) {
-    signInSucceeded('wechat', res)
-  } else if (Number(res.data?.code) === UNBOUND_IDENTITY) {
+  if (answer.ok) {
+    signInSucceeded('wechat', answer)
+  } else if (is(answer.code, UNBOUND_IDENTITY)) {
     void $urouter.redirectTo({
       url: BIND_MOBILE_URL,
       params: {
@@ -163,6 +177,6 @@ export async function wechatSignIn(): Promise<void> {
       },
     })
   } else {
-    message.info(msgOf(res))
+    message.info(answer.msg)
   }
 }

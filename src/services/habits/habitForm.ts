@@ -1,14 +1,14 @@
 // The save of the two habit forms: the checks in screen order, one save at a time (and at most one every
 // 2000 ms), the success overlay and, 700 ms later, a relaunch into the home tab.
 import { ref, watch } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
 import { HOME_PAGE_URL } from '@/config'
 import { $emit } from '@/framework/eventBus'
 import { reLaunch } from '@/framework/pageStack'
-import { http, isSuccess, msgOf } from '@/services/http'
+import { writeOp } from '@/services/api'
 import { message } from '@/services/message'
 import { isLogin } from '@/services/store'
 import { throttle } from '@/services/util'
+import { isBlank } from '@/services/wire'
 
 export const SAVE_DELAY = 700
 
@@ -20,15 +20,14 @@ export interface HabitFormFields {
   weekId: unknown
 }
 
-const empty = (v: unknown) => v === undefined || v === null || String(v) === ''
 
 /** The toast of the first field that fails, in screen order, or null when the form can be saved. */
 export function firstFormError(f: HabitFormFields, withCategory: boolean): string | null {
-  if (withCategory && empty(f.habitId)) return '请选择分类'
+  if (withCategory && isBlank(f.habitId)) return '请选择分类'
   // the name goes as typed: a name of spaces passes
   if (!f.chat_name) return '请输入您的习惯'
-  if (empty(f.agreeId)) return '请选择打卡开始'
-  if (empty(f.weekId)) return '请选择打卡时间'
+  if (isBlank(f.agreeId)) return '请选择打卡开始'
+  if (isBlank(f.weekId)) return '请选择打卡时间'
   return null
 }
 
@@ -45,10 +44,8 @@ export function useHabitSave() {
   async function send(body: Record<string, unknown>) {
     isLoading.value = true
     try {
-      const res = await http.post(apiUrls.post6358e94714e09, body)
-      if (!isSuccess(res)) {
+      if (!(await writeOp('post6358e94714e09', body))) {
         isLoading.value = false
-        message.info(msgOf(res))
         return
       }
       showAddModel.value = true

@@ -1,7 +1,9 @@
 // Habits of the selected child: the records the habit pages read, the choices of the habit forms, and the
-// home tab's paged list, held in pages so that showing a further page touches only that page.
-import { shallowReactive, shallowRef, type ShallowRef } from 'vue'
+// operations on habits, their categories and templates.
+import { globalData } from '@/services/appGlobal'
+import { readOp, writeOp } from '@/services/api'
 import { getDateTime } from '@/services/date'
+import { count, is, pageOf, record, rowsOf, text, type Id, type WirePage } from '@/services/wire'
 
 /** One habit of one child with today's state, as the habit list answers it. */
 export interface Habit {
@@ -57,116 +59,77 @@ export function weekdayChoices(): Choice[] {
 }
 
 export function isDone(h: Pick<Habit, 'is_check'>): boolean {
-  return Number(h.is_check) === 1
+  return is(h.is_check, 1)
 }
 
-/** A count of the server as a number (text and missing values included). */
-export function count(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
+/** The signed-in user's id as the habit operations send it ("" while signed out). */
+function userId(): Id | '' {
+  return globalData.token ? ((globalData.userInfo.id as Id | undefined) ?? '') : ''
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
+/** One page of a child's habits with today's state (`page` from 1, 15 a page). */
+export function readHabitPage(child: Id | '', page: number, list_rows: number): Promise<WirePage<Habit> | undefined> {
+  return readOp('post6358edfed1953', { user_id: userId(), userbody_id: child, page, list_rows }, (data) => pageOf<Habit>(data))
 }
 
-/** The rows of a list answer's `data`, or null when it holds no list (the page then keeps what it shows). */
-export function rowsOf<T = Record<string, unknown>>(data: unknown): T[] | null {
-  if (Array.isArray(data)) return data.filter(isRecord) as T[]
-  return null
+export interface CheckInResult {
+  /** The streak's days; above 0 opens the streak window. */
+  sig_num: number
+  /** The streak window's picture. */
+  url: string
 }
 
-/** `last_page` of a paged answer; anything that is not a page count counts as one page. */
-export function lastPageOf(data: unknown): number {
-  const n = isRecord(data) ? Number(data.last_page) : NaN
-  return Number.isInteger(n) && n > 0 ? n : 1
+/** Checks a habit in for today, or takes today's check-in back; undefined after a failure (toasted). */
+export function toggleCheckIn(child: Id | '', habit: Id): Promise<CheckInResult | undefined> {
+  return readOp('post6358ee803d5a4', { user_id: userId(), userbody_id: child, userxiguan_id: habit }, (data) => {
+    const d = record(data)
+    return { sig_num: count(d.sig_num), url: typeof d.url === 'string' ? d.url : '' }
+  })
 }
 
-/** One answered page of the list, drawn as one group of cards. */
-export interface HabitPage {
-  key: number
-  rows: Habit[]
+/** Deletes a habit; true on success (a failure's msg toasted). */
+export function deleteHabit(aid: Id): Promise<boolean> {
+  return writeOp('post639c403eee6cf', { aid })
 }
 
-/**
- * The home tab's list: the pages in order, each row reactive on its own fields only. Replacing or appending
- * makes a new array of pages (as long as the page count), never copies the rows, so cards already shown are
- * neither re-created nor re-rendered.
- */
-export interface HabitList {
-  pages: ShallowRef<HabitPage[]>
-  readonly length: number
-  replace(rows: Habit[]): void
-  append(rows: Habit[]): void
-  clear(): void
-  at(index: number): Habit | undefined
-  indexOfAid(aid: unknown): number
-  /** The index in the whole list of a row of a page. */
-  indexIn(page: HabitPage, localIndex: number): number
-  removeAt(index: number): void
-  /** Every row in order (tests, diagnostics). */
-  all(): Habit[]
+/** The categories of a kind (habits, targets, companionship); a list holding none reads as []. */
+export function readCategories(type: number): Promise<Category[] | undefined> {
+  return readOp('post6355f97f4380a', { type }, (data) => rowsOf<Category>(data) ?? [])
 }
 
-export function createHabitList(): HabitList {
-  const pages = shallowRef<HabitPage[]>([])
-  let seq = 0
-  const make = (rows: Habit[]): HabitPage => ({ key: ++seq, rows: shallowReactive(rows.map((r) => shallowReactive({ ...r }))) })
+/** The habit templates of a category. */
+export function readTemplates(categoryId: Id): Promise<HabitTemplate[] | undefined> {
+  return readOp('post639c21b20574c', { xiguancate_id: categoryId, v: '2' }, (data) => rowsOf<HabitTemplate>(data) ?? [])
+}
 
-  function locate(index: number): { page: HabitPage; local: number } | null {
-    if (!Number.isInteger(index) || index < 0) return null
-    let rest = index
-    for (const page of pages.value) {
-      if (rest < page.rows.length) return { page, local: rest }
-      rest -= page.rows.length
+export interface HabitFormValues {
+  picture: string
+  chat_name: string
+  categoryId: unknown
+  /** Only an existing habit has a start and weekdays. */
+  stime?: string
+  times?: string | number
+}
+
+/** A template, as the habit form starts from it. */
+export function readTemplate(aid: Id): Promise<HabitFormValues | undefined> {
+  return readOp('post639c280072d5b', { aid }, (data) => {
+    const d = record(data)
+    return { picture: text(d.xiguan_img), chat_name: text(d.xiguan_name), categoryId: d.xiguancate_id ?? '' }
+  })
+}
+
+/** A habit of the child, as the habit form edits it. */
+export function readHabit(aid: Id): Promise<HabitFormValues | undefined> {
+  return readOp('post639c3dc466db4', { aid }, (data) => {
+    const d = record(data)
+    return {
+      picture: text(d.cate_img),
+      chat_name: text(d.chat_name),
+      categoryId: d.xiguancate_id ?? '',
+      stime: text(d.stime),
+      times: typeof d.times === 'number' ? d.times : text(d.times),
     }
-    return null
-  }
-
-  return {
-    pages,
-    get length() {
-      return pages.value.reduce((n, p) => n + p.rows.length, 0)
-    },
-    replace(rows) {
-      pages.value = rows.length ? [make(rows)] : []
-    },
-    append(rows) {
-      if (rows.length) pages.value = [...pages.value, make(rows)]
-    },
-    clear() {
-      if (pages.value.length) pages.value = []
-    },
-    at(index) {
-      const at = locate(index)
-      return at ? at.page.rows[at.local] : undefined
-    },
-    indexOfAid(aid) {
-      if (aid === undefined || aid === null || aid === '') return -1
-      let offset = 0
-      for (const page of pages.value) {
-        const i = page.rows.findIndex((r) => String(r.aid) === String(aid))
-        if (i >= 0) return offset + i
-        offset += page.rows.length
-      }
-      return -1
-    },
-    indexIn(page, localIndex) {
-      let offset = 0
-      for (const p of pages.value) {
-        if (p === page) return offset + localIndex
-        offset += p.rows.length
-      }
-      return -1
-    },
-    removeAt(index) {
-      const at = locate(index)
-      if (!at) return
-      at.page.rows.splice(at.local, 1)
-      if (!at.page.rows.length) pages.value = pages.value.filter((p) => p !== at.page)
-    },
-    all() {
-      return pages.value.flatMap((p) => p.rows)
-    },
-  }
+  })
 }
+

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest'
+import { effectScope } from 'vue'
+import { usePagedList, type PageAnswer } from './usePagedList'
+
+type Row = { aid: number; name: string }
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ aid: from + i, name: 'r' + (from + i) }))
+
+/** A list whose fetches wait until the test answers them, in any order. */
+type Asked = { page: number; key: unknown; answer(a: PageAnswer<Row> | undefined): Promise<void>; reject(e: unknown): Promise<void> }
+
+function scripted(keyRef: { key: unknown } = { key: 'a' }) {
+  const asked: Asked[] = []
+  const list = effectScope().run(() =>
+    usePagedList<Row>({
+      key: () => keyRef.key,
+      reachBottom: false,
+      fetch: (page) =>
+        new Promise((resolve, reject) => {
+          const settle = async (fn: () => void) => {
+            fn()
+            await new Promise((r) => setTimeout(r, 0))
+          }
+          asked.push({
+            page,
+            key: keyRef.key,
+            answer: (a) => settle(() => resolve(a)),
+            reject: (e) => settle(() => reject(e)),
+          })
+        }),
+    }),
+  )!
+  const names = () => list.rows.value.map((r) => r.aid)
+  return { list, asked, names, keyRef }
+}
+
+describe('usePagedList', () => {
+  it('shows pages in order, one further page at a time, and asks a failed page again at the next bottom', async () => {
+    const { list, asked, names } = scripted()
+    void list.reload()
+    await asked[0].answer({ rows: rows(1, 2), lastPage: 3 })
+    expect(names()).toEqual([1, 2])
+
+    void list.loadMore()
+    void list.loadMore() // one further page on its way: nothing more is asked
+    expect(asked.map((a) => a.page)).toEqual([1, 2])
+    await asked[1].answer(undefined) // failed: the page stays where it was
+    expect(list.loadingMore.value).toBe(false)
+    void list.loadMore()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
+    await asked[2].answer({ rows: rows(3, 2), lastPage: 3 })
+    void list.loadMore()
+    await asked[3].answer({ rows: rows(5, 1), lastPage: 3 })
+    expect(names()).toEqual([1, 2, 3, 4, 5])
+    expect(list.finished.value).toBe(true)
+    await list.loadMore()
+    expect(asked).toHaveLength(4)
+  })
+
+  it('drops answers for another key, further pages of an older load, and page-1 answers older than the one shown', async () => {
+    const { list, asked, names, keyRef } = scripted()
+    void list.reload() // 0: key a
+    keyRef.key = 'b'
+    void list.reload() // 1: key b
+    await asked[0].answer({ rows: rows(1, 1), lastPage: 1 })
+    expect(names()).toEqual([]) // asked for a, b is shown now
+    expect(list.loading.value).toBe(true)
+    await asked[1].answer({ rows: rows(10, 1), lastPage: 2 })
+    expect(names()).toEqual([10])
+    expect(list.shownKey.value).toBe('b')
+
+    void list.loadMore() // 2: page 2 of load 1
+    void list.reload() // 3: a new load of b
+    await asked[2].answer({ rows: rows(11, 1), lastPage: 2 })
+    expect(names()).toEqual([]) // that page belonged to the older load
+    void list.reload() // 4: newer still, same key
+    await asked[4].answer({ rows: rows(30, 1), lastPage: 1 })
+    await asked[3].answer({ rows: rows(20, 1), lastPage: 1 })
+    expect(names()).toEqual([30]) // the older page 1 answered last and is dropped
+  })
+
+  it('takes a page-1 answer of the key shown while a newer load of the same key is on its way; the newer one then replaces it', async () => {
+    const { list, asked, names } = scripted({ key: 12 })
+    void list.reload()
+    void list.reload()
+    await asked[0].answer({ rows: rows(1, 2), lastPage: 1 })
+    expect(names()).toEqual([1, 2])
+    expect(list.loading.value).toBe(false)
+    await asked[1].answer({ rows: rows(5, 1), lastPage: 1 })
+    expect(names()).toEqual([5])
+  })
+
+  it.each([
+    ['an empty page', async (a: Asked) => a.answer({ rows: [], lastPage: 1 }), { empty: true, failed: false }],
+    ['a failure', async (a: Asked) => a.answer(undefined), { empty: false, failed: true }],
+    ['a rejection', async (a: Asked) => a.reject(new Error('x')), { empty: false, failed: true }],
+  ] as const)('ends the loading state on %s', async (_c, settle, states) => {
+    const { list, asked } = scripted()
+    const done = list.reload().catch(() => undefined)
+    expect(list.loading.value).toBe(true)
+    await settle(asked[0])
+    await done
+    expect({ loading: list.loading.value, empty: list.empty.value, failed: list.failed.value }).toEqual({ loading: false, ...states })
+  })
+
+  it('appends by making one new page: pages already shown keep their identity, rows are found and removed by id', async () => {
+    const { list, asked } = scripted()
+    void list.reload()
+    await asked[0].answer({ rows: rows(1, 3), lastPage: 5 })
+    const first = list.pages.value[0]
+    void list.loadMore()
+    await asked[1].answer({ rows: rows(4, 3), lastPage: 5 })
+    expect(list.pages.value[0]).toBe(first)
+    expect(list.pages.value).toHaveLength(2)
+    expect(list.indexOfId('5')).toBe(4)
+    expect(list.removeId(2)).toBe(true)
+    expect(list.removeId(99)).toBe(false)
+    expect(list.at(1)?.aid).toBe(3)
+    expect(list.length).toBe(5)
+  })
+})
