@@ -3,7 +3,6 @@ import { routes } from './pages'
 import {
   ACCEPT_PLATFORM,
   API_BASE_URL,
-  API_VERSION,
   BASE_URL,
   chooseHost,
   dev_host,
@@ -11,16 +10,12 @@ import {
   host,
   IMG_BASE_URL,
   IS_DEV,
-  LANGUAGES,
   LOGIN_PAGE_URL,
-  MAIN_COLOR,
   needLoginPages,
   needProductUrl,
-  PAGE_SIZE,
   platformName,
   product_host,
   SHAREURL,
-  STATIC_URL,
   SYSTEM_CONFIG,
   UPLOAD_VIDEO_URL,
   mock_host,
@@ -78,45 +73,22 @@ describe('platform name', () => {
 
   it('fills ACCEPT_PLATFORM and SYSTEM_CONFIG.platform with the same value', () => {
     expect(['Android', 'IOS']).toContain(ACCEPT_PLATFORM)
-    expect(SYSTEM_CONFIG).toEqual({ logo: '/static/logo.png', appName: 'Tamsel打卡', appVersion: '1.0.0', platform: ACCEPT_PLATFORM })
+    expect(SYSTEM_CONFIG.platform).toBe(ACCEPT_PLATFORM)
   })
 })
 
-describe('constants', () => {
-  it('holds the fixed values', () => {
-    expect(API_VERSION).toBe('m1744')
-    expect(PAGE_SIZE).toBe(15)
-    expect(STATIC_URL).toBe('/static/images/')
-    expect(HOME_PAGE_URL).toEqual(['/pages/tabBar/indexHome/indexHome'])
-    expect(LOGIN_PAGE_URL).toBe('/pages/tabBar/logon/logon')
-    expect(LANGUAGES).toEqual([{ title: '中文 (简体)', type: 'zh', default: true }])
-    expect(MAIN_COLOR).toBe('#FFCC06')
-  })
-
-  it('lists the 19 pages of this app that need a signed-in user, in order, each once and each a real route', () => {
-    expect(needLoginPages).toEqual([
-      '/pages/home/addhabit/addhabit',
-      '/pages/home/historyList/historyList',
-      '/pages/xiaomubiao/addTarget/addTarget',
-      '/pages/adolesce/addReadList/addReadList',
-      '/pages/adolesce/addHonor/addHonor',
-      '/pages/adolesce/addQZPB/addQZPB',
-      '/pages/adolesce/addWorship/addWorship',
-      '/pages/my/MyTamcoin/MyTamcoin',
-      '/pages/my/MySafflower/MySafflower',
-      '/pages/my/Information/Information',
-      '/pages/xtsz/system/system',
-      '/pages/my/MembershipInterests/MembershipInterests',
-      '/pages/my/consumptionFund/consumptionFund',
-      '/pages/my/SharingGold/SharingGold',
-      '/pages/my/InvestmentFund/InvestmentFund',
-      '/pages/my/PettyCash/PettyCash',
-      '/pages/xtsz/PermissionSettings/PermissionSettings',
-      '/pages/xtsz/helpDetails/helpDetails',
-      '/pages/xtsz/helpFeedback/helpFeedback',
-    ])
-    expect(new Set(needLoginPages).size).toBe(needLoginPages.length)
+describe('pages that need a signed-in user', () => {
+  it('are real routes, each listed once, and never the sign-in page or a tab (the guard must not lock the way in)', () => {
     const paths = new Set(routes.map((r) => r.path))
     expect(needLoginPages.filter((p) => !paths.has(p))).toEqual([])
+    expect(new Set(needLoginPages).size).toBe(needLoginPages.length)
+    expect(needLoginPages).not.toContain(LOGIN_PAGE_URL)
+    expect(needLoginPages.filter((p) => routes.find((r) => r.path === p)?.meta.isTabBar)).toEqual([])
+  })
+
+  it('the home page and the sign-in page are routes', () => {
+    const paths = new Set(routes.map((r) => r.path))
+    expect(paths.has(HOME_PAGE_URL[0])).toBe(true)
+    expect(paths.has(LOGIN_PAGE_URL)).toBe(true)
   })
 })

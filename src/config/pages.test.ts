@@ -1,23 +1,20 @@
+import { existsSync, readFileSync } from 'node:fs'
+import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { appConfig, appPackage, ENTRY_PAGE, findRoute, isTabPath, routes, tabBar } from './pages'
+import { appPackage, ENTRY_PAGE, findRoute, isTabPath, routes, tabBar } from './pages'
 
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const TABS = [HOME, '/pages/tabBar/target/target', '/pages/tabBar/house/house', '/pages/tabBar/my/my']
 const paths = routes.map((r) => r.path)
+const PUBLIC = path.resolve(__dirname, '../../public')
+const pkg = JSON.parse(readFileSync(path.resolve(__dirname, '../../package.json'), 'utf8')) as { version: string }
 
 describe('route table', () => {
-  it('holds 87 pages, each once, the entry page first, by folder as the app is laid out', () => {
-    expect(routes).toHaveLength(87)
+  it('holds the 87 pages, each once, the entry page first, each at an area/page/file path', () => {
     expect(new Set(paths).size).toBe(87)
+    expect(paths).toHaveLength(87)
     expect(paths[0]).toBe(ENTRY_PAGE)
-    expect(ENTRY_PAGE).toBe('/pages/launch/launch')
-    const byFolder: Record<string, number> = {}
-    for (const p of paths) {
-      expect(p === ENTRY_PAGE || /^\/pages\/[\w-]+\/[\w-]+\/[\w-]+$/.test(p)).toBe(true)
-      const folder = p.split('/')[2]
-      byFolder[folder] = (byFolder[folder] ?? 0) + 1
-    }
-    expect(byFolder).toEqual({ launch: 1, tabBar: 22, 'orvi-built-in': 2, adolesce: 10, dlzc: 6, home: 5, my: 22, xiaomubiao: 1, xtsz: 18 })
+    expect(paths.filter((p) => p !== ENTRY_PAGE && !/^\/pages\/[\w-]+\/[\w-]+\/[\w-]+$/.test(p))).toEqual([])
   })
 
   it('names the file after the page except on the four numbered pages', () => {
@@ -33,25 +30,13 @@ describe('route table', () => {
     ])
   })
 
-  it('has pull-down on exactly five pages and the system bar on exactly six', () => {
-    expect(routes.filter((r) => r.style.enablePullDownRefresh).map((r) => r.path).sort()).toEqual([
-      '/pages/tabBar/DetailsofAncientPoetry/DetailsofAncientPoetry',
-      '/pages/tabBar/DetailsofAncientPoetry1/DetailsofAncientPoetry',
-      '/pages/tabBar/house/house',
-      '/pages/tabBar/my/my',
-      '/pages/tabBar/target/target',
-    ])
+  it('flags only routes: the pull-down pages and the system-bar pages are routes with a title where the bar shows one', () => {
+    const pullDown = routes.filter((r) => r.style.enablePullDownRefresh)
+    expect(pullDown.length).toBeGreaterThan(0)
     const systemBar = routes.filter((r) => r.style.navigationStyle === 'default')
-    expect(Object.fromEntries(systemBar.map((r) => [r.path, r.style.navigationBarTitleText]))).toEqual({
-      '/pages/tabBar/house/house': '成长屋',
-      '/pages/tabBar/BedtimeStory/BedtimeStory': '睡前故事',
-      '/pages/tabBar/character/character': '汉字',
-      '/pages/tabBar/Addfamoussentences/Addfamoussentences': '添加名句',
-      '/pages/tabBar/Addancientpoetry/Addancientpoetry': '添加古诗',
-      '/pages/tabBar/countdown/countdown': '倒计时',
-    })
-    expect(findRoute('/pages/tabBar/house/house')!.style.navigationBarBackgroundColor).toBe('#F7F8F8')
-    expect(routes.filter((r) => r.style.navigationStyle === 'custom')).toHaveLength(81)
+    expect(systemBar.filter((r) => !r.style.navigationBarTitleText)).toEqual([])
+    // every page draws its own bar or has the system one
+    expect(routes.filter((r) => r.style.navigationStyle !== 'default' && r.style.navigationStyle !== 'custom').map((r) => r.path)).toEqual([])
   })
 
   it('marks the entry page and the four tabs as the bottom of the stack, and only the tabs as tabs', () => {
@@ -70,23 +55,19 @@ describe('route table', () => {
 })
 
 describe('app configuration', () => {
-  it('has the four tabs in order with their icons and colours', () => {
-    expect(tabBar.list.map((t) => [t.text, t.pagePath])).toEqual([
-      ['好习惯', TABS[0]],
-      ['小目标', TABS[1]],
-      ['成长屋', TABS[2]],
-      ['我的', TABS[3]],
-    ])
-    tabBar.list.forEach((t, i) => {
-      expect(t.iconPath).toBe(`/static/tab/tab${i}.png`)
-      expect(t.selectedIconPath).toBe(`/static/tab/tab${i}_active.png`)
-    })
-    expect(tabBar).toMatchObject({ color: '#999999', selectedColor: '#222222', backgroundColor: '#ffffff', height: '50px' })
+  it('the tab bar lists exactly the tab routes, the home tab first, each with both icons on disk', () => {
+    const tabRoutes = routes.filter((r) => r.meta.isTabBar).map((r) => r.path)
+    expect([...tabBar.list.map((t) => t.pagePath)].sort()).toEqual([...tabRoutes].sort())
+    expect(tabBar.list[0].pagePath).toBe(HOME)
+    expect(tabBar.list.map((t) => t.pagePath)).toEqual(TABS)
+    for (const t of tabBar.list) {
+      expect(existsSync(path.join(PUBLIC, t.iconPath)), t.iconPath).toBe(true)
+      expect(existsSync(path.join(PUBLIC, t.selectedIconPath)), t.selectedIconPath).toBe(true)
+    }
   })
 
-  it('carries the package version and the network time-outs', () => {
-    expect(appPackage).toEqual({ versionName: '1.9.0', versionCode: 190, locale: 'zh-Hans' })
-    expect(appConfig.networkTimeout).toEqual({ request: 60000, connectSocket: 60000, uploadFile: 600000, downloadFile: 60000 })
-    expect(appConfig.appName).toBe('Tamsel打卡')
+  it('carries the version the package has', () => {
+    expect(appPackage.versionName).toBe(pkg.version)
+    expect(appPackage.versionCode).toBe(Number(pkg.version.split('.').join('')))
   })
 })

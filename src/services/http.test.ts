@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { API_BASE_URL, LOGIN_PAGE_URL, product_host } from '@/config'
+import { describe, expect, it } from 'vitest'
+import { LOGIN_PAGE_URL, product_host } from '@/config'
 import { apiUrls } from '@/config/apiUrls'
 import { $on } from '@/framework/eventBus'
 import { platform, type NetResponse } from '@/platform'

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { LOGIN_PAGE_URL } from '@/config'
 import { openApp } from '@/testing/harness'
 import { ScanAudio } from './audio'

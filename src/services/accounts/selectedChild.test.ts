@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fail, ok, openApp } from '@/testing/harness'
 import { sameId } from '@/services/wire'
 import type { UserBody } from './children'

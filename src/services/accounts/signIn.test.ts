@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/framework/pageStack'
 import { ok, openApp } from '@/testing/harness'
 import { hasChildren, isSaleIs, signInSucceeded, userinfoOf } from './signIn'

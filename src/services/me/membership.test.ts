@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Answer } from '@/testing/fakeServer'
 import { fail, ok, openApp } from '@/testing/harness'
 import { levelNumber, needsMembership, readUserLevel, useMembershipGate } from './membership'
