@@ -1,7 +1,5 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest'
-import { platform } from '@/platform'
-import type { FakePlatform } from '@/testing/fakePlatform'
-import { checkAccountFields, sendIfValid, type AccountFields } from './accountForm'
+import { describe, expect, it } from 'vitest'
+import { checkAccountFields, type AccountFields } from './accountForm'
 
 const MOBILE = '13800000001'
 
@@ -37,32 +35,5 @@ describe('checkAccountFields', () => {
     // an empty field the form has is still checked
     expect(checkAccountFields({ mobile: MOBILE, password: '' })).toBe('请输入密码')
     expect(checkAccountFields({ mobile: MOBILE, code: '' })).toBe('请输入验证码')
-  })
-})
-
-describe('sendIfValid', () => {
-  const toasts = () => (platform as FakePlatform).toastTexts()
-
-  it('shows the problem and sends nothing', () => {
-    const send = vi.fn(() => Promise.resolve())
-    sendIfValid('请输入验证码', send)
-    expect(send).not.toHaveBeenCalled()
-    expect(toasts()).toEqual(['请输入验证码'])
-  })
-
-  it('sends once when there is no problem, adds no toast, and a failed send ends quietly', async () => {
-    const unhandled = vi.fn()
-    process.on('unhandledRejection', unhandled)
-    onTestFinished(() => void process.off('unhandledRejection', unhandled))
-    // a plain function: a mock's own bookkeeping would handle the rejection itself
-    let sent = 0
-    sendIfValid(null, () => {
-      sent++
-      return Promise.reject(new Error('offline'))
-    })
-    expect(sent).toBe(1)
-    await new Promise((r) => setTimeout(r, 10))
-    expect(unhandled).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([])
   })
 })

@@ -1,6 +1,5 @@
 // The checks the account forms share (sign-in, code sign-in, registration, binding a mobile, the forgotten
 // password). Each form checks the fields it has, in screen order: the mobile, the SMS code, the password.
-import { message } from '@/services/message'
 import { validate } from '@/services/validate'
 
 export interface AccountFields {
@@ -24,16 +23,4 @@ export function checkAccountFields(f: AccountFields): string | null {
     if (!validate(f.password, 'password')) return '请输入正确的密码'
   }
   return null
-}
-
-/**
- * A tap on the form's button: the first failing check is shown and nothing is sent; otherwise the form
- * goes out. A failed request has already been reported by the client, so its rejection ends here.
- */
-export function sendIfValid(problem: string | null, send: () => Promise<unknown>): void {
-  if (problem) {
-    message.info(problem)
-    return
-  }
-  send().catch(() => undefined)
 }
