@@ -245,6 +245,7 @@ export function createBrowserPlatform(): Platform {
         o?.lock?.(orientation).catch(() => undefined)
       },
       getInstalledApp: async () => ({ version: '1.9.0', versionCode: 190 }),
+      canInstallPackages: () => false,
       installPackage: async () => {
         throw new PlatformUnavailableError('installPackage')
       },
