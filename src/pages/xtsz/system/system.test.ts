@@ -16,7 +16,7 @@ async function open(status: unknown = ok({ status: -1, rule: '', reason: '' }), 
     signedIn: true,
     // every page but the settings stands in
     placeholders: [ME, '/pages/tabBar/logon/logon', '/pages/dlzc/XYZC/XYZC', RULES, SUBMITTED, ...['accountManagement', 'cardAndSafe', 'helpFeedback', 'aboutUs'].map((p) => `/pages/xtsz/${p}/${p}`)],
-    server: { [STATUS]: status as never, ...(opts.update ? { publicUpdateAPP: opts.update as never } : {}) },
+    server: { [STATUS]: status, ...(opts.update ? { publicUpdateAPP: opts.update } : {}) } as never,
   })
   const held = opts.hold ? app.server.hold(STATUS) : null
   await navigateTo(SYSTEM)
