@@ -89,3 +89,48 @@ test('browser back on a pushed page returns to the page below', async ({ page })
   await expect(page.locator('.page-frame')).toHaveCount(1)
   await expect(page.locator('.tab-bar')).toBeVisible()
 })
+
+test.describe('a start at a page\'s address', () => {
+  const ABOUT = '/pages/xtsz/aboutUs/aboutUs'
+
+  test('a reload on a page keeps it, above the home tab: back leads home', async ({ page }) => {
+    await presetStorage(page, { LOGIN_TOKEN: true })
+    await openApp(page, ABOUT)
+    await expect(visiblePage(page)).toHaveAttribute('data-page', ABOUT)
+    await page.reload()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', ABOUT)
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  })
+
+  test('a page that needs a sign-in opens the sign-in page above the home tab', async ({ page }) => {
+    await openApp(page, '/pages/xtsz/system/system')
+    await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/logon/logon')
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  })
+
+  test('on a first start the guide comes first, and the page opens once the guide is left', async ({ page }) => {
+    await page.goto('/index.html#' + ABOUT)
+    await expect(page.locator('.guide-slide')).toHaveCount(3)
+    await dragLeft(page)
+    await page.waitForTimeout(1100)
+    await dragLeft(page)
+    await page.getByText('进入APP').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', ABOUT)
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  })
+
+  test('launch arguments open their page once: after a reload they are gone from the address', async ({ page }) => {
+    await presetStorage(page, { LOGIN_TOKEN: true })
+    await page.goto(`/index.html?path=${ABOUT}`)
+    await expect(visiblePage(page)).toHaveAttribute('data-page', ABOUT)
+    expect(new URL(page.url()).search).toBe('')
+    await page.reload()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', ABOUT)
+    await expect(page.locator(`.page-frame[data-page="${ABOUT}"]`)).toHaveCount(1)
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  })
+})
