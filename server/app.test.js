@@ -13,6 +13,8 @@ import { createState, hashPassword, verifyPassword } from './state.js'
 const here = path.dirname(fileURLToPath(import.meta.url))
 const envelopeUrl = pathToFileURL(path.join(here, 'envelope.js')).href
 
+/** @typedef {import('./envelope.js').Envelope} Envelope */
+
 /**
  * A request with a path sent exactly as written (fetch would normalise "/../").
  * @param {number} port
@@ -48,7 +50,7 @@ describe('stand-in server with the app operations', () => {
       headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
       body: JSON.stringify(body),
     })
-    return { status: res.status, json: await res.json() }
+    return { status: res.status, json: /** @type {Envelope} */ (await res.json()) }
   }
   /** @param {string} route @param {unknown} [body] */
   const control = (route, body = {}) =>
@@ -124,7 +126,7 @@ describe('stand-in server with the app operations', () => {
         method: 'POST',
         body: new URLSearchParams({ app_name: appName, versionCode: '190' }),
       })
-      return (await res.json()).data
+      return /** @type {Envelope} */ (await res.json()).data
     }
     const android = await latest('1')
     expect(android).toMatchObject({ type_13791: 2, version: 190, readme: expect.any(String) })
@@ -214,7 +216,7 @@ describe('stand-in server with the app operations', () => {
      * @param {Record<string, string>} [headers]
      */
     const upload = async (form, headers = {}) =>
-      (await fetch(`${base}/api/m1744/62ddf0e4eadde`, { method: 'POST', body: form, headers })).json()
+      /** @type {Envelope} */ (await (await fetch(`${base}/api/m1744/62ddf0e4eadde`, { method: 'POST', body: form, headers })).json())
 
     it('stores the file and serves the same bytes back with its type', async () => {
       const bytes = Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 37) % 256))
@@ -415,7 +417,8 @@ export default {
    */
   const call = async (id, init = {}) => {
     const res = await fetch(`${base}/api/m1744/${id}`, { method: 'POST', ...init })
-    return { status: res.status, json: res.headers.get('content-type')?.startsWith('application/json') ? await res.json() : null }
+    const json = res.headers.get('content-type')?.startsWith('application/json') ? /** @type {Envelope} */ (await res.json()) : null
+    return { status: res.status, json }
   }
 
   it('hands an operation registered with a trailing space the request sent with "%20"', async () => {
@@ -425,7 +428,7 @@ export default {
       msg: '',
       data: { op: '659b67e1dd5a4 ', body: { page: 2 }, hasForm: false, origin: base },
     })
-    expect((await call('659b67e1dd5a4')).json.msg).toBe('未知的操作: 659b67e1dd5a4')
+    expect((await call('659b67e1dd5a4')).json?.msg).toBe('未知的操作: 659b67e1dd5a4')
   })
 
   it.each([
@@ -436,12 +439,12 @@ export default {
     ['a broken multipart body', 'multipart/form-data; boundary=zz', 'nonsense'],
   ])('gives the handler an empty body for %s', async (_, type, text) => {
     const res = await call('659b67e1dd5a4%20', { headers: { 'content-type': type }, body: text })
-    expect(res.json.data.body).toEqual({})
+    expect(res.json?.data.body).toEqual({})
   })
 
   it('gives form-encoded fields both as the form and as the body', async () => {
     const res = await call('659b67e1dd5a4%20', { body: new URLSearchParams({ app_name: '1', versionCode: '190' }) })
-    expect(res.json.data).toMatchObject({ body: { app_name: '1', versionCode: '190' }, hasForm: true })
+    expect(res.json?.data).toMatchObject({ body: { app_name: '1', versionCode: '190' }, hasForm: true })
   })
 
   it('answers the expired sign-in envelope when an operation needs a user and has none', async () => {
@@ -457,11 +460,11 @@ export default {
       headers: { 'user-token': token, 'content-type': 'application/json' },
       body: '{"note":"hi"}',
     })
-    expect(res.json.data).toEqual({ id: user.id, notes: ['hi'] })
+    expect(res.json?.data).toEqual({ id: user.id, notes: ['hi'] })
     // a reset reseeds the operation files' state and ends every sign-in
     app.state.reset()
     expect(app.state.notes).toEqual([])
-    expect((await call('aaaaaaaaaaaaa', { headers: { 'user-token': token } })).json.code).toBe(-201)
+    expect((await call('aaaaaaaaaaaaa', { headers: { 'user-token': token } })).json?.code).toBe(-201)
   })
 
   it('answers HTTP 500 when a handler breaks, and keeps serving', async () => {

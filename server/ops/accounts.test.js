@@ -27,7 +27,10 @@ describe('account operations', () => {
     expect(res.status).toBe(200)
     return res.json()
   }
-  /** @param {string} path */
+  /**
+   * @param {string} path
+   * @returns {Promise<any>} a value of the state, as the control endpoint answers it
+   */
   const controlGet = async (path) => (await fetch(`${base}/__control/${path}`)).json()
 
   /** Asks for a code as a test build does and gives the code the server answered. */

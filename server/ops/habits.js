@@ -41,7 +41,6 @@ import { MEDIA } from '../media.js'
  * @property {number} red_score  red flowers given for it
  */
 
-const DAY_MS = 86400000
 /** Consecutive days that earn the streak window, with its picture. */
 export const STREAK_MILESTONES = [3, 7, 14, 21, 30, 60, 100]
 
