@@ -117,6 +117,19 @@ describe('stand-in server with the app operations', () => {
     expect((await fetch(parent.avatar)).status).toBe(200)
   })
 
+  it('serves the home footer\'s general-knowledge picture where the app asks for it', async () => {
+    const res = await fetch(`${base}/uploads/thumb/new47.png`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect(bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))).toBe(true)
+    expect(bytes.toString('ascii', 12, 16)).toBe('IHDR')
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([160, 160])
+    // still there after a reset
+    await control('reset')
+    expect((await fetch(`${base}/uploads/thumb/new47.png`)).status).toBe(200)
+  })
+
   it('answers the update switch and the latest version from changeable values', async () => {
     expect((await post('63f41eae34b26')).json).toEqual({ code: 1, msg: '', data: { is_fish: 0 } })
 
@@ -211,6 +224,8 @@ describe('stand-in server with the app operations', () => {
   })
 
   describe('uploads', () => {
+    /** Files sent by callers (the site's own pictures aside). */
+    const userUploads = () => [...app.state.uploads.keys()].filter((name) => !name.startsWith('thumb/')).length
     /**
      * @param {FormData} form
      * @param {Record<string, string>} [headers]
@@ -266,7 +281,7 @@ describe('stand-in server with the app operations', () => {
       }
       const notMultipart = await post('62ddf0e4eadde', { file: 'x' })
       expect(notMultipart.json.code).toBe(0)
-      expect(app.state.uploads.size).toBe(0)
+      expect(userUploads()).toBe(0)
     })
 
     it.each([
@@ -279,7 +294,7 @@ describe('stand-in server with the app operations', () => {
       const answer = await upload(form)
       expect(answer.code).toBe(code)
       if (code === 0) expect(answer.msg).toBe(UPLOAD_TOO_LARGE)
-      expect(app.state.uploads.size).toBe(code)
+      expect(userUploads()).toBe(code)
     })
 
     it('serves nothing for an unknown or removed upload', async () => {

@@ -3,6 +3,7 @@
 // own records on the same object: a file exports `seed(state)`, which runs after the base seed on
 // start and on every reset, and sets the fields it owns (state.habits = [...]).
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { KNOWLEDGE_PICTURE } from './pictures.js'
 
 /**
  * @typedef {{ mobile: string, password: string }} Demo
@@ -208,7 +209,8 @@ function seedBase(state) {
   state.users = []
   state.bodies = []
   state.tokens = new Map()
-  state.uploads = new Map()
+  // the pictures the site's own administrators put among the uploads
+  state.uploads = new Map([[KNOWLEDGE_PICTURE.name, { ...KNOWLEDGE_PICTURE }]])
   state.shell = defaultShell(state.origin)
 
   const parent = state.addUser({

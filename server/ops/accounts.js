@@ -9,7 +9,9 @@
 // The caller is always the account of the sign-in token; a profile id (aid, userbody_id) or a user_id
 // that is not that account's is refused. Passwords are kept only as scrypt hashes (state.js).
 import { randomInt } from 'node:crypto'
+import { parseDay } from '../dates.js'
 import { fail, ok, requireUser } from '../envelope.js'
+import { requireChild, requireSelf } from '../owner.js'
 import { verifyPassword, hashPassword } from '../state.js'
 
 /**
@@ -33,6 +35,7 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 /** The code purposes: 1 registration and binding, 2 forgotten password, 3 code sign-in / check, 5 new mobile. */
 const CODE_TYPES = new Set(['1', '2', '3', '5'])
 const MAX_NAME = 40
+const BODY_MISSING = '家庭成员不存在'
 const MAX_URL = 2048
 
 /** @type {Readonly<Record<string, string>>} */
@@ -138,31 +141,6 @@ export function takeCodeChecked(state, mobile, type) {
 }
 
 /**
- * The child profile `id` of the caller's account; throws a refusal envelope for any other id.
- * @param {Ctx} ctx
- * @param {unknown} id
- * @returns {UserBody}
- */
-export function requireOwnBody(ctx, id) {
-  const user = requireUser(ctx)
-  const body = ctx.state.bodies.find((b) => String(b.aid) === text(id))
-  if (!body || body.user_id !== user.id) throw fail('家庭成员不存在')
-  return body
-}
-
-/**
- * Refuses a `user_id` that names another account (an empty one means the caller).
- * @param {Ctx} ctx
- * @returns {User}
- */
-function requireSelf(ctx) {
-  const user = requireUser(ctx)
-  const asked = text(ctx.body.user_id)
-  if (asked !== '' && asked !== String(user.id)) throw fail('无权操作')
-  return user
-}
-
-/**
  * Signs a user in: a new token and the user record as the app keeps it.
  * @param {State} state
  * @param {User} user
@@ -192,6 +170,7 @@ function profileFields(body) {
   if (guanxi !== '孩子' && guanxi !== '父母') throw fail('请选择身份')
   const birth = text(body.birth)
   if (birth !== '' && !DATE.test(birth)) throw fail('生日格式不正确')
+  if (birth !== '' && !parseDay(birth)) throw fail('生日不是有效的日期')
   const img = text(body.body_img)
   if (img.length > MAX_URL || (img !== '' && !/^https?:\/\//i.test(img))) throw fail('头像地址不正确')
   return { body_name: name, body_img: img, body_sex: sex, birth, guanxi }
@@ -345,21 +324,21 @@ export default {
 
   // Delete a child profile of the caller's account.
   '63511bcb2743f': (ctx) => {
-    const child = requireOwnBody(ctx, ctx.body.aid)
+    const child = requireChild(ctx, ctx.body.aid, BODY_MISSING)
     ctx.state.bodies = ctx.state.bodies.filter((b) => b !== child)
     return ok(null, '删除成功')
   },
 
   // Read one child profile (the profile editor); userbody_id, when sent, must be the caller's too.
   '637dcba2d0f43': (ctx) => {
-    const child = requireOwnBody(ctx, ctx.body.aid)
-    if (text(ctx.body.userbody_id) !== '') requireOwnBody(ctx, ctx.body.userbody_id)
+    const child = requireChild(ctx, ctx.body.aid, BODY_MISSING)
+    if (text(ctx.body.userbody_id) !== '') requireChild(ctx, ctx.body.userbody_id, BODY_MISSING)
     return ok(publicBody(child))
   },
 
   // Edit a child profile of the caller's account.
   '63511b9ac0640': (ctx) => {
-    const child = requireOwnBody(ctx, ctx.body.aid)
+    const child = requireChild(ctx, ctx.body.aid, BODY_MISSING)
     Object.assign(child, profileFields(ctx.body))
     return ok(null, '修改成功')
   },

@@ -2,7 +2,8 @@
 // @ts-check
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app.js'
-import { parseWeekdays, today } from './habits.js'
+import { today } from '../dates.js'
+import { parseWeekdays } from './habits.js'
 
 describe('habit operations of the stand-in server', () => {
   /** @type {Awaited<ReturnType<typeof createApp>>} */
