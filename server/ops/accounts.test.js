@@ -255,6 +255,8 @@ describe('account operations', () => {
       [{ body_sex: '' }, '请选择性别'],
       [{ guanxi: '朋友' }, '请选择身份'],
       [{ birth: '2018/1/2' }, '生日格式不正确'],
+      [{ birth: '2026-13-45' }, '生日不是有效的日期'],
+      [{ birth: '0000-00-00' }, '生日不是有效的日期'],
       [{ body_img: 'javascript:alert(1)' }, '头像地址不正确'],
     ])('refuses a profile with %o', async (change, msg) => {
       const user = await signIn()
