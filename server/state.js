@@ -44,6 +44,7 @@ import { KNOWLEDGE_PICTURE } from './pictures.js'
  * @property {UserBody[]} bodies
  * @property {Map<string, number>} tokens  sign-in token -> user id
  * @property {Map<string, Upload>} uploads  stored name -> file
+ * @property {import('./rewards.js').Reward[]} rewards  every child's rewards ledger (see rewards.js)
  * @property {Shell} shell
  * @property {() => number} nextId
  * @property {(user: User) => string} issueToken
@@ -107,6 +108,7 @@ export function createState(demo = {}, options = {}) {
     bodies: [],
     tokens: new Map(),
     uploads: new Map(),
+    rewards: [],
     shell: defaultShell('http://127.0.0.1:8787'),
 
     nextId() {
@@ -212,6 +214,7 @@ function seedBase(state) {
   // the pictures the site's own administrators put among the uploads
   state.uploads = new Map([[KNOWLEDGE_PICTURE.name, { ...KNOWLEDGE_PICTURE }]])
   state.shell = defaultShell(state.origin)
+  state.rewards = []
 
   const parent = state.addUser({
     mobile: state.demo.mobile,

@@ -6,6 +6,7 @@ import { addDays, parseDay, today, weekdayOf, weekStart } from '../dates.js'
 import { fail, ok, paginate, requireUser } from '../envelope.js'
 import { requireChild } from '../owner.js'
 import { STREAK_MILESTONES } from '../pictures.js'
+import { recordReward } from '../rewards.js'
 import { CATEGORY_SEED, DEMO_HABITS, TEMPLATE_SEED } from '../seed/habits.js'
 
 /**
@@ -107,12 +108,15 @@ export function addHabit(state, fields) {
 }
 
 /**
- * Records a check-in of a habit on a day.
+ * Records a check-in of a habit on a day, with its red flowers in the child's rewards ledger.
  * @param {State} state
  * @param {Habit} habit
  * @param {string} day
  */
 function addCheckIn(state, habit, day) {
+  const now = Date.now()
+  // a check-in of an earlier day (seeded) is dated that evening
+  const time = day === today(now) ? now : new Date(`${day}T20:00:00`).getTime()
   /** @type {CheckIn} */
   const record = {
     aid: state.nextId(),
@@ -120,11 +124,27 @@ function addCheckIn(state, habit, day) {
     userbody_id: habit.userbody_id,
     user_id: habit.user_id,
     day,
-    time: Date.now(),
-    red_score: Number(state.shell.siteConfig.red_score) || 0,
+    time,
+    red_score: Math.max(0, Math.trunc(Number(state.shell.siteConfig.red_score) || 0)),
   }
   checkInsOf(state).push(record)
+  if (record.red_score > 0) {
+    recordReward(state, { userbody_id: habit.userbody_id, user_id: habit.user_id, kind: 'flower', num: record.red_score, remark: `习惯打卡：${habit.chat_name}`, time })
+  }
   return record
+}
+
+/**
+ * Cancels a check-in and takes back the red flowers it gave.
+ * @param {State} state
+ * @param {Habit} habit
+ * @param {CheckIn} record
+ */
+function cancelCheckIn(state, habit, record) {
+  state.habitCheckIns = checkInsOf(state).filter((c) => c !== record)
+  if (record.red_score > 0) {
+    recordReward(state, { userbody_id: habit.userbody_id, user_id: habit.user_id, kind: 'flower', num: -record.red_score, remark: `取消打卡：${habit.chat_name}` })
+  }
 }
 
 /**
@@ -348,9 +368,9 @@ export default {
     const habit = ownHabit(state, user, body.userxiguan_id)
     if (!habit || habit.userbody_id !== child.aid) return fail(HABIT_MISSING)
     const day = today()
-    const done = checkInsOf(state).findIndex((c) => c.habit_id === habit.aid && c.day === day)
-    if (done >= 0) {
-      checkInsOf(state).splice(done, 1)
+    const done = checkInsOf(state).find((c) => c.habit_id === habit.aid && c.day === day)
+    if (done) {
+      cancelCheckIn(state, habit, done)
       return ok(null, '已取消打卡')
     }
     addCheckIn(state, habit, day)

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app.js'
 import { today } from '../dates.js'
+import { rewardsOf, rewardTotal } from '../rewards.js'
 import { parseWeekdays } from './habits.js'
 
 describe('habit operations of the stand-in server', () => {
@@ -119,6 +120,30 @@ describe('habit operations of the stand-in server', () => {
     const jump = await rowNamed(kids[0], '跳绳100下') // never checked in
     const plain = await post('6358ee803d5a4', { ...body, userxiguan_id: jump.aid })
     expect(plain.data).toEqual({ sig_num: 0, url: '' })
+  })
+
+  it('gives the red flowers of a check-in through the child\'s rewards ledger and takes them back on a cancel', async () => {
+    // the seeded check-ins gave 5 flowers each: 6 + 3 of the first child
+    expect(rewardTotal(app.state, kids[0], 'flower')).toBe(9 * 5)
+    expect(rewardTotal(app.state, kids[1], 'flower')).toBe(5)
+    await control('set', { path: 'shell.siteConfig.red_score', value: '3' })
+    const jump = await rowNamed(kids[0], '跳绳100下')
+    const body = { userbody_id: kids[0], userxiguan_id: jump.aid }
+    expect((await post('6358ee803d5a4', body)).code).toBe(1)
+    expect(rewardTotal(app.state, kids[0], 'flower')).toBe(45 + 3)
+    expect(rewardsOf(app.state, kids[0], 'flower')[0]).toMatchObject({ num: 3, remark: '习惯打卡：跳绳100下', user_id: app.state.users[0].id })
+    // the cancel takes back what the check-in gave, even after the setting changed
+    await control('set', { path: 'shell.siteConfig.red_score', value: '4' })
+    expect((await post('6358ee803d5a4', body)).data).toBeNull()
+    expect(rewardTotal(app.state, kids[0], 'flower')).toBe(45)
+    expect(rewardsOf(app.state, kids[0], 'flower').slice(0, 2).map((r) => r.num)).toEqual([-3, 3])
+    expect(rewardTotal(app.state, kids[0], 'coin')).toBe(0)
+
+    // no flowers, no ledger line
+    await control('set', { path: 'shell.siteConfig.red_score', value: '0' })
+    const count = app.state.rewards.length
+    await post('6358ee803d5a4', body)
+    expect(app.state.rewards).toHaveLength(count)
   })
 
   it('creates a habit, gives it back for editing with its weekdays unchanged, and changes it', async () => {
