@@ -82,7 +82,7 @@ describe('habit operations of the stand-in server', () => {
       const res = await post('6358edfed1953', body, as)
       expect(res).toMatchObject({ code: 1, data: { data: [], last_page: 1 } })
     }
-    const other = app.state.addUser({ mobile: '13700000002', password: 'x1y2z3' })
+    const other = app.state.addUser({ mobile: '13700000002', passwordHash: '' })
     const otherKid = app.state.addBody(other, { body_name: '别人家' })
     expect(await list(otherKid.aid)).toMatchObject({ code: 0, msg: '孩子信息不存在' })
     // a token the server does not know is an expired sign-in
@@ -191,7 +191,7 @@ describe('habit operations of the stand-in server', () => {
 
   it('deletes a habit with its check-ins, and keeps every habit operation to the caller\'s own family', async () => {
     const early = await rowNamed(kids[0], '早睡早起')
-    const other = app.state.addUser({ mobile: '13700000003', password: 'x1y2z3' })
+    const other = app.state.addUser({ mobile: '13700000003', passwordHash: '' })
     const otherKid = app.state.addBody(other, { body_name: '别人家' })
     const otherToken = app.state.issueToken(other)
 
