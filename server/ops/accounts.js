@@ -9,6 +9,7 @@ import { checkPassword, checkSmsCode, requestCode, takeCodeChecked } from '../au
 import { parseDay } from '../dates.js'
 import { fail, ok, requireUser } from '../envelope.js'
 import { requireChild, requireSelf } from '../owner.js'
+import { AGREEMENTS } from '../seed/accounts.js'
 import { hashPassword } from '../state.js'
 
 /**
@@ -25,36 +26,6 @@ const CODE_TYPES = new Set(['1', '2', '3', '5'])
 const MAX_NAME = 40
 const BODY_MISSING = '家庭成员不存在'
 const MAX_URL = 2048
-
-/** @type {Readonly<Record<string, string>>} */
-export const AGREEMENTS = Object.freeze({
-  1:
-    '<h3>用户注册协议</h3>' +
-    '<p>欢迎使用Tamsel打卡。在注册之前，请您仔细阅读本协议。您完成注册即表示您已阅读并同意本协议的全部内容。</p>' +
-    '<p><strong>一、账号</strong></p>' +
-    '<p>1. 您应使用本人的手机号注册，并妥善保管账号与密码。</p>' +
-    '<p>2. 一个手机号只能注册一个账号；账号下可以添加多个家庭成员。</p>' +
-    '<p><strong>二、使用规范</strong></p>' +
-    '<p>1. 您应合法使用本服务，不得发布违法、侵权或有害的信息。</p>' +
-    '<p>2. 您为孩子填写的资料应真实，仅用于习惯养成与成长记录。</p>' +
-    '<p><strong>三、会员服务</strong></p>' +
-    '<p>部分功能需开通会员后使用，会员的价格与权益以页面展示为准。</p>' +
-    '<p><strong>四、协议的变更</strong></p>' +
-    '<p>我们可能适时修改本协议，修改后的协议将在应用内公布。</p>',
-  2:
-    '<h3>隐私政策</h3>' +
-    '<p>我们非常重视您和孩子的个人信息保护。本政策说明我们收集哪些信息、如何使用以及您享有的权利。</p>' +
-    '<p><strong>一、我们收集的信息</strong></p>' +
-    '<p>1. 注册信息：手机号、密码（仅保存加密后的形式）。</p>' +
-    '<p>2. 家庭成员资料：姓名、性别、头像、生日。</p>' +
-    '<p>3. 使用记录：习惯打卡、小目标、学习与成长记录。</p>' +
-    '<p><strong>二、信息的使用</strong></p>' +
-    '<p>以上信息仅用于向您提供服务，不会出售给任何第三方。</p>' +
-    '<p><strong>三、权限</strong></p>' +
-    '<p>上传头像或图片时，我们会申请相机或存储权限；录音功能需要麦克风权限。您可以随时在系统设置中关闭。</p>' +
-    '<p><strong>四、您的权利</strong></p>' +
-    '<p>您可以查看、修改或删除家庭成员资料，也可以申请注销账号。</p>',
-})
 
 /** @param {State} state */
 export function seed(state) {
