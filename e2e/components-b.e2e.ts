@@ -2,7 +2,7 @@
 // avatar cropping exchange, each at phone size in Chromium against the stand-in server.
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { control, expect, openFixture, shot, swipe, test } from './helpers'
+import { control, expect, openFixture, shot, signInDemo, swipe, test } from './helpers'
 
 const PICTURE = path.resolve('public/static/yindao/5.png') // 750 × 1624
 const SMALL_PICTURE = path.resolve('public/static/images/30.png') // 400 × 300
@@ -98,6 +98,11 @@ test.describe('verification-code sender', () => {
 })
 
 test.describe('image uploader', () => {
+  // the server takes uploads from a signed-in account only
+  test.beforeEach(async ({ page, request }) => {
+    await signInDemo(page, request)
+  })
+
   test('asks, takes pictures from the file chooser, uploads them and deletes one', async ({ page }) => {
     await openFixture(page, 'components-b/images-upload')
     await expect(page.getByText('请上传应用截图，最多上传3张')).toBeVisible()
@@ -186,6 +191,10 @@ test.describe('update checker', () => {
 })
 
 test.describe('avatar cropping', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signInDemo(page, request)
+  })
+
   async function chooseFromAlbum(page: Page, file: string) {
     await page.locator('.avatar-box').click()
     await modalButton(page, '确认').click()
