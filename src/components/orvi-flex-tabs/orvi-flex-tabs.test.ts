@@ -104,6 +104,18 @@ describe('orvi-flex-tabs', () => {
     expect(vm(w).changes).toEqual(['3', '4', '1'])
   })
 
+  it('measures again when the window is resized', async () => {
+    const w = mount(page(), { attachTo: document.body })
+    await flushPromises()
+    layout['fund-title-item-1'] = { left: 30, width: 60 }
+    try {
+      window.dispatchEvent(new Event('resize'))
+      expect(vm(w).tabsInfo).toMatchObject({ lineleft: '20px', lineWidth: '60px' })
+    } finally {
+      layout['fund-title-item-1'] = { left: 10, width: 80 }
+    }
+  })
+
   it('a tap on the selected tab emits nothing', async () => {
     const w = mount(page(), { attachTo: document.body })
     await flushPromises()
