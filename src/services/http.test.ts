@@ -299,9 +299,9 @@ describe('answers', () => {
     const refused = await http.post(apiUrls.postOperationGetAds).then(() => 'resolved', (e: unknown) => e)
     expect(isReportedRejection(reported)).toBe(true)
     expect(refused).toBeUndefined()
-    expect(isReportedRejection(refused)).toBe(true)
     expect(Object.keys(reported as object)).toEqual(['statusCode', 'errMessage'])
-    for (const other of [new Error('boom'), { statusCode: 500, errMessage: '' }, 'text', 0, null]) expect(isReportedRejection(other)).toBe(false)
+    // a rejection with no reason is no report: a real fault that rejects with nothing must surface
+    for (const other of [new Error('boom'), { statusCode: 500, errMessage: '' }, 'text', 0, null, undefined]) expect(isReportedRejection(other)).toBe(false)
   })
 })
 
