@@ -190,8 +190,10 @@ export class HttpRequest {
           message.toast({ title: t('登录失效'), icon: 'none', position: 'bottom', duration: 1500 })
           store.commit('logout')
         } else {
-          const text = status !== undefined && STATUS_TEXT[status] ? t(STATUS_TEXT[status]) : ''
-          // With no answer at all the status table has nothing to say; tell the user why instead.
+          // A status outside the table is still told, in the table's form; with no answer at all the user is
+          // told why instead.
+          const known = status !== undefined ? STATUS_TEXT[status] : undefined
+          const text = known ? t(known) : `服务器错误(${status})`
           const shown = status === undefined ? t('服务器太拥挤了~请您稍后重试') : text
           message.toast({ title: shown ?? '', icon: 'none', position: 'bottom', duration: 1500 })
           $emit('netWorkError', { msg: t('服务器太拥挤了~请您稍后重试') })
