@@ -319,6 +319,8 @@ export function createBrowserPlatform(): Platform {
       getLaunchArguments: () => launchArgs,
       clearLaunchArguments() {
         launchArgs = ''
+        // acted on once: a reload must not act on them again
+        if (location.search) history.replaceState(history.state, '', location.pathname + location.hash)
       },
       async cacheSize() {
         let n = 0
