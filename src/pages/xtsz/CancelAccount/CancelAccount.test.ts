@@ -103,13 +103,16 @@ describe('account cancellation', () => {
     expect(app.path()).toBe(SUBMITTED)
   })
 
-  it('an expired sign-in on the application opens the sign-in page and leaves "确定" free', async () => {
+  it('an expired sign-in on the application opens the sign-in page; the popup closes and "确定" is free again', async () => {
     const app = await open({ [APPLY]: fail('登录失效', -202) })
     await toRisk(app)
     await app.tap('我已清楚风险，确定继续')
     await app.tap('确定')
     expect(app.path()).toBe('/pages/tabBar/logon/logon')
     await app.back()
+    // the popup closed with the sign-in; opened again, "确定" is free
+    expect(app.find('.orvi-popup')).toBeNull()
+    await app.tap('我已清楚风险，确定继续')
     expect(app.find('.xt-dialog-btn.confirm')!.getAttribute('aria-busy')).toBe('false')
   })
 })
