@@ -85,9 +85,15 @@ test.describe('settings', () => {
     await hub.getByText('退出登录').click()
     await expect(page.getByText('确定退出当前账号？')).toBeVisible()
     await still(page, 'settings-logout-popup')
+    const habitLists = (await control(request, 'GET requests')).filter((r: { op: string }) => r.op === '6358edfed1953').length
     await page.locator('.xt-dialog-btn.confirm').click()
-    await expect(visiblePage(page)).not.toHaveAttribute('data-page', SYSTEM)
+    // one step back, to the page beneath (the home tab for a start at the settings' address), which
+    // reloads its list for nobody signed in
+    await onPage(page, '/pages/tabBar/indexHome/indexHome')
     expect(await page.evaluate(() => localStorage.getItem('tamsel:USER_TOKEN'))).toBeNull()
+    await expect.poll(async () => (await control(request, 'GET requests')).filter((r: { op: string }) => r.op === '6358edfed1953').length).toBeGreaterThan(habitLists)
+    await page.waitForTimeout(500)
+    await expect(toast(page)).toHaveCount(0)
   })
 
   test('changes the password by a code to the bound mobile; the new one signs in, the old one does not', async ({ page, request }) => {
