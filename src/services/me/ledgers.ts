@@ -38,8 +38,8 @@ export interface LedgerRow {
 export interface LedgerPage {
   rows: LedgerRow[]
   lastPage: number
-  /** The total of the period asked for (0 when the answer has none). */
-  total: number | string
+  /** The total of the period asked for, as sent ("0" when the answer has none). */
+  total: string
 }
 
 function rowOf(r: WireRecord, amountField: string): LedgerRow {
@@ -55,7 +55,7 @@ export function ledgerPageOf(data: unknown, amountField: 'num' | 'red_score', to
   return {
     rows: page.rows.map((r) => rowOf(r, amountField)),
     lastPage: page.lastPage,
-    total: typeof total === 'number' || typeof total === 'string' ? text(total, '0') || 0 : 0,
+    total: text(total, '0') || '0',
   }
 }
 
