@@ -10,6 +10,7 @@ import type {
   NetRequest,
   NetResponse,
   OAuthProfile,
+  PaymentResult,
   Platform,
   Recorder,
   SystemInfo,
@@ -17,7 +18,14 @@ import type {
   UploadRequest,
   UploadResponse,
 } from '@/platform'
-import { PlatformUnavailableError } from '@/platform'
+import { PaymentFailedError, PlatformUnavailableError } from '@/platform'
+
+/**
+ * How a payment of the fake ends: 'success' (the plain success report), 'cancel' (the user cancelled),
+ * 'fail' (a failure report), { success: text } (a success report with another result text), or 'wait'
+ * (open until the test calls settlePayment).
+ */
+export type FakePaymentOutcome = 'success' | 'cancel' | 'fail' | 'wait' | { success: string }
 
 export interface FakeAudioPlayer extends AudioPlayer {
   readonly playing: boolean
@@ -86,6 +94,12 @@ export interface FakePlatform extends Platform {
   /** Brings the app to the foreground (true) or background (false). */
   setVisible(v: boolean): void
   unhandledFilter: ((reason: unknown) => boolean) | null
+  /** Outcomes of the next payments, in order; beyond the list payment is unavailable (a production build). */
+  paymentOutcomes: FakePaymentOutcome[]
+  /** Every payment asked for, with its provider and order information. */
+  payments: { provider: string; orderInfo: unknown }[]
+  /** Ends the oldest payment that waits ('wait'), as `outcome` says. */
+  settlePayment(outcome: Exclude<FakePaymentOutcome, 'wait'>): void
 }
 
 let fileSeq = 0
@@ -98,6 +112,13 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
   const onlineListeners: ((v: boolean) => void)[] = []
   const backListeners: ((d: number | null) => void)[] = []
   const visListeners: ((v: boolean) => void)[] = []
+  const waitingPayments: ((outcome: Exclude<FakePaymentOutcome, 'wait'>) => void)[] = []
+  const paymentEnd = (outcome: Exclude<FakePaymentOutcome, 'wait'>): Promise<PaymentResult> => {
+    if (outcome === 'success') return Promise.resolve({ errMsg: 'requestPayment:ok' })
+    if (outcome === 'cancel') return Promise.reject(new PaymentFailedError('requestPayment:fail cancel', true))
+    if (outcome === 'fail') return Promise.reject(new PaymentFailedError('requestPayment:fail', false))
+    return Promise.resolve({ errMsg: outcome.success })
+  }
 
   function makePlayer(): FakeAudioPlayer {
     let src = ''
@@ -193,6 +214,11 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
     leftApp: false,
     initialLocation: init.url ?? '',
     unhandledFilter: null,
+    paymentOutcomes: [],
+    payments: [],
+    settlePayment(outcome) {
+      waitingPayments.shift()?.(outcome)
+    },
     pressBack() {
       rec('history.pressBack')
       if (fake.historyIndex <= 0) {
@@ -458,7 +484,11 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
     payment: {
       async pay(provider, order) {
         rec('payment.pay', provider, order)
-        throw new PlatformUnavailableError('payment')
+        fake.payments.push({ provider, orderInfo: order })
+        const outcome = fake.paymentOutcomes.shift()
+        if (outcome === undefined) throw new PlatformUnavailableError('payment')
+        if (outcome !== 'wait') return paymentEnd(outcome)
+        return new Promise<PaymentResult>((resolve, reject) => waitingPayments.push((o) => paymentEnd(o).then(resolve, reject)))
       },
     },
   }
