@@ -403,7 +403,7 @@ describe('me tab: every answer a server may give', () => {
   ]
 
   it.each(ANSWERS)('%s to every request leaves the tab usable, with no popup left open', async (_c, answer) => {
-    const all = Object.fromEntries([CONFIG, LEVEL, LIST, COUNTERS, MEDALS, BALANCES, EXCHANGE, SPLIT].map((k) => [k, answer]))
+    const all: Record<string, Answer> = Object.fromEntries([CONFIG, LEVEL, LIST, COUNTERS, MEDALS, BALANCES, EXCHANGE, SPLIT].map((k) => [k, answer]))
     const app = await open({ server: all })
     await app.advance(1000)
     expect(app.path()).toBe(MY)

@@ -1,5 +1,6 @@
 // Records the me tab's tests answer with.
-import { ok, type Answer } from '@/testing/harness'
+import type { Answer } from '@/testing/fakeServer'
+import { ok } from '@/testing/harness'
 
 export const MY = '/pages/tabBar/my/my'
 
