@@ -10,7 +10,7 @@ export default defineConfig((env) =>
       restoreMocks: true,
       // Pages leave the HTTP client's rejections unhandled on purpose: the client has already told the user.
       onUnhandledError(error: unknown) {
-        if (error && typeof error === 'object' && (error as Record<string, unknown>).__reportedByHttpClient === true) return false
+        if (error && typeof error === 'object' && (error as Record<string, unknown>).__reportedToUser === true) return false
       },
     },
   }),

@@ -1,5 +1,6 @@
 // A scriptable platform for tests: the same interface as the browser's, recording every call.
 import type {
+  AppPermission,
   AudioPlayer,
   DownloadResult,
   DownloadTask,
@@ -94,12 +95,20 @@ export interface FakePlatform extends Platform {
   /** Brings the app to the foreground (true) or background (false). */
   setVisible(v: boolean): void
   unhandledFilter: ((reason: unknown) => boolean) | null
+
+  // ---- payment
   /** Outcomes of the next payments, in order; beyond the list payment is unavailable (a production build). */
   paymentOutcomes: FakePaymentOutcome[]
   /** Every payment asked for, with its provider and order information. */
   payments: { provider: string; orderInfo: unknown }[]
   /** Ends the oldest payment that waits ('wait'), as `outcome` says. */
   settlePayment(outcome: Exclude<FakePaymentOutcome, 'wait'>): void
+
+  // ---- the app's permissions
+  /** Permissions the app holds (none at start). */
+  permissions: Set<AppPermission>
+  /** Whether the user allows a permission when asked (true: it is granted from then on). */
+  allowOnRequest: boolean
 }
 
 let fileSeq = 0
@@ -219,6 +228,8 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
     settlePayment(outcome) {
       waitingPayments.shift()?.(outcome)
     },
+    permissions: new Set(),
+    allowOnRequest: false,
     pressBack() {
       rec('history.pressBack')
       if (fake.historyIndex <= 0) {
@@ -426,6 +437,15 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
       onUnhandledRejection(isHandled) {
         fake.unhandledFilter = isHandled
         return () => (fake.unhandledFilter = null)
+      },
+      async hasPermission(name) {
+        rec('system.hasPermission', name)
+        return fake.permissions.has(name)
+      },
+      async requestPermission(name) {
+        rec('system.requestPermission', name)
+        if (fake.allowOnRequest) fake.permissions.add(name)
+        return fake.permissions.has(name)
       },
     },
     history: {
