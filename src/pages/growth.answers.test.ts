@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { growthServer, openAbove } from '@/services/growth/growth.testkit'
 import { rowToQuery } from '@/services/growth/learning'
-import { NO_ANSWER, ok, openPage, type AppHarness } from '@/testing/harness'
+import { NO_ANSWER, ok, openPage, type AppHarness, type OpenOptions } from '@/testing/harness'
 import type { Answer } from '@/testing/fakeServer'
 
 const PAGES: [string, Record<string, unknown>][] = [
@@ -36,7 +36,7 @@ const ANSWERS: [string, Answer][] = [
 ]
 
 /** Every operation of the growth pages answering the same. */
-function allAnswering(answer: Answer) {
+function allAnswering(answer: Answer): Record<string, Answer> {
   return Object.fromEntries(Object.keys(growthServer()!).map((k) => [k, answer]))
 }
 
@@ -60,7 +60,7 @@ async function poke(app: AppHarness) {
 
 describe.each(PAGES)('%s', (path, query) => {
   it.each(ANSWERS)('meets %s calmly', async (_name, answer) => {
-    const opts = { signedIn: true, storage: { userBodyId: 102 }, server: { ...allAnswering(answer), post63511af40fa36: ok([]) } }
+    const opts: OpenOptions = { signedIn: true, storage: { userBodyId: 102 }, server: { ...allAnswering(answer), post63511af40fa36: ok([]) } }
     const app = path.includes('/house/') ? await openPage(path, query, opts) : await openAbove('/pages/tabBar/indexHome/indexHome', path, query, opts)
     await app.advance(100)
     await poke(app)
