@@ -69,6 +69,8 @@ export interface FakePlatform extends Platform {
   oauthProviders: string[]
   oauthProfile: OAuthProfile | null
   installedApps: string[]
+  /** What the recorder's start rejects with while set (a refused or missing microphone); null: it starts. */
+  recorderStartError: unknown
   cacheBytes: number
   opened: string[]
   restarted: number
@@ -183,6 +185,7 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
     oauthProviders: [],
     oauthProfile: null,
     installedApps: [],
+    recorderStartError: null,
     cacheBytes: 0,
     opened: [],
     restarted: 0,
@@ -339,11 +342,15 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
           },
           async start() {
             rec('audio.recorder.start')
+            if (fake.recorderStartError) throw fake.recorderStartError
+            if (recording) throw new Error('already recording')
             recording = true
             started = Date.now()
           },
           async stop() {
             rec('audio.recorder.stop')
+            // as the browser's: nothing to give when it was never started
+            if (!recording) throw new Error('not recording')
             recording = false
             const path = `blob:fake/rec-${++fileSeq}`
             fake.files.set(path, new Blob(['rec'], { type: 'audio/webm' }))
