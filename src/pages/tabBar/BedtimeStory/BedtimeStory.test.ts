@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/framework/pageStack'
 import { playShared, stopShared } from '@/services/audio'
 import { fail, ok, openPage, type AppHarness } from '@/testing/harness'
-import type { Answer } from '@/testing/fakeServer'
+import type { Answer, Handler } from '@/testing/fakeServer'
 import { BAD_ANSWERS } from '@/pages/adolesce/answers.testkit'
 
 const STORIES = '/pages/tabBar/BedtimeStory/BedtimeStory'
@@ -25,7 +25,7 @@ const story = (aid: number, name: string, extra: Record<string, unknown> = {}) =
 const KIND1 = [story(1, '小熊过河'), story(2, '三只小猪', { check: 1 })]
 const KIND2 = [story(21, '静夜思', { times: 90 }), story(22, '春晓')]
 
-function handlers(extra: Record<string, unknown> = {}) {
+function handlers(extra: Record<string, unknown> = {}): Record<string, Handler | Answer> {
   return {
     [STATS]: ok({ time: 3, sum: 25 }),
     [LIST]: (b: { type: number }) => ok({ data: b.type === 2 ? KIND2 : KIND1 }),
