@@ -127,14 +127,16 @@ export function saveRecord(kind: RecordKind, aid: Id | null, fields: RecordField
 }
 
 /**
- * A date text as a day number to compare ("2024-03-05", also with a time after it); null when it is no
- * date of the calendar.
+ * The calendar day of a date text ("2024-3-5", also with a time after it) as "YYYY-MM-DD", which compares
+ * as text; null when it is no day of the calendar.
  */
-export function dayNumber(value: string): number | null {
+export function dayOf(value: string): string | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:$|[ T])/.exec(value.trim())
   if (!m) return null
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(y, mo - 1, d)
+  const date = new Date(2000, mo - 1, d)
+  date.setFullYear(y)
   if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null
-  return y * 10000 + mo * 100 + d
+  const two = (n: number) => (n < 10 ? '0' + n : String(n))
+  return `${m[1]}-${two(mo)}-${two(d)}`
 }
