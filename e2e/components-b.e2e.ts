@@ -2,7 +2,7 @@
 // avatar cropping exchange, each at phone size in Chromium against the stand-in server.
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { control, expect, openFixture, shot, swipe, test } from './helpers'
+import { control, expect, openFixture, shot, signInDemo, swipe, test } from './helpers'
 
 const PICTURE = path.resolve('public/static/yindao/5.png') // 750 × 1624
 const SMALL_PICTURE = path.resolve('public/static/images/30.png') // 400 × 300
@@ -25,23 +25,28 @@ test.describe('swipe row', () => {
     const y = second.y + second.height / 2
 
     await swipe(page, { x: 320, y }, { x: 140, y })
-    await expect(rows.nth(1)).toHaveAttribute('style', /left: -140px/)
-    await expect(rows.nth(0)).not.toHaveAttribute('style', /left: -/)
+    await expect(rows.nth(1)).toHaveAttribute('data-offset', 'left:-140px')
+    await expect(rows.nth(0)).not.toHaveAttribute('data-offset', /left:-/)
     await page.waitForTimeout(300)
     await shot(page, 'components-b-swipe-open')
+    // the open row keeps the start of its content (the name) in view beside the buttons
+    const open = await box(page, '.member[data-aid="12"]')
+    const del = await box(page, '.del-slide-left-btn.del >> nth=1')
+    expect(open.x).toBeGreaterThanOrEqual(0)
+    expect(open.x + open.width).toBeLessThanOrEqual(del.x + 1)
 
     await page.locator('.del-slide-left-btn.del').nth(1).click()
     await expect(page.locator('#last-event')).toHaveText('delItem aid=12 index=1')
     await page.locator('.del-slide-left-btn.edit').nth(1).click()
     await expect(page.locator('#last-event')).toHaveText('editItem aid=12 index=1')
-    await expect(rows.nth(1)).toHaveAttribute('style', /left: -140px/)
+    await expect(rows.nth(1)).toHaveAttribute('data-offset', 'left:-140px')
 
     // a swipe of 40 px on the third row leaves it closed; a tap closes the open second row
     const third = await box(page, '.member[data-aid="13"]')
     await swipe(page, { x: 300, y: third.y + 30 }, { x: 260, y: third.y + 30 })
-    await expect(rows.nth(2)).toHaveAttribute('style', /left: 0px/)
+    await expect(rows.nth(2)).toHaveAttribute('data-offset', 'left:0px')
     await swipe(page, { x: 200, y }, { x: 200, y }, 1)
-    await expect(rows.nth(1)).toHaveAttribute('style', /left: 0px/)
+    await expect(rows.nth(1)).toHaveAttribute('data-offset', 'left:0px')
   })
 
   test('a mouse drag opens a row on a desktop', async ({ page }) => {
@@ -53,7 +58,7 @@ test.describe('swipe row', () => {
     await page.mouse.move(250, y, { steps: 4 })
     await page.mouse.move(150, y, { steps: 4 })
     await page.mouse.up()
-    await expect(page.locator('.del-slide-left-content').first()).toHaveAttribute('style', /left: -140px/)
+    await expect(page.locator('.del-slide-left-content').first()).toHaveAttribute('data-offset', 'left:-140px')
   })
 })
 
@@ -98,6 +103,11 @@ test.describe('verification-code sender', () => {
 })
 
 test.describe('image uploader', () => {
+  // the server takes uploads from a signed-in account only
+  test.beforeEach(async ({ page, request }) => {
+    await signInDemo(page, request)
+  })
+
   test('asks, takes pictures from the file chooser, uploads them and deletes one', async ({ page }) => {
     await openFixture(page, 'components-b/images-upload')
     await expect(page.getByText('请上传应用截图，最多上传3张')).toBeVisible()
@@ -166,27 +176,30 @@ test.describe('update checker', () => {
     await expect(popup).toHaveCount(0)
   })
 
-  test('a silent update downloads under the indicator and ends quietly where nothing can be installed', async ({ page, request }) => {
+  test('a silent update is not downloaded where nothing can be installed: no mask blocks the app', async ({ page, request }) => {
     let downloaded = ''
     await page.context().route('https://apps.tamsel.example/**', async (r) => {
       downloaded = r.request().url()
-      await new Promise((done) => setTimeout(done, 800))
       await r.fulfill({ status: 200, contentType: 'application/octet-stream', body: Buffer.alloc(2048), headers: { 'access-control-allow-origin': '*' } })
     })
     await control(request, 'set', { path: 'shell.updateInfo', value: { type_13791: 1, version: 191 } })
     await openFixture(page, 'components-b/app-update')
     await page.getByText('检查更新').click()
-    await expect(page.locator('.pf-loading')).toHaveText('正在下载更新包')
-    await shot(page, 'components-b-update-silent')
-    await expect(page.locator('.pf-loading')).toHaveCount(0, { timeout: 5000 })
-    expect(downloaded).toBe('https://apps.tamsel.example/ios/tamsel')
-    await page.waitForTimeout(300)
+    await page.getByText('检查更新').click()
+    await page.waitForTimeout(800)
+    await expect(page.locator('.pf-loading')).toHaveCount(0)
+    expect(downloaded).toBe('')
     await expect(page.locator('.pf-modal')).toHaveCount(0)
     await expect(page.locator('.app-update')).toHaveCount(0)
+    await shot(page, 'components-b-update-silent')
   })
 })
 
 test.describe('avatar cropping', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signInDemo(page, request)
+  })
+
   async function chooseFromAlbum(page: Page, file: string) {
     await page.locator('.avatar-box').click()
     await modalButton(page, '确认').click()

@@ -78,7 +78,9 @@ describe('delSlideLeft', () => {
     swipe(content(0), 300, 300 - d)
     await w.vm.$nextTick()
     expect(list[0].txtStyle).toBe(style)
-    expect((content(0) as HTMLElement).getAttribute('style')).toContain(style.replace(':', ': '))
+    // the content makes room at its right edge, so its start (the name) stays in view
+    expect((content(0) as HTMLElement).style.marginRight).toBe(style.replace('left:-', '').replace('left:', ''))
+    expect((content(0) as HTMLElement).style.left).toBe('')
   })
 
   it('follows the finger while it moves, never past 140 px and never to the right', () => {
@@ -147,7 +149,7 @@ describe('delSlideLeft', () => {
   })
 
   it('opens with a mouse drag and does not pass the drag on as a tap on the content', async () => {
-    const { w, list, content } = mountList([{ aid: 1, body_name: 'a' }])
+    const { list, content } = mountList([{ aid: 1, body_name: 'a' }])
     let tapped = 0
     content(0).querySelector('.name')!.addEventListener('click', () => tapped++)
     const ptr = (target: EventTarget, type: string, x: number) =>
