@@ -1,8 +1,9 @@
 // @ts-check
 // Sounds of the growth records, made in code and served under /media/: each bedtime story's sound (a soft
 // music-box tune of a few seconds, drawn from its melody in ./seed/stories.js) and the demo family's voice
-// recordings (short hummed phrases).
+// recordings (short hummed phrases, ./seed/records.js).
 import { chime, MEDIA } from './media.js'
+import { DEMO_RECORDINGS } from './seed/records.js'
 import { STORY_SEED } from './seed/stories.js'
 
 /** A beat of the stories' tunes, in seconds. */
@@ -34,10 +35,12 @@ for (const s of STORY_SEED) {
   MEDIA.set(storySoundName(s.key), { type: 'audio/wav', bytes: chime(tuneNotes(s.tune)) })
 }
 
-/**
- * A short hummed phrase as a voice recording of the demo family, as WAV bytes.
- * @param {number[]} tune
- */
-export function hummedPhrase(tune) {
-  return chime(tuneNotes(tune, 0.3))
-}
+/** The sound of the demo family's recording number `n` (from 1). @param {number} n */
+export const demoVoiceName = (n) => `voice-${n}.wav`
+
+/** The lengths of the demo recordings' sounds, in whole seconds, by number from 1. */
+export const DEMO_VOICE_SECONDS = DEMO_RECORDINGS.map((d, i) => {
+  const bytes = chime(tuneNotes(d.tune, 0.3))
+  MEDIA.set(demoVoiceName(i + 1), { type: 'audio/wav', bytes })
+  return Math.max(1, Math.round((bytes.length - 44) / 2 / 22050))
+})

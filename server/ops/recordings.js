@@ -5,7 +5,7 @@
 import { fail, ok, requireUser } from '../envelope.js'
 import { requireChild } from '../owner.js'
 import { DEMO_RECORDINGS } from '../seed/records.js'
-import { hummedPhrase } from '../story-sounds.js'
+import { DEMO_VOICE_SECONDS, demoVoiceName } from '../story-sounds.js'
 
 /**
  * @typedef {import('../state.js').State} State
@@ -19,7 +19,7 @@ import { hummedPhrase } from '../story-sounds.js'
  * @property {string} mingcheng
  * @property {string} time       its length, "mm:ss"
  * @property {{ id: number, path: string }} yinpin
- * @property {string} upload     the stored file's name
+ * @property {string} upload     the stored file's name ("" for the site's own demo sounds)
  * @property {number} created    ms
  */
 
@@ -43,7 +43,7 @@ function stamp(ms) {
 /** @param {State} state */
 function dropOld(state) {
   const cut = Date.now() - RECORDING_DAYS * DAY_MS
-  for (const r of recordingsOf(state).filter((x) => x.created < cut)) state.uploads.delete(r.upload)
+  for (const r of recordingsOf(state).filter((x) => x.created < cut)) if (r.upload) state.uploads.delete(r.upload)
   state.recordings = recordingsOf(state).filter((r) => r.created >= cut)
 }
 
@@ -92,11 +92,7 @@ export function seed(state) {
   DEMO_RECORDINGS.forEach((d, i) => {
     const child = kids[d.child]
     if (!child) return
-    const id = state.nextId()
-    const name = `${id}.wav`
-    const bytes = hummedPhrase(d.tune)
-    state.uploads.set(name, { name, type: 'audio/wav', bytes, user_id: parent.id })
-    const seconds = Math.max(1, Math.round((bytes.length - 44) / 2 / 22050))
+    const seconds = DEMO_VOICE_SECONDS[i] ?? 1
     recordingsOf(state).push({
       aid: state.nextId(),
       userbody_id: child.aid,
@@ -104,8 +100,8 @@ export function seed(state) {
       sn: String(i + 1).padStart(3, '0'),
       mingcheng: d.mingcheng,
       time: `00:${two(seconds)}`,
-      yinpin: { id, path: `${state.origin}/uploads/${name}` },
-      upload: name,
+      yinpin: { id: i + 1, path: `${state.origin}/media/${demoVoiceName(i + 1)}` },
+      upload: '',
       created: Date.now() - d.hoursAgo * 3600000,
     })
   })
@@ -165,7 +161,7 @@ export default {
       .filter(Boolean)
     if (!ids.length) return fail('请选择要删除的录音')
     const chosen = ids.map((id) => ownRecording(ctx, id))
-    for (const r of chosen) ctx.state.uploads.delete(r.upload)
+    for (const r of chosen) if (r.upload) ctx.state.uploads.delete(r.upload)
     const gone = new Set(chosen.map((r) => r.aid))
     ctx.state.recordings = recordingsOf(ctx.state).filter((r) => !gone.has(r.aid))
     return ok(null, '删除成功')
