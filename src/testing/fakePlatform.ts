@@ -78,6 +78,8 @@ export interface FakePlatform extends Platform {
   oauthProviders: string[]
   oauthProfile: OAuthProfile | null
   installedApps: string[]
+  /** What the recorder's start rejects with while set (a refused or missing microphone); null: it starts. */
+  recorderStartError: unknown
   cacheBytes: number
   opened: string[]
   restarted: number
@@ -213,6 +215,7 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
     oauthProviders: [],
     oauthProfile: null,
     installedApps: [],
+    recorderStartError: null,
     cacheBytes: 0,
     opened: [],
     restarted: 0,
@@ -376,11 +379,15 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
           },
           async start() {
             rec('audio.recorder.start')
+            if (fake.recorderStartError) throw fake.recorderStartError
+            if (recording) throw new Error('already recording')
             recording = true
             started = Date.now()
           },
           async stop() {
             rec('audio.recorder.stop')
+            // as the browser's: nothing to give when it was never started
+            if (!recording) throw new Error('not recording')
             recording = false
             const path = `blob:fake/rec-${++fileSeq}`
             fake.files.set(path, new Blob(['rec'], { type: 'audio/webm' }))

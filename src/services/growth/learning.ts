@@ -2,10 +2,9 @@
 // congratulation sound on the shared player, own items, stepping through a detail's opening list, the
 // guard that lets only the newest answer of a list through, and handing a row to a detail page.
 import { BASE_URL } from '@/config'
-import { globalData } from '@/services/appGlobal'
-import { storedChildId } from '@/services/accounts/selectedChild'
+import { childNow } from '@/services/accounts/selectedChild'
 import { isPlayingOwn, playShared, stopShared, type SharedPlay } from '@/services/audio'
-import { isBlank, isRecord, sameId, type Id, type WireRecord } from '@/services/wire'
+import { isBlank, isRecord, sameId, type WireRecord } from '@/services/wire'
 
 /** A child's state of one learning item. */
 export const LearningState = { notLearned: 0, learning: 1, learned: 2 } as const
@@ -64,16 +63,7 @@ export function ownPlays() {
   }
 }
 
-/** The signed-in user's id as the learning operations send it ("" when none is known). */
-export function userIdNow(): Id | '' {
-  const id = globalData.userInfo.id
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : ''
-}
-
-/** The selected child as the learning operations send it, read at each call ("" when none is stored). */
-export function childNow(): Id | '' {
-  return storedChildId() ?? ''
-}
+export { childNow, userIdNow } from '@/services/accounts/selectedChild'
 
 /** The state a row carries in `field`, when it is one of the three; otherwise null (the row draws no state). */
 export function stateOf(v: unknown): LearningStateValue | null {

@@ -1,8 +1,7 @@
 // The selected child's four allowance funds: their balances and split ratios, which the me tab, the fund
 // pages and the expense forms read, and the save of the split.
-import { globalData } from '@/services/appGlobal'
 import { readOp, writeOp } from '@/services/api'
-import { storedChildId } from '@/services/accounts/selectedChild'
+import { childNow, userIdNow } from '@/services/accounts/selectedChild'
 import { isRecord, text } from '@/services/wire'
 import type { LedgerType } from './ledgers'
 
@@ -47,8 +46,9 @@ export function fundBalancesOf(data: unknown): FundBalances | null {
 }
 
 /** Who asks: the signed-in user and the selected child, read at each request ("" for none). */
+/** Who asks: the signed-in user and the selected child. */
 export function caller() {
-  return { user_id: globalData.userInfo.id ?? '', userbody_id: storedChildId() ?? '' }
+  return { user_id: userIdNow(), userbody_id: childNow() }
 }
 
 /** The selected child's balances and ratios; undefined after a failure, which shows nothing. */
