@@ -12,7 +12,7 @@ const NEW_MOBILE = '13712345678'
 /** The code the server issued for a mobile and purpose, as a test build may read it. */
 async function issuedCode(request: APIRequestContext, mobile: string, type: string): Promise<string> {
   const code = await control(request, `GET state?path=sms.${mobile}:${type}.code`)
-  expect(code).toMatch(/^\d{6}$/)
+  expect(code).toMatch(/^\d{4}$/)
   return code
 }
 

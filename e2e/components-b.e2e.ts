@@ -2,7 +2,7 @@
 // avatar cropping exchange, each at phone size in Chromium against the stand-in server.
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { control, expect, openFixture, shot, swipe, test } from './helpers'
+import { control, expect, openFixture, shot, signInDemo, swipe, test } from './helpers'
 
 const PICTURE = path.resolve('public/static/yindao/5.png') // 750 × 1624
 const SMALL_PICTURE = path.resolve('public/static/images/30.png') // 400 × 300
@@ -98,6 +98,11 @@ test.describe('verification-code sender', () => {
 })
 
 test.describe('image uploader', () => {
+  // the server takes uploads from a signed-in account only
+  test.beforeEach(async ({ page, request }) => {
+    await signInDemo(page, request)
+  })
+
   test('asks, takes pictures from the file chooser, uploads them and deletes one', async ({ page }) => {
     await openFixture(page, 'components-b/images-upload')
     await expect(page.getByText('请上传应用截图，最多上传3张')).toBeVisible()
@@ -166,27 +171,30 @@ test.describe('update checker', () => {
     await expect(popup).toHaveCount(0)
   })
 
-  test('a silent update downloads under the indicator and ends quietly where nothing can be installed', async ({ page, request }) => {
+  test('a silent update is not downloaded where nothing can be installed: no mask blocks the app', async ({ page, request }) => {
     let downloaded = ''
     await page.context().route('https://apps.tamsel.example/**', async (r) => {
       downloaded = r.request().url()
-      await new Promise((done) => setTimeout(done, 800))
       await r.fulfill({ status: 200, contentType: 'application/octet-stream', body: Buffer.alloc(2048), headers: { 'access-control-allow-origin': '*' } })
     })
     await control(request, 'set', { path: 'shell.updateInfo', value: { type_13791: 1, version: 191 } })
     await openFixture(page, 'components-b/app-update')
     await page.getByText('检查更新').click()
-    await expect(page.locator('.pf-loading')).toHaveText('正在下载更新包')
-    await shot(page, 'components-b-update-silent')
-    await expect(page.locator('.pf-loading')).toHaveCount(0, { timeout: 5000 })
-    expect(downloaded).toBe('https://apps.tamsel.example/ios/tamsel')
-    await page.waitForTimeout(300)
+    await page.getByText('检查更新').click()
+    await page.waitForTimeout(800)
+    await expect(page.locator('.pf-loading')).toHaveCount(0)
+    expect(downloaded).toBe('')
     await expect(page.locator('.pf-modal')).toHaveCount(0)
     await expect(page.locator('.app-update')).toHaveCount(0)
+    await shot(page, 'components-b-update-silent')
   })
 })
 
 test.describe('avatar cropping', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await signInDemo(page, request)
+  })
+
   async function chooseFromAlbum(page: Page, file: string) {
     await page.locator('.avatar-box').click()
     await modalButton(page, '确认').click()

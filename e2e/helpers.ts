@@ -72,8 +72,21 @@ export async function signInDemo(page: Page, request: APIRequestContext, extra: 
   return user as { id: number; user_token: string; sun_body: number }
 }
 
-/** Opens the app: a plain start, or one page alone at its URL. */
+const returning = new WeakSet<Page>()
+
+/**
+ * Opens the app: a plain start, or a start at a page's URL, which the app opens above the home tab. A
+ * start at a URL is that of a user who has seen the launch guide before (on a first start the guide would
+ * come first), unless the test has stored otherwise.
+ */
 export async function openApp(page: Page, path = ''): Promise<void> {
+  if (path && !returning.has(page)) {
+    returning.add(page)
+    await page.addInitScript(([prefix]) => {
+      if (location.protocol === 'about:') return
+      for (const k of ['LOGIN_TOKEN', 'AD_INFO']) if (localStorage.getItem(prefix + k) === null) localStorage.setItem(prefix + k, JSON.stringify({ v: true }))
+    }, [PREFIX] as const)
+  }
   // a new document each time (a hash change alone would not start the app again)
   if (page.url() !== 'about:blank') await page.goto('about:blank')
   await page.goto(path ? `/index.html#${path}` : '/index.html')

@@ -35,6 +35,40 @@ test.describe('first start and the launch guide', () => {
     expect(await page.evaluate(() => (history.state as { tamselDepth?: number } | null)?.tamselDepth)).toBe(0)
     await expect(page.locator('.page-frame')).toHaveCount(1)
   })
+
+  // The guide leaves by itself 1.9 s after the last slide is reached: each test checks well within that.
+  async function onLastSlide(page: import('@playwright/test').Page): Promise<number> {
+    await openApp(page)
+    await dragLeft(page)
+    await page.waitForTimeout(1100)
+    await dragLeft(page)
+    const reached = Date.now()
+    await expect(page.locator('.guide-dot').nth(2)).toHaveClass(/active/)
+    // the slide has come far enough for the mouse to be over it
+    await expect.poll(() => page.evaluate(() => document.elementFromPoint(150, 300)?.className)).toContain('guide-last')
+    return reached
+  }
+
+  test('a mouse drag back from the last slide shows the second slide and does not leave', async ({ page }) => {
+    const reached = await onLastSlide(page)
+    await page.mouse.move(150, 300)
+    await page.mouse.down()
+    await page.mouse.move(250, 300, { steps: 5 })
+    await page.mouse.move(350, 300, { steps: 5 })
+    await page.mouse.up()
+    await expect(page.locator('.guide-dot').nth(1)).toHaveClass(/active/)
+    await page.waitForTimeout(200)
+    await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/launch/launch')
+    expect(Date.now() - reached).toBeLessThan(1900)
+    await shot(page, 'launch-mouse-back')
+  })
+
+  test('a mouse click on the last slide leaves at once', async ({ page }) => {
+    const reached = await onLastSlide(page)
+    await page.mouse.click(150, 300)
+    await expect(visiblePage(page)).toHaveAttribute('data-page', HOME, { timeout: 500 })
+    expect(Date.now() - reached).toBeLessThan(1900)
+  })
 })
 
 test.describe('tab bar and back', () => {
@@ -88,4 +122,49 @@ test('browser back on a pushed page returns to the page below', async ({ page })
   // the home tab kept its page beneath: one frame for it, the pages above are gone
   await expect(page.locator('.page-frame')).toHaveCount(1)
   await expect(page.locator('.tab-bar')).toBeVisible()
+})
+
+test.describe('a start at a page\'s address', () => {
+  const ABOUT = '/pages/xtsz/aboutUs/aboutUs'
+
+  test('a reload on a page keeps it, above the home tab: back leads home', async ({ page }) => {
+    await presetStorage(page, { LOGIN_TOKEN: true })
+    await openApp(page, ABOUT)
+    await expect(visiblePage(page)).toHaveAttribute('data-page', ABOUT)
+    await page.reload()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', ABOUT)
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  })
+
+  test('a page that needs a sign-in opens the sign-in page above the home tab', async ({ page }) => {
+    await openApp(page, '/pages/xtsz/system/system')
+    await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/logon/logon')
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  })
+
+  test('on a first start the guide comes first, and the page opens once the guide is left', async ({ page }) => {
+    await page.goto('/index.html#' + ABOUT)
+    await expect(page.locator('.guide-slide')).toHaveCount(3)
+    await dragLeft(page)
+    await page.waitForTimeout(1100)
+    await dragLeft(page)
+    await page.getByText('进入APP').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', ABOUT)
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  })
+
+  test('launch arguments open their page once: after a reload they are gone from the address', async ({ page }) => {
+    await presetStorage(page, { LOGIN_TOKEN: true })
+    await page.goto(`/index.html?path=${ABOUT}`)
+    await expect(visiblePage(page)).toHaveAttribute('data-page', ABOUT)
+    expect(new URL(page.url()).search).toBe('')
+    await page.reload()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', ABOUT)
+    await expect(page.locator(`.page-frame[data-page="${ABOUT}"]`)).toHaveCount(1)
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+  })
 })

@@ -16,6 +16,8 @@ import { createState } from './state.js'
  * @typedef {import('./envelope.js').Ctx} Ctx
  * @typedef {import('./state.js').State} State
  * @typedef {import('./state.js').Seed} Seed
+ * @typedef {import('./state.js').ChildSweep} ChildSweep
+ * @typedef {import('./state.js').Limits} Limits
  *
  * @typedef {object} Fault
  * @property {string} op
@@ -33,6 +35,7 @@ import { createState } from './state.js'
  * @typedef {object} App
  * @property {http.Server} server
  * @property {State} state
+ * @property {LoggedRequest[]} log  the request log (kept only with the control endpoint)
  * @property {(port?: number) => Promise<number>} listen
  * @property {() => Promise<void>} close
  */
@@ -49,21 +52,29 @@ const MAX_BODY_BYTES = MAX_UPLOAD_BYTES + 256 * 1024
 const DRAIN_LIMIT = 64 * 1024 * 1024
 const LOG_LIMIT = 500
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/
-
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/
+/** Request bodies nested deeper than this are not read (the operation sees an empty body). */
+const MAX_BODY_DEPTH = 32
+/** What the request log keeps of a body: about this many characters, texts cut at LOG_TEXT, LOG_DEPTH levels. */
+const LOG_BODY_CHARS = 4096
+const LOG_TEXT = 1024
+const LOG_DEPTH = 8
 
 /**
  * Imports every operation file of `dir` (sorted by name). Each exports `default`, a table of
- * operation id -> handler, and may export `seed(state)`, run after the base seed on start and reset, and
- * `control`, a table of extra control routes (name -> `(state, input) => result`).
+ * operation id -> handler, and may export `seed(state)`, run after the base seed on start and reset,
+ * `dropChild(state, aid)`, run when a child profile is deleted, and `control`, a table of extra control
+ * routes (name -> `(state, input) => result`).
  * @param {string} dir
- * @returns {Promise<{ ops: Map<string, { handler: Handler, file: string }>, seeds: Seed[], controls: Map<string, ControlRoute> }>}
+ * @returns {Promise<{ ops: Map<string, { handler: Handler, file: string }>, seeds: Seed[], childSweeps: ChildSweep[], controls: Map<string, ControlRoute> }>}
  */
 export async function loadOps(dir) {
   /** @type {Map<string, { handler: Handler, file: string }>} */
   const ops = new Map()
   /** @type {Seed[]} */
   const seeds = []
+  /** @type {ChildSweep[]} */
+  const childSweeps = []
   /** @type {Map<string, ControlRoute>} */
   const controls = new Map()
   /** @type {string[]} */
@@ -88,28 +99,60 @@ export async function loadOps(dir) {
       if (typeof mod.seed !== 'function') throw new Error(`${file}: seed must be a function`)
       seeds.push(mod.seed)
     }
+    if (mod.dropChild !== undefined) {
+      if (typeof mod.dropChild !== 'function') throw new Error(`${file}: dropChild must be a function`)
+      childSweeps.push(mod.dropChild)
+    }
     for (const [name, route] of Object.entries(mod.control ?? {})) {
       if (typeof route !== 'function') throw new Error(`${file}: control route ${name} is not a function`)
       if (BUILT_IN_CONTROL.has(name) || controls.has(name)) throw new Error(`${file}: control route "${name}" is taken`)
       controls.set(name, route)
     }
   }
-  return { ops, seeds, controls }
+  return { ops, seeds, childSweeps, controls }
 }
 
 /**
- * @param {{ control?: boolean, staticDir?: string | null, demo?: Partial<import('./state.js').Demo>, opsDir?: string }} [options]
+ * Normalises the configured address of the server: an http(s) origin, no path.
+ * @param {string} base
+ */
+export function checkBase(base) {
+  let url
+  try {
+    url = new URL(base)
+  } catch {
+    throw new Error(`Not an address: ${base}`)
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`The address must be http(s)://host[:port] only: ${base}`)
+  }
+  return url.origin
+}
+
+/**
+ * @typedef {object} AppOptions
+ * @property {boolean} [control]  the control endpoint, the request log and test codes (development and tests)
+ * @property {string | null} [staticDir]
+ * @property {Partial<import('./state.js').Demo>} [demo]
+ * @property {string} [opsDir]
+ * @property {string | null} [base]  the address the server answers in URLs; http://127.0.0.1:<port> unless given
+ * @property {Partial<Limits>} [limits]
+ */
+
+/**
+ * @param {AppOptions} [options]
  * @returns {Promise<App>}
  */
-export async function createApp({ control = false, staticDir = null, demo = {}, opsDir = DEFAULT_OPS_DIR } = {}) {
-  const { ops, seeds, controls } = await loadOps(opsDir)
+export async function createApp({ control = false, staticDir = null, demo = {}, opsDir = DEFAULT_OPS_DIR, base = null, limits = {} } = {}) {
+  const configuredBase = base ? checkBase(base) : null
+  const { ops, seeds, childSweeps, controls } = await loadOps(opsDir)
   /** @type {string | null} */
   let staticRoot = null
   if (staticDir) {
     staticRoot = await realpath(path.resolve(staticDir))
     if (!(await stat(staticRoot)).isDirectory()) throw new Error(`${staticDir} is not a folder`)
   }
-  const state = createState(demo, { seeds })
+  const state = createState(demo, { seeds, childSweeps, limits, ...(configuredBase ? { origin: configuredBase } : {}) })
   /** @type {Fault[]} */
   const faults = []
   /** @type {LoggedRequest[]} */
@@ -143,6 +186,11 @@ export async function createApp({ control = false, staticDir = null, demo = {}, 
     const url = req.url ?? '/'
     const query = url.indexOf('?')
     const rawPath = query < 0 ? url : url.slice(0, query)
+    if (rawPath.startsWith(CONTROL_PREFIX)) {
+      if (!control) return sendStatus(res, 404)
+      if (!fromTool(req, state.origin)) return sendStatus(res, 403)
+      return handleControl(req, res, rawPath.slice(CONTROL_PREFIX.length), url.slice(query < 0 ? url.length : query))
+    }
     allowLoopbackOrigin(req, res)
 
     if (req.method === 'OPTIONS') {
@@ -153,10 +201,6 @@ export async function createApp({ control = false, staticDir = null, demo = {}, 
     if (rawPath.startsWith(API_PREFIX)) {
       if (req.method !== 'POST') return sendStatus(res, 405, { Allow: 'POST, OPTIONS' })
       return handleOperation(req, res, decodeSegment(rawPath.slice(API_PREFIX.length)))
-    }
-    if (rawPath.startsWith(CONTROL_PREFIX)) {
-      if (!control) return sendStatus(res, 404)
-      return handleControl(req, res, rawPath.slice(CONTROL_PREFIX.length), url.slice(query < 0 ? url.length : query))
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendStatus(res, 404)
 
@@ -194,8 +238,10 @@ export async function createApp({ control = false, staticDir = null, demo = {}, 
     const header = req.headers['user-token']
     const token = header === undefined ? null : Array.isArray(header) ? header[0] : header
 
-    log.push({ op, body: withoutSecrets(logged), token, contentType, time: Date.now() })
-    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
+    if (control) {
+      log.push({ op, body: logCopy(logged), token, contentType, time: Date.now() })
+      if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT)
+    }
 
     const fault = takeFault(op)
     if (fault) {
@@ -215,7 +261,7 @@ export async function createApp({ control = false, staticDir = null, demo = {}, 
     if (!entry) return sendJson(res, fail(`未知的操作: ${op}`))
 
     /** @type {Ctx} */
-    const ctx = { op, body, form, user: state.userByToken(token), token, state, origin: originOf(req), req }
+    const ctx = { op, body, form, user: state.userByToken(token), token, state, origin: state.origin, control, req }
     /** @type {unknown} */
     let answer
     try {
@@ -300,6 +346,7 @@ export async function createApp({ control = false, staticDir = null, demo = {}, 
   return {
     server,
     state,
+    log,
     listen(port = 0) {
       return new Promise((resolve, reject) => {
         server.once('error', reject)
@@ -307,8 +354,10 @@ export async function createApp({ control = false, staticDir = null, demo = {}, 
           server.off('error', reject)
           const address = /** @type {import('node:net').AddressInfo} */ (server.address())
           // Seeded records carry this server's URLs (avatars, sounds): seed them for the real port.
-          state.origin = `http://127.0.0.1:${address.port}`
-          state.reset()
+          if (!configuredBase) {
+            state.origin = `http://127.0.0.1:${address.port}`
+            state.reset()
+          }
           resolve(address.port)
         })
       })
@@ -389,6 +438,7 @@ async function parseBody(bytes, contentType, tooLarge) {
     }
     return { body, form, logged }
   }
+  /** @type {Record<string, any>} */
   let body = {}
   if (bytes.length) {
     try {
@@ -398,7 +448,26 @@ async function parseBody(bytes, contentType, tooLarge) {
       // not JSON: the operation sees an empty body
     }
   }
+  // handlers read fields as values, so a body nested past any form's shape is not read at all
+  if (deeperThan(body, MAX_BODY_DEPTH)) return { body: {}, form: null, logged: body }
   return { body, form: null, logged: body }
+}
+
+/**
+ * Whether a parsed JSON value nests objects or lists deeper than `limit` (walked without recursion).
+ * @param {unknown} value
+ * @param {number} limit
+ */
+function deeperThan(value, limit) {
+  /** @type {[unknown, number][]} */
+  const stack = [[value, 0]]
+  while (stack.length) {
+    const [v, depth] = /** @type {[unknown, number]} */ (stack.pop())
+    if (typeof v !== 'object' || v === null) continue
+    if (depth >= limit) return true
+    for (const child of Object.values(v)) stack.push([child, depth + 1])
+  }
+  return false
 }
 
 /**
@@ -426,14 +495,59 @@ function checkFault(input) {
 const SECRET_FIELD = /password|security_code/i
 
 /**
- * A copy of a logged body with its password fields masked.
+ * What the request log keeps of a body, whatever its size or shape: fields named like a password masked
+ * at any depth, texts past LOG_TEXT cut (with their length), nesting past LOG_DEPTH and everything past
+ * about LOG_BODY_CHARS characters left out ("…").
  * @param {Record<string, any>} body
+ * @returns {Record<string, any>}
  */
-function withoutSecrets(body) {
-  /** @type {Record<string, any>} */
-  const out = {}
-  for (const [key, value] of Object.entries(body)) out[key] = SECRET_FIELD.test(key) ? '***' : value
-  return out
+function logCopy(body) {
+  let budget = LOG_BODY_CHARS
+  /**
+   * @param {unknown} value
+   * @param {number} depth
+   * @returns {unknown}
+   */
+  const copy = (value, depth) => {
+    if (typeof value === 'string') {
+      const keep = Math.max(0, Math.min(value.length, LOG_TEXT, budget))
+      budget -= keep + 2
+      return keep < value.length ? `${value.slice(0, keep)}…(${value.length})` : value
+    }
+    if (typeof value !== 'object' || value === null) {
+      budget -= 8
+      return value
+    }
+    if (depth >= LOG_DEPTH) {
+      budget -= 3
+      return '…'
+    }
+    if (Array.isArray(value)) {
+      /** @type {unknown[]} */
+      const out = []
+      for (const item of value) {
+        if (budget <= 0) {
+          out.push('…')
+          break
+        }
+        budget -= 1
+        out.push(copy(item, depth + 1))
+      }
+      return out
+    }
+    /** @type {Record<string, unknown>} */
+    const out = {}
+    for (const key of Object.keys(value)) {
+      if (budget <= 0) {
+        out['…'] = '…'
+        break
+      }
+      budget -= key.length + 4
+      out[key] = SECRET_FIELD.test(key) ? '***' : copy(/** @type {Record<string, unknown>} */ (value)[key], depth + 1)
+    }
+    return out
+  }
+  return /** @type {Record<string, any>} */ (copy(body, 0))
 }
 
 const FORBIDDEN_KEYS = new Set(['__proto__', 'prototype', 'constructor'])
@@ -523,14 +637,21 @@ function decodeSegment(segment) {
 }
 
 /**
- * The address the caller used to reach this server, for URLs handed back to it.
+ * Whether a control request comes from a test or a tool and not from a web page: no page of another
+ * origin (Origin, Sec-Fetch-Site; the browser sends them, tools and Node clients do not), and no
+ * address but this server's own or a loopback one (Host), so that a page on another local port or behind
+ * a name rebound to this machine can neither read nor change the state.
  * @param {http.IncomingMessage} req
+ * @param {string} own  this server's origin
  */
-function originOf(req) {
+function fromTool(req, own) {
+  const site = req.headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false
+  const origin = req.headers.origin
+  if (origin !== undefined && origin !== own) return false
   const host = req.headers.host
-  const address = /** @type {import('node:net').AddressInfo | null} */ (req.socket.address())
-  if (host && HOST_HEADER.test(host)) return `http://${host}`
-  return `http://127.0.0.1:${address && 'port' in address ? address.port : 80}`
+  if (host !== undefined && host !== new URL(own).host && !LOOPBACK_HOST.test(host)) return false
+  return true
 }
 
 /**

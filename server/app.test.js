@@ -6,29 +6,34 @@ import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import { createApp } from './app.js'
+import { checkBase, createApp } from './app.js'
 import { MAX_UPLOAD_BYTES, paginate, UPLOAD_TOO_LARGE } from './envelope.js'
+import { UPLOAD_STORE_FULL } from './ops/upload.js'
 import { createState, hashPassword, verifyPassword } from './state.js'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const envelopeUrl = pathToFileURL(path.join(here, 'envelope.js')).href
 
+/** @typedef {import('./envelope.js').Envelope} Envelope */
+
 /**
- * A request with a path sent exactly as written (fetch would normalise "/../").
+ * A request sent exactly as written: the path untouched (fetch would normalise "/../") and any header,
+ * Host included.
  * @param {number} port
  * @param {string} rawPath
- * @returns {Promise<{ status: number | undefined, body: string }>}
+ * @param {{ method?: string, headers?: Record<string, string>, body?: string | Buffer }} [init]
+ * @returns {Promise<{ status: number | undefined, body: string, headers: http.IncomingHttpHeaders }>}
  */
-function rawGet(port, rawPath) {
+function raw(port, rawPath, init = {}) {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method: 'GET' }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method: init.method ?? 'GET', headers: init.headers }, (res) => {
       let body = ''
       res.setEncoding('utf8')
       res.on('data', (chunk) => (body += chunk))
-      res.on('end', () => resolve({ status: res.statusCode, body }))
+      res.on('end', () => resolve({ status: res.statusCode, body, headers: res.headers }))
     })
     req.on('error', reject)
-    req.end()
+    req.end(init.body)
   })
 }
 
@@ -48,7 +53,7 @@ describe('stand-in server with the app operations', () => {
       headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
       body: JSON.stringify(body),
     })
-    return { status: res.status, json: await res.json() }
+    return { status: res.status, json: /** @type {Envelope} */ (await res.json()) }
   }
   /** @param {string} route @param {unknown} [body] */
   const control = (route, body = {}) =>
@@ -100,7 +105,7 @@ describe('stand-in server with the app operations', () => {
     const parent = app.state.userByMobile('13900000009')
     expect(parent).not.toBeNull()
     if (!parent) return
-    expect(verifyPassword('pw-demo-1', parent.passwordHash)).toBe(true)
+    expect(await verifyPassword('pw-demo-1', parent.passwordHash)).toBe(true)
     const children = app.state.bodiesOf(parent)
     expect(children.map((c) => [c.body_sex, c.guanxi])).toEqual([
       ['1', '孩子'],
@@ -115,6 +120,19 @@ describe('stand-in server with the app operations', () => {
     expect((await fetch(parent.avatar)).status).toBe(200)
   })
 
+  it('serves the home footer\'s general-knowledge picture where the app asks for it', async () => {
+    const res = await fetch(`${base}/uploads/thumb/new47.png`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const bytes = Buffer.from(await res.arrayBuffer())
+    expect(bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))).toBe(true)
+    expect(bytes.toString('ascii', 12, 16)).toBe('IHDR')
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([160, 160])
+    // still there after a reset
+    await control('reset')
+    expect((await fetch(`${base}/uploads/thumb/new47.png`)).status).toBe(200)
+  })
+
   it('answers the update switch and the latest version from changeable values', async () => {
     expect((await post('63f41eae34b26')).json).toEqual({ code: 1, msg: '', data: { is_fish: 0 } })
 
@@ -124,7 +142,7 @@ describe('stand-in server with the app operations', () => {
         method: 'POST',
         body: new URLSearchParams({ app_name: appName, versionCode: '190' }),
       })
-      return (await res.json()).data
+      return /** @type {Envelope} */ (await res.json()).data
     }
     const android = await latest('1')
     expect(android).toMatchObject({ type_13791: 2, version: 190, readme: expect.any(String) })
@@ -208,19 +226,107 @@ describe('stand-in server with the app operations', () => {
     }
   })
 
+  describe('control endpoint', () => {
+    const port = () => Number(new URL(base).port)
+
+    it('answers tests and tools, which send no Origin, and the app served from this server', async () => {
+      expect((await raw(port(), '/__control/state?path=shell.updateSwitch')).body).toBe('{"is_fish":0}')
+      const same = await raw(port(), '/__control/state?path=shell.updateSwitch', { headers: { origin: base, 'sec-fetch-site': 'same-origin' } })
+      expect(same.status).toBe(200)
+      const typed = await raw(port(), '/__control/requests', { headers: { 'sec-fetch-site': 'none' } })
+      expect(typed.status).toBe(200)
+    })
+
+    it.each([
+      ['a page on another loopback port', { origin: 'http://localhost:5173', 'sec-fetch-site': 'same-site' }],
+      ['a page of another site', { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' }],
+      ['a sandboxed page', { origin: 'null', 'sec-fetch-site': 'cross-site' }],
+      ['a request that names only its site', { 'sec-fetch-site': 'cross-site' }],
+      ['a name rebound to this machine', { host: 'evil.example:8787' }],
+    ])('refuses %s, reading or changing', async (_, headers) => {
+      for (const [method, path] of [['GET', '/__control/state?path=users'], ['GET', '/__control/requests'], ['POST', '/__control/reset'], ['OPTIONS', '/__control/set']]) {
+        const res = await raw(port(), path, { method, headers: { ...headers, 'access-control-request-method': 'POST' } })
+        expect(res.status, `${method} ${path}`).toBe(403)
+        expect(res.body).toBe('')
+        expect(res.headers['access-control-allow-origin']).toBeUndefined()
+      }
+      const set = await raw(port(), '/__control/set', { method: 'POST', headers: { ...headers, 'content-type': 'text/plain' }, body: '{"path":"shell.updateSwitch.is_fish","value":1}' })
+      expect(set.status).toBe(403)
+      expect(app.state.shell.updateSwitch.is_fish).toBe(0)
+    })
+  })
+
+  describe('request log', () => {
+    it('keeps a few kilobytes of a large body, with passwords masked at any depth', async () => {
+      const body = { note: 'x'.repeat(100000), nested: { password: 'pw-demo-1', list: Array.from({ length: 5000 }, (_, i) => i) } }
+      for (let i = 0; i < 2000; i++) Object.assign(body, { [`k${i}`]: i })
+      await post('60e561cd51d26', body)
+      const [entry] = await requests()
+      const text = JSON.stringify(entry.body)
+      expect(text.length).toBeLessThan(8 * 1024)
+      expect(text).not.toContain('pw-demo-1')
+      expect(entry.body.note).toMatch(/^x{1024}…\(100000\)$/)
+      expect(entry.body.nested.password).toBe('***')
+      expect(entry.body['…']).toBe('…')
+    })
+
+    it.each([
+      ['an object', (/** @type {number} */ n) => '{"a":'.repeat(n) + '1' + '}'.repeat(n)],
+      ['a list', (/** @type {number} */ n) => '{"mobile":' + '['.repeat(n) + ']'.repeat(n) + '}'],
+    ])('survives %s nested 100 000 deep, which no operation reads', async (_, make) => {
+      const deep = make(100000)
+      const res = await raw(Number(new URL(base).port), '/api/m1744/5c78dbfd977cf', { method: 'POST', headers: { 'content-type': 'application/json' }, body: deep })
+      expect(JSON.parse(res.body)).toMatchObject({ code: 0, msg: '请输入手机号' })
+      const log = await fetch(`${base}/__control/requests`)
+      expect(log.status).toBe(200)
+      const [entry] = /** @type {any[]} */ (await log.json())
+      expect(JSON.stringify(entry.body).length).toBeLessThan(1024)
+      expect((await post('60e561cd51d26')).json.code).toBe(1)
+    })
+  })
+
+  it('answers addresses of its own base whatever Host the request names', async () => {
+    const token = app.state.issueToken(app.state.users[0])
+    const form = new FormData()
+    form.append('file', new Blob(['x'], { type: 'image/png' }), 'a.png')
+    const multipart = new Request('http://x/', { method: 'POST', body: form })
+    const res = await raw(Number(new URL(base).port), '/api/m1744/62ddf0e4eadde', {
+      method: 'POST',
+      headers: { host: 'evil.example', 'user-token': token, 'content-type': String(multipart.headers.get('content-type')) },
+      body: Buffer.from(await multipart.arrayBuffer()),
+    })
+    const [{ path: url }] = JSON.parse(res.body).data
+    expect(url.startsWith(`${base}/uploads/`)).toBe(true)
+    const config = await raw(Number(new URL(base).port), '/api/m1744/60e561cd51d26', { method: 'POST', headers: { host: 'evil.example' } })
+    expect(JSON.parse(config.body).data.daka_mp4).toBe(`${base}/media/daka.wav`)
+  })
+
   describe('uploads', () => {
+    /** Files sent by callers (the site's own pictures aside). */
+    const userUploads = () => [...app.state.uploads.keys()].filter((name) => !name.startsWith('thumb/')).length
     /**
      * @param {FormData} form
      * @param {Record<string, string>} [headers]
      */
-    const upload = async (form, headers = {}) =>
-      (await fetch(`${base}/api/m1744/62ddf0e4eadde`, { method: 'POST', body: form, headers })).json()
+    const upload = async (form, headers = { 'user-token': token }) =>
+      /** @type {Envelope} */ (await (await fetch(`${base}/api/m1744/62ddf0e4eadde`, { method: 'POST', body: form, headers })).json())
+    /** A signed-in parent's token. */
+    let token = ''
+    beforeEach(() => {
+      token = app.state.issueToken(app.state.users[0])
+    })
+    /** @param {number} size */
+    const picture = (size) => {
+      const form = new FormData()
+      form.append('file', new Blob([Buffer.alloc(size, 7)], { type: 'image/png' }), 'p.png')
+      return form
+    }
 
     it('stores the file and serves the same bytes back with its type', async () => {
       const bytes = Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 37) % 256))
       const form = new FormData()
       form.append('file', new Blob([bytes], { type: 'image/png' }), 'avatar.png')
-      const answer = await upload(form, { 'user-token': '' })
+      const answer = await upload(form)
       expect(answer.code).toBe(1)
       expect(answer.data).toHaveLength(1)
       const [{ id, path: url }] = answer.data
@@ -231,7 +337,40 @@ describe('stand-in server with the app operations', () => {
       expect(Buffer.from(await res.arrayBuffer()).equals(bytes)).toBe(true)
 
       const logged = (await requests()).find((r) => r.op === '62ddf0e4eadde')
-      expect(logged).toMatchObject({ token: '', body: { file: { name: 'avatar.png', size: 3000 } } })
+      expect(logged).toMatchObject({ token, body: { file: { name: 'avatar.png', size: 3000 } } })
+      expect(app.state.uploads.get(`${id}.png`)?.user_id).toBe(app.state.users[0].id)
+    })
+
+    it('takes no file without a sign-in', async () => {
+      /** @type {Record<string, string>[]} */
+      const signedOut = [{}, { 'user-token': '' }, { 'user-token': 'f'.repeat(32) }]
+      for (const headers of signedOut) {
+        expect(await upload(picture(10), headers)).toEqual({ code: -201, msg: '登录失效，请重新登录', data: null })
+      }
+      expect(userUploads()).toBe(0)
+    })
+
+    it('keeps a bounded store of uploads and says so when it is full', async () => {
+      const limits = { ...app.state.limits }
+      try {
+        app.state.limits.uploadFiles = app.state.uploads.size + 2
+        expect((await upload(picture(10))).code).toBe(1)
+        expect((await upload(picture(10))).code).toBe(1)
+        expect(await upload(picture(10))).toMatchObject({ code: 0, msg: UPLOAD_STORE_FULL })
+        expect(userUploads()).toBe(2)
+
+        await control('reset')
+        token = app.state.issueToken(app.state.users[0])
+        let stored = 0
+        for (const u of app.state.uploads.values()) stored += u.bytes.length
+        Object.assign(app.state.limits, limits, { uploadBytes: stored + 1000 })
+        expect((await upload(picture(600))).code).toBe(1)
+        expect(await upload(picture(600))).toMatchObject({ code: 0, msg: UPLOAD_STORE_FULL })
+        expect((await upload(picture(400))).code).toBe(1)
+        expect(userUploads()).toBe(2)
+      } finally {
+        Object.assign(app.state.limits, limits)
+      }
     })
 
     it('keeps recordings as audio and gives each file its own id', async () => {
@@ -262,9 +401,9 @@ describe('stand-in server with the app operations', () => {
         expect(answer.code).toBe(0)
         expect(answer.msg).not.toBe('')
       }
-      const notMultipart = await post('62ddf0e4eadde', { file: 'x' })
+      const notMultipart = await post('62ddf0e4eadde', { file: 'x' }, { 'user-token': token })
       expect(notMultipart.json.code).toBe(0)
-      expect(app.state.uploads.size).toBe(0)
+      expect(userUploads()).toBe(0)
     })
 
     it.each([
@@ -277,7 +416,7 @@ describe('stand-in server with the app operations', () => {
       const answer = await upload(form)
       expect(answer.code).toBe(code)
       if (code === 0) expect(answer.msg).toBe(UPLOAD_TOO_LARGE)
-      expect(app.state.uploads.size).toBe(code)
+      expect(userUploads()).toBe(code)
     })
 
     it('serves nothing for an unknown or removed upload', async () => {
@@ -386,7 +525,8 @@ describe('stand-in server plumbing', () => {
     await writeFile(
       path.join(opsDir, 'echo.js'),
       `import { ok, requireUser } from ${JSON.stringify(envelopeUrl)}
-export function seed(state) { state.notes = [] }
+export function seed(state) { state.notes = []; state.marks = []; state.byChild = {} }
+export function dropChild(state, aid) { delete state.byChild[aid] }
 export default {
   '659b67e1dd5a4 ': (ctx) => ok({ op: ctx.op, body: ctx.body, hasForm: ctx.form !== null, origin: ctx.origin }),
   'aaaaaaaaaaaaa': (ctx) => { const user = requireUser(ctx); ctx.state.notes.push(ctx.body.note); return ok({ id: user.id, notes: ctx.state.notes }) },
@@ -415,7 +555,8 @@ export default {
    */
   const call = async (id, init = {}) => {
     const res = await fetch(`${base}/api/m1744/${id}`, { method: 'POST', ...init })
-    return { status: res.status, json: res.headers.get('content-type')?.startsWith('application/json') ? await res.json() : null }
+    const json = res.headers.get('content-type')?.startsWith('application/json') ? /** @type {Envelope} */ (await res.json()) : null
+    return { status: res.status, json }
   }
 
   it('hands an operation registered with a trailing space the request sent with "%20"', async () => {
@@ -425,7 +566,7 @@ export default {
       msg: '',
       data: { op: '659b67e1dd5a4 ', body: { page: 2 }, hasForm: false, origin: base },
     })
-    expect((await call('659b67e1dd5a4')).json.msg).toBe('未知的操作: 659b67e1dd5a4')
+    expect((await call('659b67e1dd5a4')).json?.msg).toBe('未知的操作: 659b67e1dd5a4')
   })
 
   it.each([
@@ -436,12 +577,12 @@ export default {
     ['a broken multipart body', 'multipart/form-data; boundary=zz', 'nonsense'],
   ])('gives the handler an empty body for %s', async (_, type, text) => {
     const res = await call('659b67e1dd5a4%20', { headers: { 'content-type': type }, body: text })
-    expect(res.json.data.body).toEqual({})
+    expect(res.json?.data.body).toEqual({})
   })
 
   it('gives form-encoded fields both as the form and as the body', async () => {
     const res = await call('659b67e1dd5a4%20', { body: new URLSearchParams({ app_name: '1', versionCode: '190' }) })
-    expect(res.json.data).toMatchObject({ body: { app_name: '1', versionCode: '190' }, hasForm: true })
+    expect(res.json?.data).toMatchObject({ body: { app_name: '1', versionCode: '190' }, hasForm: true })
   })
 
   it('answers the expired sign-in envelope when an operation needs a user and has none', async () => {
@@ -457,11 +598,11 @@ export default {
       headers: { 'user-token': token, 'content-type': 'application/json' },
       body: '{"note":"hi"}',
     })
-    expect(res.json.data).toEqual({ id: user.id, notes: ['hi'] })
+    expect(res.json?.data).toEqual({ id: user.id, notes: ['hi'] })
     // a reset reseeds the operation files' state and ends every sign-in
     app.state.reset()
     expect(app.state.notes).toEqual([])
-    expect((await call('aaaaaaaaaaaaa', { headers: { 'user-token': token } })).json.code).toBe(-201)
+    expect((await call('aaaaaaaaaaaaa', { headers: { 'user-token': token } })).json?.code).toBe(-201)
   })
 
   it('answers HTTP 500 when a handler breaks, and keeps serving', async () => {
@@ -479,9 +620,39 @@ export default {
     expect((await call('659b67e1dd5a4%20')).status).toBe(200)
   })
 
-  it('has no control endpoint unless it is enabled', async () => {
+  it('has no control endpoint and keeps no request log unless it is enabled', async () => {
     expect((await fetch(`${base}/__control/reset`, { method: 'POST' })).status).toBe(404)
     expect((await fetch(`${base}/__control/requests`)).status).toBe(404)
+    await call('659b67e1dd5a4%20', { headers: { 'content-type': 'application/json' }, body: '{"password":"x"}' })
+    expect(app.log).toEqual([])
+  })
+
+  it('answers the configured address in every URL', async () => {
+    const other = await createApp({ opsDir: path.join(dir, 'ops'), base: 'https://stand-in.example:9443' })
+    try {
+      const otherPort = await other.listen(0)
+      const res = await fetch(`http://127.0.0.1:${otherPort}/api/m1744/659b67e1dd5a4%20`, { method: 'POST' })
+      expect((/** @type {Envelope} */ (await res.json())).data.origin).toBe('https://stand-in.example:9443')
+      expect(other.state.users[0].avatar).toBe('https://stand-in.example:9443/media/avatar-parent.svg')
+    } finally {
+      await other.close()
+    }
+    expect(checkBase('http://localhost:8787/')).toBe('http://localhost:8787')
+    for (const bad of ['localhost:8787', 'ftp://host', 'http://host/app', 'http://host?x=1', 'http://a@host', 'nothing']) {
+      expect(() => checkBase(bad), bad).toThrow()
+    }
+  })
+
+  it('deletes a child with every record that names it, and what an operation file keeps of it', () => {
+    const [first, second] = app.state.bodies
+    app.state.marks.push({ userbody_id: first.aid, n: 1 }, { userbody_id: String(first.aid), n: 2 }, { userbody_id: second.aid, n: 3 }, { n: 4 })
+    app.state.byChild[first.aid] = 'a'
+    app.state.byChild[second.aid] = 'b'
+    app.state.dropChild(first.aid)
+    expect(app.state.bodies.map((b) => b.aid)).toEqual([second.aid])
+    expect(app.state.marks.map((/** @type {{ n: number }} */ m) => m.n)).toEqual([3, 4])
+    expect(app.state.byChild).toEqual({ [second.aid]: 'b' })
+    app.state.reset()
   })
 
   it('serves the static folder with content types', async () => {
@@ -511,7 +682,7 @@ export default {
     '/%00',
     '/%E0%A4%A',
   ])('serves nothing outside the static folder for %s', async (p) => {
-    const res = await rawGet(port, p)
+    const res = await raw(port, p)
     expect(res.status).toBe(404)
     expect(res.body).not.toContain('SECRET')
   })
@@ -531,16 +702,16 @@ export default {
 })
 
 describe('state', () => {
-  it('hashes passwords with a fresh salt and verifies them', () => {
-    const a = hashPassword('abc123')
-    const b = hashPassword('abc123')
+  it('hashes passwords with a fresh salt and verifies them', async () => {
+    const a = await hashPassword('abc123')
+    const b = await hashPassword('abc123')
     expect(a).not.toBe(b)
     expect(a).not.toContain('abc123')
-    expect(verifyPassword('abc123', a)).toBe(true)
-    expect(verifyPassword('abc123', b)).toBe(true)
-    for (const wrong of ['abc124', '', 'ABC123', undefined, 123]) expect(verifyPassword(wrong, a)).toBe(false)
+    expect(await verifyPassword('abc123', a)).toBe(true)
+    expect(await verifyPassword('abc123', b)).toBe(true)
+    for (const wrong of ['abc124', '', 'ABC123', undefined, 123]) expect(await verifyPassword(wrong, a)).toBe(false)
     for (const stored of ['', 'abc123', 'scrypt$zz$', `md5$${a.split('$')[1]}$${a.split('$')[2]}`, a.slice(0, -2)]) {
-      expect(verifyPassword('abc123', stored)).toBe(false)
+      expect(await verifyPassword('abc123', stored)).toBe(false)
     }
   })
 
@@ -571,7 +742,7 @@ describe('state', () => {
     expect(state.userByToken(second)).toBeNull()
     expect(state.userRecord(parent).user_token).toBe(first)
 
-    const other = state.addUser({ mobile: '13700000002', password: 'x1y2z3' })
+    const other = state.addUser({ mobile: '13700000002', passwordHash: '' })
     expect(state.userRecord(other)).toMatchObject({ sun_body: 0, user_token: '' })
     expect(new Set([parent.id, other.id, ...state.bodies.map((b) => b.aid)]).size).toBe(4)
   })

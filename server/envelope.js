@@ -11,7 +11,8 @@
  * @property {import('./state.js').User | null} user  the account of the "user-token" header, or null
  * @property {string | null} token  the "user-token" header as sent (null when absent)
  * @property {import('./state.js').State} state
- * @property {string} origin    this server as the caller reached it, e.g. http://127.0.0.1:8787
+ * @property {string} origin    this server's configured address (never the request's Host), e.g. http://127.0.0.1:8787
+ * @property {boolean} control  the server runs with --control (development and tests)
  * @property {import('node:http').IncomingMessage} req
  *
  * @typedef {(ctx: Ctx) => Envelope | Promise<Envelope>} Handler

@@ -1,17 +1,19 @@
 #!/usr/bin/env node
 // @ts-check
 // Starts the stand-in server:
-//   node server/index.js [--port N] [--static DIR] [--control]
-// Environment: MOCK_PORT (8787), MOCK_CONTROL=1 (same as --control), DEMO_MOBILE and DEMO_PASSWORD
-// (the demo account, 13800000001 / abc123 unless set).
+//   node server/index.js [--port N] [--static DIR] [--control] [--base URL]
+// Environment: MOCK_PORT (8787), MOCK_CONTROL=1 (same as --control), MOCK_BASE (same as --base: the
+// address the server answers in URLs, http://127.0.0.1:<port> unless set), DEMO_MOBILE and
+// DEMO_PASSWORD (the demo account, 13800000001 / abc123 unless set).
 import { parseArgs } from 'node:util'
-import { createApp } from './app.js'
+import { checkBase, createApp } from './app.js'
 
 const { values } = parseArgs({
   options: {
     port: { type: 'string' },
     static: { type: 'string' },
     control: { type: 'boolean', default: false },
+    base: { type: 'string' },
   },
 })
 
@@ -28,11 +30,20 @@ const demo = {
 }
 const control = values.control || process.env.MOCK_CONTROL === '1'
 
-const app = await createApp({ control, staticDir: values.static ?? null, demo })
+const baseText = values.base ?? process.env.MOCK_BASE ?? null
+let base = null
+try {
+  base = baseText ? checkBase(baseText) : null
+} catch (err) {
+  console.error(/** @type {Error} */ (err).message)
+  process.exit(2)
+}
+
+const app = await createApp({ control, staticDir: values.static ?? null, demo, base })
 const actual = await app.listen(port)
 const extras = [control ? 'control on' : '', values.static ? `serving ${values.static}` : ''].filter(Boolean)
 console.log(
-  `Stand-in server at http://127.0.0.1:${actual}/ (demo account ${demo.mobile} / ${demo.password})` +
+  `Stand-in server at http://127.0.0.1:${actual}/${base ? ` answering as ${base}` : ''} (demo account ${demo.mobile} / ${demo.password})` +
     (extras.length ? ` [${extras.join(', ')}]` : ''),
 )
 

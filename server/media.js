@@ -1,6 +1,7 @@
 // @ts-check
-// Media the server hands out by URL, made in code at start: the check-in and target sounds as short WAV
-// chimes, and a few SVG pictures (the demo family's avatars, the WeChat contact card).
+// Media the server hands out under /media/, made in code at start: the check-in and target sounds as
+// short WAV chimes, and the pictures of ./pictures.js.
+import { PICTURES } from './pictures.js'
 
 const SAMPLE_RATE = 22050
 
@@ -103,54 +104,6 @@ export function chime(notes) {
   return Buffer.concat([header, data])
 }
 
-/**
- * A round cartoon face on a coloured disc.
- * @param {string} bg
- * @param {string} hair
- * @param {boolean} [bow]
- * @returns {string}
- */
-function avatarSvg(bg, hair, bow = false) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
-<circle cx="60" cy="60" r="60" fill="${bg}"/>
-<circle cx="60" cy="66" r="34" fill="#FFE0C2"/>
-<path d="M25 68 C20 22 100 22 95 68 C92 54 84 46 72 44 C66 52 50 54 40 48 C32 52 27 58 25 68 Z" fill="${hair}"/>
-${bow ? '<path d="M78 34 l14 -8 v16 z M78 34 l-12 -9 v17 z" fill="#FF6F91"/>' : ''}
-<circle cx="48" cy="66" r="4" fill="#3B2F2F"/>
-<circle cx="72" cy="66" r="4" fill="#3B2F2F"/>
-<circle cx="42" cy="78" r="5" fill="#FFB3B3" opacity="0.7"/>
-<circle cx="78" cy="78" r="5" fill="#FFB3B3" opacity="0.7"/>
-<path d="M50 82 Q60 91 70 82" stroke="#3B2F2F" stroke-width="3" fill="none" stroke-linecap="round"/>
-</svg>
-`
-}
-
-/**
- * A card in the look of a contact code: three corner marks and a fixed pattern of squares.
- * @returns {string}
- */
-function contactCardSvg() {
-  const cells = []
-  let seed = 7
-  for (let y = 0; y < 21; y++) {
-    for (let x = 0; x < 21; x++) {
-      const corner = (x < 8 && y < 8) || (x > 12 && y < 8) || (x < 8 && y > 12)
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff
-      if (!corner && seed % 3 === 0) cells.push(`<rect x="${x * 8}" y="${y * 8}" width="8" height="8"/>`)
-    }
-  }
-  /** @param {number} x @param {number} y */
-  const mark = (x, y) =>
-    `<rect x="${x}" y="${y}" width="56" height="56"/><rect x="${x + 8}" y="${y + 8}" width="40" height="40" fill="#fff"/>` +
-    `<rect x="${x + 16}" y="${y + 16}" width="24" height="24"/>`
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-16 -16 200 200" width="400" height="400">
-<rect x="-16" y="-16" width="200" height="200" rx="12" fill="#fff"/>
-<g fill="#1AAD19">${mark(0, 0)}${mark(112, 0)}${mark(0, 112)}${cells.join('')}</g>
-<circle cx="84" cy="84" r="14" fill="#fff"/><circle cx="84" cy="84" r="10" fill="#FFCC06"/>
-</svg>
-`
-}
-
 /** @type {Map<string, { type: string, bytes: Buffer }>} */
 export const MEDIA = new Map([
   [
@@ -177,8 +130,5 @@ export const MEDIA = new Map([
       ]),
     },
   ],
-  ['avatar-parent.svg', { type: 'image/svg+xml', bytes: Buffer.from(avatarSvg('#FFCC06', '#5A3A22', false)) }],
-  ['avatar-boy.svg', { type: 'image/svg+xml', bytes: Buffer.from(avatarSvg('#8EC5FF', '#2F2A28', false)) }],
-  ['avatar-girl.svg', { type: 'image/svg+xml', bytes: Buffer.from(avatarSvg('#FFC2D6', '#4A2C1D', true)) }],
-  ['wechat.svg', { type: 'image/svg+xml', bytes: Buffer.from(contactCardSvg()) }],
+  ...PICTURES,
 ])

@@ -2,7 +2,13 @@
 // In-memory state of the stand-in server, seeded with a small demo family. Operation files keep their
 // own records on the same object: a file exports `seed(state)`, which runs after the base seed on
 // start and on every reset, and sets the fields it owns (state.habits = [...]).
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+//
+// A record of one child carries the child's id in `userbody_id`: deleting the child (dropChild) removes
+// every such record from every list of the state, and then runs the `dropChild(state, aid)` of each
+// operation file for what it keeps in another shape.
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { promisify } from 'node:util'
+import { KNOWLEDGE_PICTURE } from './pictures.js'
 
 /**
  * @typedef {{ mobile: string, password: string }} Demo
@@ -27,6 +33,11 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
  * @property {string} name  stored name, "<id>.<ext>"
  * @property {string} type  content type it is served with
  * @property {Buffer} bytes
+ * @property {number} [user_id]  the account that sent it (none for the site's own pictures)
+ *
+ * @typedef {object} Limits  bounds of what the server keeps
+ * @property {number} uploadFiles  files in the store of uploads
+ * @property {number} uploadBytes  bytes in the store of uploads
  *
  * @typedef {object} Shell  run-time values of the app shell, changeable through the control endpoint
  * @property {Record<string, any>} siteConfig  the site configuration answered as it stands
@@ -34,25 +45,34 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
  * @property {{ type_13791: number, version: number, url: string, ios_url: string, readme: string }} updateInfo
  *
  * @typedef {(state: State) => void} Seed
+ * @typedef {(state: State, aid: number) => void} ChildSweep  removes what an operation file keeps of a deleted child
  *
  * @typedef {object} BaseState
  * @property {Demo} demo
- * @property {string} origin  this server's own address; seeded URLs are built from it
+ * @property {string} origin  this server's own address; every URL it answers is built from it
+ * @property {Limits} limits
  * @property {number} seq
  * @property {User[]} users
  * @property {UserBody[]} bodies
  * @property {Map<string, number>} tokens  sign-in token -> user id
  * @property {Map<string, Upload>} uploads  stored name -> file
+ * @property {import('./rewards.js').Reward[]} rewards  every child's rewards ledger (see rewards.js)
+ * @property {Record<string, import('./auth.js').SmsCode>} sms  live SMS codes by "<mobile>:<type>" (see auth.js)
+ * @property {Record<string, number>} smsChecked  passed code checks by "<mobile>:<type>" -> until when (ms)
+ * @property {Map<string, { at: number }[]>} wrongTries  recent wrong passwords and codes by mobile
+ * @property {Map<string, number>} codeSentAt  when a code was last sent to a mobile (ms)
  * @property {Shell} shell
  * @property {() => number} nextId
  * @property {(user: User) => string} issueToken
  * @property {(token: string) => void} revokeToken
+ * @property {(user: User, keep?: string | null) => void} revokeTokensOf  ends every sign-in of the user but `keep`
  * @property {(token: string | null | undefined) => User | null} userByToken
  * @property {(id: number | string) => User | null} userById
  * @property {(mobile: string) => User | null} userByMobile
- * @property {(fields: { mobile: string, password: string, nickname?: string, avatar?: string }) => User} addUser
+ * @property {(fields: { mobile: string, passwordHash: string, nickname?: string, avatar?: string }) => User} addUser
  * @property {(user: User, fields: Partial<Omit<UserBody, 'aid' | 'user_id'>>) => UserBody} addBody
  * @property {(user: User) => UserBody[]} bodiesOf
+ * @property {(aid: number) => void} dropChild  deletes a child profile with every record of the child
  * @property {(user: User, token?: string) => UserRecord} userRecord
  * @property {() => void} reset
  *
@@ -62,50 +82,77 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
  */
 
 const SCRYPT_KEYLEN = 32
+const scryptAsync = /** @type {(password: string, salt: Buffer, keylen: number) => Promise<Buffer>} */ (promisify(scrypt))
 
 /**
+ * A stored form of a password, made off the main thread.
  * @param {string} password
- * @returns {string} "scrypt$<salt hex>$<hash hex>"
+ * @returns {Promise<string>} "scrypt$<salt hex>$<hash hex>"
  */
-export function hashPassword(password) {
+export async function hashPassword(password) {
   const salt = randomBytes(16)
-  const hash = scryptSync(password, salt, SCRYPT_KEYLEN)
+  const hash = await scryptAsync(password, salt, SCRYPT_KEYLEN)
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`
 }
 
 /**
+ * Whether `password` is the one `stored` was made from; checked off the main thread, in constant time.
  * @param {unknown} password
  * @param {string} stored  a value made by hashPassword
- * @returns {boolean}
+ * @returns {Promise<boolean>}
  */
-export function verifyPassword(password, stored) {
+export async function verifyPassword(password, stored) {
   if (typeof password !== 'string' || typeof stored !== 'string') return false
   const [scheme, saltHex, hashHex] = stored.split('$')
   if (scheme !== 'scrypt' || !saltHex || !hashHex) return false
   const expected = Buffer.from(hashHex, 'hex')
   if (expected.length !== SCRYPT_KEYLEN) return false
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), SCRYPT_KEYLEN)
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), SCRYPT_KEYLEN)
   return timingSafeEqual(actual, expected)
 }
+
+/**
+ * The same form, made at once: only for the demo account, once when the state is created.
+ * @param {string} password
+ */
+function hashPasswordNow(password) {
+  const salt = randomBytes(16)
+  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex')}`
+}
+
+/** @type {Limits} */
+export const DEFAULT_LIMITS = Object.freeze({ uploadFiles: 2000, uploadBytes: 512 * 1024 * 1024 })
+
+/** Fields of the state that a reset keeps. */
+const KEPT = new Set(['demo', 'origin', 'limits'])
 
 export const DEFAULT_DEMO = Object.freeze({ mobile: '13800000001', password: 'abc123' })
 
 /**
  * @param {Partial<Demo>} [demo]
- * @param {{ origin?: string, seeds?: Seed[] }} [options]
+ * @param {{ origin?: string, seeds?: Seed[], childSweeps?: ChildSweep[], limits?: Partial<Limits> }} [options]
  * @returns {State}
  */
 export function createState(demo = {}, options = {}) {
   const seeds = options.seeds ?? []
+  const childSweeps = options.childSweeps ?? []
+  const demoAccount = { mobile: demo.mobile || DEFAULT_DEMO.mobile, password: demo.password || DEFAULT_DEMO.password }
+  const demoHash = hashPasswordNow(demoAccount.password)
   /** @type {State} */
   const state = {
-    demo: { mobile: demo.mobile || DEFAULT_DEMO.mobile, password: demo.password || DEFAULT_DEMO.password },
+    demo: demoAccount,
     origin: options.origin ?? 'http://127.0.0.1:8787',
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
     seq: 0,
     users: [],
     bodies: [],
     tokens: new Map(),
     uploads: new Map(),
+    rewards: [],
+    sms: {},
+    smsChecked: {},
+    wrongTries: new Map(),
+    codeSentAt: new Map(),
     shell: defaultShell('http://127.0.0.1:8787'),
 
     nextId() {
@@ -123,6 +170,10 @@ export function createState(demo = {}, options = {}) {
       state.tokens.delete(token)
     },
 
+    revokeTokensOf(user, keep = null) {
+      for (const [token, id] of state.tokens) if (id === user.id && token !== keep) state.tokens.delete(token)
+    },
+
     userByToken(token) {
       if (!token) return null
       const id = state.tokens.get(token)
@@ -137,13 +188,13 @@ export function createState(demo = {}, options = {}) {
       return state.users.find((u) => u.mobile === String(mobile)) ?? null
     },
 
-    addUser({ mobile, password, nickname, avatar }) {
+    addUser({ mobile, passwordHash, nickname, avatar }) {
       const id = state.nextId()
       /** @type {User} */
       const user = {
         id,
         mobile: String(mobile),
-        passwordHash: hashPassword(password),
+        passwordHash,
         nickname: nickname ?? `用户${String(mobile).slice(-4)}`,
         avatar: avatar ?? '',
       }
@@ -170,6 +221,17 @@ export function createState(demo = {}, options = {}) {
       return state.bodies.filter((b) => b.user_id === user.id)
     },
 
+    dropChild(aid) {
+      state.bodies = state.bodies.filter((b) => b.aid !== aid)
+      for (const key of Object.keys(state)) {
+        const value = state[key]
+        if (!Array.isArray(value)) continue
+        const kept = value.filter((r) => !(typeof r === 'object' && r !== null && 'userbody_id' in r && String(r.userbody_id) === String(aid)))
+        if (kept.length !== value.length) state[key] = kept
+      }
+      for (const sweep of childSweeps) sweep(state, aid)
+    },
+
     userRecord(user, token) {
       let userToken = token
       if (userToken === undefined) {
@@ -189,9 +251,9 @@ export function createState(demo = {}, options = {}) {
 
     reset() {
       for (const key of Object.keys(state)) {
-        if (typeof state[key] !== 'function' && key !== 'demo' && key !== 'origin') delete state[key]
+        if (typeof state[key] !== 'function' && !KEPT.has(key)) delete state[key]
       }
-      seedBase(state)
+      seedBase(state, demoHash)
       for (const seed of seeds) seed(state)
     },
   }
@@ -201,19 +263,26 @@ export function createState(demo = {}, options = {}) {
 
 /**
  * @param {State} state
+ * @param {string} demoHash  the demo password's stored form
  */
-function seedBase(state) {
+function seedBase(state, demoHash) {
   const media = `${state.origin}/media`
   state.seq = 100
   state.users = []
   state.bodies = []
   state.tokens = new Map()
-  state.uploads = new Map()
+  // the pictures the site's own administrators put among the uploads
+  state.uploads = new Map([[KNOWLEDGE_PICTURE.name, { ...KNOWLEDGE_PICTURE }]])
   state.shell = defaultShell(state.origin)
+  state.rewards = []
+  state.sms = {}
+  state.smsChecked = {}
+  state.wrongTries = new Map()
+  state.codeSentAt = new Map()
 
   const parent = state.addUser({
     mobile: state.demo.mobile,
-    password: state.demo.password,
+    passwordHash: demoHash,
     nickname: '小明妈妈',
     avatar: `${media}/avatar-parent.svg`,
   })

@@ -3,7 +3,8 @@ import { createApp } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { langTables } from '@/config/lang'
 import { openApp } from '@/testing/harness'
-import { chooseLocale, firstPageUrl, installAppContext } from './app'
+import { chooseLocale, installAppContext } from './app'
+import { startAddress } from './services/lifecycle'
 import { globalData, t } from './services/appGlobal'
 import { http, isReportedRejection } from './services/http'
 import { message } from './services/message'
@@ -98,11 +99,12 @@ describe('app context', () => {
   })
 
   it.each([
-    ['', '/pages/launch/launch'],
+    ['', null],
     ['/pages/xtsz/aboutUs/aboutUs?x=1', '/pages/xtsz/aboutUs/aboutUs?x=1'],
-    ['/pages/nowhere/x/x', '/pages/launch/launch'],
-  ])('opens %j as %j', (initial, first) => {
-    expect(firstPageUrl(initial)).toBe(first)
+    ['/pages/nowhere/x/x', null],
+    ['/pages/launch/launch', null],
+  ])('takes the start address %j as the page %j to open above the home tab', (initial, page) => {
+    expect(startAddress(initial)).toBe(page)
   })
 })
 

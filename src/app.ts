@@ -5,10 +5,9 @@ import App from './App.vue'
 import { IS_DEV, LANGUAGES, PAGE_SIZE, SYSTEM_CONFIG } from './config'
 import { apiUrls } from './config/apiUrls'
 import { langTables } from './config/lang'
-import { ENTRY_PAGE, findRoute } from './config/pages'
+import { ENTRY_PAGE } from './config/pages'
 import { LANGUAGE_TYPE } from './config/storageKeys'
 import { appVisibility, bindSystemBack, openFirstPage } from './framework/pageStack'
-import { splitUrl } from './framework/query'
 import { eventBus } from './framework/eventBus'
 import { platform } from './platform'
 import { globalData } from './services/appGlobal'
@@ -16,7 +15,7 @@ import { ScanAudio, bgAudioManager } from './services/audio'
 import { http, isReportedRejection } from './services/http'
 import { message } from './services/message'
 import { $urouter, formatDate, frontPrice, handleJumpDiy, laterPrice, richTextFormat, STATIC_URL, toHomeDiy } from './services/navigation'
-import { onAppShow, onLaunch } from './services/lifecycle'
+import { onAppShow, onLaunch, openStartPage, startAddress } from './services/lifecycle'
 import { store } from './services/store'
 import { $util } from './services/util'
 import { validate } from './services/validate'
@@ -48,11 +47,6 @@ export interface StartedApp {
   unmount(): void
 }
 
-/** The first page: a page named by the opening URL opens alone (deep links); otherwise the entry page. */
-export function firstPageUrl(initial: string): string {
-  if (initial && findRoute(splitUrl(initial).path)) return initial
-  return ENTRY_PAGE
-}
 
 /** The app context every page and component reaches: services, navigation helpers, filters, messages. */
 export function installAppContext(app: VueApp): I18n {
@@ -94,7 +88,16 @@ export function installAppContext(app: VueApp): I18n {
   return i18n
 }
 
-export function startApp(el: Element | string): StartedApp {
+export interface StartOptions {
+  /**
+   * The page the app opens alone as its first page (the test harness's way to open the page under test).
+   * Without it the app opens the entry page, and a page named by the address it was opened at (a reload,
+   * a shared link) is taken like a launch argument: above the home tab, through the router's guard.
+   */
+  firstPage?: string
+}
+
+export function startApp(el: Element | string, options: StartOptions = {}): StartedApp {
   const app = createApp(App)
   installAppContext(app)
   const ctx = app.config.globalProperties as unknown as Record<string, unknown>
@@ -103,10 +106,12 @@ export function startApp(el: Element | string): StartedApp {
 
   onLaunch()
   ctx.bgAudioManager = bgAudioManager()
-  openFirstPage(firstPageUrl(platform.history.initialUrl()))
+  const address = options.firstPage ? null : startAddress(platform.history.initialUrl())
+  openFirstPage(options.firstPage ?? ENTRY_PAGE)
   offs.push(bindSystemBack())
   app.mount(el)
   onAppShow()
+  if (address) openStartPage(address)
   offs.push(
     platform.system.onVisibilityChange((visible) => {
       appVisibility(visible)

@@ -2,30 +2,21 @@
 // Accounts: SMS codes, registration, password / code / WeChat sign-in, binding a WeChat identity to a
 // mobile, the password reset, the agreement texts and the account's child profiles.
 //
-// SMS codes live in state.sms, a plain object keyed "<mobile>:<type>" -> { code, expires, tries }, one
-// live code per mobile and purpose (a new request replaces the old one). Browser tests read a code
-// through the control endpoint: GET /__control/state?path=sms.<mobile>:<type>.code
-//
-// The caller is always the account of the sign-in token; a profile id (aid, userbody_id) or a user_id
-// that is not that account's is refused. Passwords are kept only as scrypt hashes (state.js).
-import { randomInt } from 'node:crypto'
+// Codes, the password check and the limits on guessing them are in ../auth.js. The caller is always the
+// account of the sign-in token; a profile id (aid, userbody_id) or a user_id that is not that account's
+// is refused. Passwords are kept only as scrypt hashes (../state.js).
+import { checkPassword, checkSmsCode, requestCode, takeCodeChecked } from '../auth.js'
+import { parseDay } from '../dates.js'
 import { fail, ok, requireUser } from '../envelope.js'
-import { verifyPassword, hashPassword } from '../state.js'
+import { requireChild, requireSelf } from '../owner.js'
+import { AGREEMENTS } from '../seed/accounts.js'
+import { hashPassword } from '../state.js'
 
 /**
- * @typedef {import('../envelope.js').Ctx} Ctx
  * @typedef {import('../state.js').State} State
  * @typedef {import('../state.js').User} User
  * @typedef {import('../state.js').UserBody} UserBody
- * @typedef {{ code: string, expires: number, tries: number }} SmsCode
  */
-
-/** How long an SMS code stays valid. */
-export const SMS_TTL_MS = 5 * 60 * 1000
-/** Wrong guesses after which a code is dropped. */
-export const SMS_MAX_TRIES = 5
-/** How long a passed code check lets the password be set without a code (password change). */
-export const CHECKED_TTL_MS = 10 * 60 * 1000
 
 const PHONE = /^1[3-9]\d{9}$/
 const PASSWORD = /^[0-9A-Za-z]{6,12}$/
@@ -33,134 +24,17 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 /** The code purposes: 1 registration and binding, 2 forgotten password, 3 code sign-in / check, 5 new mobile. */
 const CODE_TYPES = new Set(['1', '2', '3', '5'])
 const MAX_NAME = 40
+const BODY_MISSING = '家庭成员不存在'
 const MAX_URL = 2048
-
-/** @type {Readonly<Record<string, string>>} */
-export const AGREEMENTS = Object.freeze({
-  1:
-    '<h3>用户注册协议</h3>' +
-    '<p>欢迎使用Tamsel打卡。在注册之前，请您仔细阅读本协议。您完成注册即表示您已阅读并同意本协议的全部内容。</p>' +
-    '<p><strong>一、账号</strong></p>' +
-    '<p>1. 您应使用本人的手机号注册，并妥善保管账号与密码。</p>' +
-    '<p>2. 一个手机号只能注册一个账号；账号下可以添加多个家庭成员。</p>' +
-    '<p><strong>二、使用规范</strong></p>' +
-    '<p>1. 您应合法使用本服务，不得发布违法、侵权或有害的信息。</p>' +
-    '<p>2. 您为孩子填写的资料应真实，仅用于习惯养成与成长记录。</p>' +
-    '<p><strong>三、会员服务</strong></p>' +
-    '<p>部分功能需开通会员后使用，会员的价格与权益以页面展示为准。</p>' +
-    '<p><strong>四、协议的变更</strong></p>' +
-    '<p>我们可能适时修改本协议，修改后的协议将在应用内公布。</p>',
-  2:
-    '<h3>隐私政策</h3>' +
-    '<p>我们非常重视您和孩子的个人信息保护。本政策说明我们收集哪些信息、如何使用以及您享有的权利。</p>' +
-    '<p><strong>一、我们收集的信息</strong></p>' +
-    '<p>1. 注册信息：手机号、密码（仅保存加密后的形式）。</p>' +
-    '<p>2. 家庭成员资料：姓名、性别、头像、生日。</p>' +
-    '<p>3. 使用记录：习惯打卡、小目标、学习与成长记录。</p>' +
-    '<p><strong>二、信息的使用</strong></p>' +
-    '<p>以上信息仅用于向您提供服务，不会出售给任何第三方。</p>' +
-    '<p><strong>三、权限</strong></p>' +
-    '<p>上传头像或图片时，我们会申请相机或存储权限；录音功能需要麦克风权限。您可以随时在系统设置中关闭。</p>' +
-    '<p><strong>四、您的权利</strong></p>' +
-    '<p>您可以查看、修改或删除家庭成员资料，也可以申请注销账号。</p>',
-})
 
 /** @param {State} state */
 export function seed(state) {
-  /** @type {Record<string, SmsCode>} */
-  state.sms = {}
-  /** Passed code checks, "<mobile>:<type>" -> until when (ms). @type {Record<string, number>} */
-  state.smsChecked = {}
   /** WeChat union id -> user id. @type {Record<string, number>} */
   state.wxBindings = {}
 }
 
 /** @param {unknown} v */
 const text = (v) => (v === undefined || v === null ? '' : String(v))
-
-/**
- * @param {unknown} mobile
- * @param {unknown} type
- */
-const smsKey = (mobile, type) => `${text(mobile)}:${text(type)}`
-
-/**
- * Issues a fresh code for a mobile and purpose, replacing any earlier one.
- * @param {State} state
- * @param {string} mobile
- * @param {string} type
- * @returns {string}
- */
-export function issueSmsCode(state, mobile, type) {
-  const code = String(randomInt(0, 1000000)).padStart(6, '0')
-  state.sms[smsKey(mobile, type)] = { code, expires: Date.now() + SMS_TTL_MS, tries: 0 }
-  return code
-}
-
-/**
- * Checks a code; a right code is used up and the check is remembered for a while (see
- * codeCheckedRecently). Gives null when it passed, else the message to answer.
- * @param {State} state
- * @param {unknown} mobile
- * @param {unknown} type
- * @param {unknown} code
- * @returns {string | null}
- */
-export function checkSmsCode(state, mobile, type, code) {
-  const key = smsKey(mobile, type)
-  const entry = state.sms[key]
-  if (!entry) return '请先获取验证码'
-  if (Date.now() > entry.expires) {
-    delete state.sms[key]
-    return '验证码已过期，请重新获取'
-  }
-  if (text(code) !== entry.code) {
-    entry.tries += 1
-    if (entry.tries >= SMS_MAX_TRIES) delete state.sms[key]
-    return '验证码错误'
-  }
-  delete state.sms[key]
-  state.smsChecked[key] = Date.now() + CHECKED_TTL_MS
-  return null
-}
-
-/**
- * Whether a code for this mobile and purpose passed a check lately; the remembered check is used up.
- * @param {State} state
- * @param {unknown} mobile
- * @param {unknown} type
- */
-export function takeCodeChecked(state, mobile, type) {
-  const key = smsKey(mobile, type)
-  const until = state.smsChecked[key]
-  delete state.smsChecked[key]
-  return until !== undefined && Date.now() <= until
-}
-
-/**
- * The child profile `id` of the caller's account; throws a refusal envelope for any other id.
- * @param {Ctx} ctx
- * @param {unknown} id
- * @returns {UserBody}
- */
-export function requireOwnBody(ctx, id) {
-  const user = requireUser(ctx)
-  const body = ctx.state.bodies.find((b) => String(b.aid) === text(id))
-  if (!body || body.user_id !== user.id) throw fail('家庭成员不存在')
-  return body
-}
-
-/**
- * Refuses a `user_id` that names another account (an empty one means the caller).
- * @param {Ctx} ctx
- * @returns {User}
- */
-function requireSelf(ctx) {
-  const user = requireUser(ctx)
-  const asked = text(ctx.body.user_id)
-  if (asked !== '' && asked !== String(user.id)) throw fail('无权操作')
-  return user
-}
 
 /**
  * Signs a user in: a new token and the user record as the app keeps it.
@@ -192,6 +66,7 @@ function profileFields(body) {
   if (guanxi !== '孩子' && guanxi !== '父母') throw fail('请选择身份')
   const birth = text(body.birth)
   if (birth !== '' && !DATE.test(birth)) throw fail('生日格式不正确')
+  if (birth !== '' && !parseDay(birth)) throw fail('生日不是有效的日期')
   const img = text(body.body_img)
   if (img.length > MAX_URL || (img !== '' && !/^https?:\/\//i.test(img))) throw fail('头像地址不正确')
   return { body_name: name, body_img: img, body_sex: sex, birth, guanxi }
@@ -213,9 +88,9 @@ function passwordError(password) {
 
 /** @type {import('../envelope.js').OpTable} */
 export default {
-  // GetVerifyCode: one code per mobile and purpose, valid for five minutes. The code itself is answered
-  // only to a test build (is_test 1).
-  '5b5bdc44796e8': ({ state, body }) => {
+  // GetVerifyCode: one code per mobile and purpose, valid for five minutes, one a minute per mobile. The
+  // code itself is answered only to a test build (is_test 1) of a server run with --control.
+  '5b5bdc44796e8': ({ state, body, control }) => {
     const mobile = text(body.mobile)
     const type = text(body.type)
     const bad = mobileError(mobile)
@@ -223,29 +98,35 @@ export default {
     if (!CODE_TYPES.has(type)) return fail('验证码类型错误')
     const known = state.userByMobile(mobile)
     if ((type === '2' || type === '3') && !known) return fail('该手机号未注册')
-    const code = issueSmsCode(state, mobile, type)
-    return ok(Number(body.is_test) === 1 ? { code } : null, '验证码发送成功')
+    const sent = requestCode(state, mobile, type)
+    if (sent.refused !== undefined) return fail(sent.refused)
+    return ok(control && Number(body.is_test) === 1 ? { code: sent.code } : null, '验证码发送成功')
   },
 
-  // Registration with a code of type "1"; signs the new account in.
-  '62e4f2138bd91': ({ state, body }) => {
+  // Registration with a code of type "1"; signs the new account in. The code is checked before the
+  // answer tells whether the mobile has an account.
+  '62e4f2138bd91': async ({ state, body }) => {
     const bad = mobileError(body.mobile) ?? passwordError(body.password)
     if (bad) return fail(bad)
     if (text(body.type) !== '1') return fail('验证码类型错误')
-    if (state.userByMobile(text(body.mobile))) return fail('该手机号已注册，请直接登录')
     const wrong = checkSmsCode(state, body.mobile, '1', body.code)
     if (wrong) return fail(wrong)
-    const user = state.addUser({ mobile: text(body.mobile), password: text(body.password) })
+    if (state.userByMobile(text(body.mobile))) return fail('该手机号已注册，请直接登录')
+    const passwordHash = await hashPassword(text(body.password))
+    if (state.userByMobile(text(body.mobile))) return fail('该手机号已注册，请直接登录')
+    const user = state.addUser({ mobile: text(body.mobile), passwordHash })
     return signedIn(state, user, '注册成功')
   },
 
   // Password sign-in. The answer does not tell an unknown mobile from a wrong password.
-  '5c78dbfd977cf': ({ state, body }) => {
+  '5c78dbfd977cf': async ({ state, body }) => {
     const bad = mobileError(body.mobile)
     if (bad) return fail(bad)
     if (text(body.password) === '') return fail('请输入密码')
-    const user = state.userByMobile(text(body.mobile))
-    if (!user || !verifyPassword(text(body.password), user.passwordHash)) return fail('手机号或密码错误')
+    const mobile = text(body.mobile)
+    const user = state.userByMobile(mobile)
+    const refused = await checkPassword(state, mobile, user, text(body.password), '手机号或密码错误')
+    if (refused || !user) return fail(refused ?? '手机号或密码错误')
     return signedIn(state, user, '登录成功')
   },
 
@@ -272,39 +153,47 @@ export default {
   },
 
   // Binds a WeChat identity to a mobile (a code of type "1") and signs in. A mobile without an account
-  // gets a new one with the given password; an existing account must give its own password.
-  '5d7757d28d076': ({ state, body }) => {
+  // gets a new one with the given password; an existing account must give its own password. The code
+  // is checked before the answer tells anything about the account.
+  '5d7757d28d076': async ({ state, body }) => {
     const unionId = text(body.unionId)
     if (unionId === '') return fail('缺少微信授权信息')
     const bad = mobileError(body.mobile) ?? passwordError(body.password)
     if (bad) return fail(bad)
     if (text(body.type) !== '1') return fail('验证码类型错误')
+    const wrong = checkSmsCode(state, body.mobile, '1', body.code)
+    if (wrong) return fail(wrong)
+    const mobile = text(body.mobile)
     const bound = Object.hasOwn(state.wxBindings, unionId) ? state.wxBindings[unionId] : undefined
-    let user = state.userByMobile(text(body.mobile))
+    let user = state.userByMobile(mobile)
     if (bound !== undefined && (!user || bound !== user.id)) return fail('该微信已绑定其他账号')
     if (user && Object.values(state.wxBindings).includes(user.id) && bound === undefined) {
       return fail('该手机号已绑定其他微信')
     }
-    if (user && !verifyPassword(text(body.password), user.passwordHash)) return fail('该手机号已注册，密码不正确')
-    const wrong = checkSmsCode(state, body.mobile, '1', body.code)
-    if (wrong) return fail(wrong)
-    if (!user) {
+    if (user) {
+      const refused = await checkPassword(state, mobile, user, text(body.password), '该手机号已注册，密码不正确')
+      if (refused) return fail(refused)
+    } else {
+      const passwordHash = await hashPassword(text(body.password))
+      if (state.userByMobile(mobile)) return fail('该手机号已注册，请重新绑定')
       const nickName = text(body.nickName).slice(0, MAX_NAME)
       const avatar = text(body.avatarUrl)
       user = state.addUser({
-        mobile: text(body.mobile),
-        password: text(body.password),
+        mobile,
+        passwordHash,
         ...(nickName ? { nickname: nickName } : {}),
         avatar: /^https?:\/\//i.test(avatar) && avatar.length <= MAX_URL ? avatar : '',
       })
     }
+    if (Object.hasOwn(state.wxBindings, unionId) && state.wxBindings[unionId] !== user.id) return fail('该微信已绑定其他账号')
     state.wxBindings[unionId] = user.id
     return signedIn(state, user, '绑定成功')
   },
 
   // A new password: with a code of type "2" (forgotten password), or, for the signed-in account's own
-  // mobile, right after a passed code check of type "3" (password change).
-  '5caeeba9866aa': (ctx) => {
+  // mobile, right after a passed code check of type "3" (password change). Every other sign-in of the
+  // account ends.
+  '5caeeba9866aa': async (ctx) => {
     const { state, body } = ctx
     const bad = mobileError(body.mobile) ?? passwordError(body.password)
     if (bad) return fail(bad)
@@ -319,7 +208,8 @@ export default {
       if (!user || user.id !== me.id) return fail('无权操作')
       if (!takeCodeChecked(state, body.mobile, '3')) return fail('请先验证手机号')
     }
-    user.passwordHash = hashPassword(text(body.password))
+    user.passwordHash = await hashPassword(text(body.password))
+    state.revokeTokensOf(user, ctx.user?.id === user.id ? ctx.token : null)
     return ok(null, '密码修改成功')
   },
 
@@ -343,23 +233,23 @@ export default {
     return ok(ctx.state.bodiesOf(user).map(publicBody))
   },
 
-  // Delete a child profile of the caller's account.
+  // Delete a child profile of the caller's account, with every record of the child.
   '63511bcb2743f': (ctx) => {
-    const child = requireOwnBody(ctx, ctx.body.aid)
-    ctx.state.bodies = ctx.state.bodies.filter((b) => b !== child)
+    const child = requireChild(ctx, ctx.body.aid, BODY_MISSING)
+    ctx.state.dropChild(child.aid)
     return ok(null, '删除成功')
   },
 
   // Read one child profile (the profile editor); userbody_id, when sent, must be the caller's too.
   '637dcba2d0f43': (ctx) => {
-    const child = requireOwnBody(ctx, ctx.body.aid)
-    if (text(ctx.body.userbody_id) !== '') requireOwnBody(ctx, ctx.body.userbody_id)
+    const child = requireChild(ctx, ctx.body.aid, BODY_MISSING)
+    if (text(ctx.body.userbody_id) !== '') requireChild(ctx, ctx.body.userbody_id, BODY_MISSING)
     return ok(publicBody(child))
   },
 
   // Edit a child profile of the caller's account.
   '63511b9ac0640': (ctx) => {
-    const child = requireOwnBody(ctx, ctx.body.aid)
+    const child = requireChild(ctx, ctx.body.aid, BODY_MISSING)
     Object.assign(child, profileFields(ctx.body))
     return ok(null, '修改成功')
   },

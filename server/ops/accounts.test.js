@@ -1,34 +1,33 @@
 // @vitest-environment node
 // @ts-check
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from '../app.js'
-import { SMS_MAX_TRIES } from './accounts.js'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { checkSmsCode, CODE_INTERVAL_MS, SMS_MAX_TRIES, SMS_TTL_MS, WRONG_TRIES_WINDOW_MS } from '../auth.js'
+import { rewardTotal } from '../rewards.js'
+import { startServer } from '../testing.js'
 
 const DEMO = { mobile: '13900000009', password: 'pw0demo1' }
 const NEW = '13700001234'
+const LOCKED = '错误次数过多，请10分钟后再试'
 
 describe('account operations', () => {
-  /** @type {Awaited<ReturnType<typeof createApp>>} */
+  /** @type {import('../testing.js').TestServer} */
+  let s
+  /** @type {import('../app.js').App} */
   let app
-  let base = ''
 
   /**
    * @param {string} id
    * @param {Record<string, unknown>} [body]
    * @param {string} [token]
-   * @returns {Promise<any>}
    */
-  const post = async (id, body = {}, token = '') => {
-    const res = await fetch(`${base}/api/m1744/${id}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json; charset=utf-8', ...(token ? { 'user-token': token } : {}) },
-      body: JSON.stringify(body),
-    })
-    expect(res.status).toBe(200)
-    return res.json()
-  }
-  /** @param {string} path */
-  const controlGet = async (path) => (await fetch(`${base}/__control/${path}`)).json()
+  const post = (id, body = {}, token = '') => s.post(id, body, token)
+  /**
+   * @param {string} path
+   * @returns {Promise<any>} a value of the state, as the control endpoint answers it
+   */
+  const controlGet = (path) => s.controlGet(path)
+  /** Moves the server's clock on (the tests run it on a set time). @param {number} ms */
+  const later = (ms) => vi.setSystemTime(Date.now() + ms)
 
   /** Asks for a code as a test build does and gives the code the server answered. */
   const askCode = async (/** @type {string} */ mobile, /** @type {string} */ type) => {
@@ -36,11 +35,9 @@ describe('account operations', () => {
     expect(res).toMatchObject({ code: 1, msg: '验证码发送成功' })
     return /** @type {string} */ (res.data.code)
   }
-  const signIn = async (mobile = DEMO.mobile, password = DEMO.password) => {
-    const res = await post('5c78dbfd977cf', { mobile, password })
-    expect(res.code).toBe(1)
-    return res.data.userinfo
-  }
+  /** A code other than `code`. @param {string} code */
+  const wrongCode = (code) => (code === '0000' ? '1111' : '0000')
+  const signIn = (mobile = DEMO.mobile, password = DEMO.password) => s.signIn(mobile, password)
   const register = async (mobile = NEW, password = 'abc123') => {
     const code = await askCode(mobile, '1')
     const res = await post('62e4f2138bd91', { mobile, code, type: '1', password })
@@ -49,24 +46,32 @@ describe('account operations', () => {
   }
 
   beforeAll(async () => {
-    app = await createApp({ control: true, demo: DEMO })
-    base = `http://127.0.0.1:${await app.listen(0)}`
+    s = await startServer({ demo: DEMO })
+    app = s.app
   })
   afterAll(() => app.close())
   beforeEach(async () => {
-    await fetch(`${base}/__control/reset`, { method: 'POST' })
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-03-02T09:00:00'))
+    await s.control('reset')
+  })
+  afterEach(() => {
+    vi.useRealTimers()
   })
 
   describe('SMS codes', () => {
-    it('answers the code only to a test build, keeps one per mobile and purpose, and lets tests read it', async () => {
+    it('issues four-digit codes, keeps one per mobile and purpose, and lets tests read them', async () => {
       const quiet = await post('5b5bdc44796e8', { is_test: 0, mobile: NEW, type: '1' })
       expect(quiet).toEqual({ code: 1, msg: '验证码发送成功', data: null })
       const first = app.state.sms[`${NEW}:1`].code
-      expect(first).toMatch(/^\d{6}$/)
+      expect(first).toMatch(/^\d{4}$/)
 
+      later(CODE_INTERVAL_MS)
       const second = await askCode(NEW, '1')
+      expect(second).toMatch(/^\d{4}$/)
       expect(app.state.sms[`${NEW}:1`].code).toBe(second)
       expect(await controlGet(`state?path=sms.${NEW}:1.code`)).toBe(second)
+      later(CODE_INTERVAL_MS)
       await askCode(NEW, '5')
       expect(Object.keys(app.state.sms).sort()).toEqual([`${NEW}:1`, `${NEW}:5`])
 
@@ -74,6 +79,29 @@ describe('account operations', () => {
         const res = await post('62e4f2138bd91', { mobile: NEW, code: first, type: '1', password: 'abc123' })
         expect(res).toMatchObject({ code: 0, msg: '验证码错误' })
       }
+    })
+
+    it('answers no code to anyone when the server runs without --control', async () => {
+      const plain = await startServer({ control: false, demo: DEMO })
+      try {
+        const res = await plain.post('5b5bdc44796e8', { is_test: 1, mobile: DEMO.mobile, type: '2' })
+        expect(res).toEqual({ code: 1, msg: '验证码发送成功', data: null })
+        expect(plain.app.state.sms[`${DEMO.mobile}:2`].code).toMatch(/^\d{4}$/)
+      } finally {
+        await plain.app.close()
+      }
+    })
+
+    it('sends a mobile one code a minute', async () => {
+      await askCode(NEW, '1')
+      later(CODE_INTERVAL_MS - 20000)
+      for (const type of ['1', '5']) {
+        expect(await post('5b5bdc44796e8', { is_test: 1, mobile: NEW, type })).toEqual({ code: 0, msg: '获取验证码太频繁，请20秒后再试', data: null })
+      }
+      // another mobile is not held back
+      await askCode(DEMO.mobile, '3')
+      later(20000)
+      await askCode(NEW, '5')
     })
 
     it.each([
@@ -88,17 +116,63 @@ describe('account operations', () => {
 
     it('refuses an expired code and drops a code after too many wrong guesses', async () => {
       const code = await askCode(NEW, '1')
-      app.state.sms[`${NEW}:1`].expires = Date.now() - 1
+      later(SMS_TTL_MS + 1)
       expect(await post('62e4f2138bd91', { mobile: NEW, code, type: '1', password: 'abc123' })).toMatchObject({
         msg: '验证码已过期，请重新获取',
       })
 
       const fresh = await askCode(NEW, '1')
-      const wrong = fresh === '000000' ? '111111' : '000000'
       for (let i = 0; i < SMS_MAX_TRIES; i++) {
-        expect((await post('62e4f2138bd91', { mobile: NEW, code: wrong, type: '1', password: 'abc123' })).msg).toBe('验证码错误')
+        expect((await post('62e4f2138bd91', { mobile: NEW, code: wrongCode(fresh), type: '1', password: 'abc123' })).msg).toBe('验证码错误')
       }
-      expect((await post('62e4f2138bd91', { mobile: NEW, code: fresh, type: '1', password: 'abc123' })).msg).toBe('请先获取验证码')
+      // five wrong codes lock the mobile, and the code is gone
+      expect((await post('62e4f2138bd91', { mobile: NEW, code: fresh, type: '1', password: 'abc123' })).msg).toBe(LOCKED)
+      expect(app.state.sms[`${NEW}:1`]).toBeUndefined()
+    })
+  })
+
+  describe('guessing', () => {
+    it('locks a mobile for ten minutes after five wrong passwords, the right one included', async () => {
+      for (let i = 0; i < 5; i++) {
+        expect(await post('5c78dbfd977cf', { mobile: DEMO.mobile, password: `wrong${i}` })).toEqual({ code: 0, msg: '手机号或密码错误', data: null })
+        later(60000)
+      }
+      expect((await post('5c78dbfd977cf', DEMO)).msg).toBe('错误次数过多，请5分钟后再试')
+      expect((await post('5d7757d28d076', { unionId: 'u', mobile: DEMO.mobile, code: '1234', type: '1', password: DEMO.password })).msg).toBe('错误次数过多，请5分钟后再试')
+      // another mobile signs in as before
+      await register(NEW)
+      expect((await signIn(NEW, 'abc123')).mobile).toBe(NEW)
+      // the window moves: once the first wrong try is ten minutes old, one more try is let through
+      later(WRONG_TRIES_WINDOW_MS - 5 * 60000)
+      expect((await signIn()).mobile).toBe(DEMO.mobile)
+      expect((await post('5c78dbfd977cf', { mobile: DEMO.mobile, password: 'wrong9' })).msg).toBe('手机号或密码错误')
+      expect((await post('5c78dbfd977cf', DEMO)).msg).toBe('错误次数过多，请1分钟后再试')
+    })
+
+    it('counts tries sent side by side, and an unknown mobile alike', async () => {
+      const answers = await Promise.all(Array.from({ length: 20 }, () => post('5c78dbfd977cf', { mobile: DEMO.mobile, password: 'wrong1' })))
+      expect(answers.filter((a) => a.msg === '手机号或密码错误')).toHaveLength(5)
+      expect(answers.filter((a) => a.msg === LOCKED)).toHaveLength(15)
+      const unknown = await Promise.all(Array.from({ length: 7 }, () => post('5c78dbfd977cf', { mobile: NEW, password: 'wrong1' })))
+      expect(unknown.map((a) => a.msg)).toEqual([...Array(5).fill('手机号或密码错误'), LOCKED, LOCKED])
+    })
+
+    it('counts wrong codes of every flow against the same mobile as wrong passwords', async () => {
+      const code = await askCode(DEMO.mobile, '3')
+      for (let i = 0; i < 3; i++) expect((await post('5c78dca45ebc1', { mobile: DEMO.mobile, code: wrongCode(code), type: '3' })).msg).toBe('验证码错误')
+      for (let i = 0; i < 2; i++) expect((await post('5c78dbfd977cf', { mobile: DEMO.mobile, password: 'wrong1' })).msg).toBe('手机号或密码错误')
+      expect((await post('5c78dca45ebc1', { mobile: DEMO.mobile, code, type: '3' })).msg).toBe(LOCKED)
+      expect(checkSmsCode(app.state, DEMO.mobile, '3', code)).toBe(LOCKED)
+    })
+
+    it('checks passwords without holding up other requests', async () => {
+      const mobiles = Array.from({ length: 24 }, (_, i) => `1360000${String(i).padStart(4, '0')}`)
+      /** @type {string[]} */
+      const order = []
+      const signIns = mobiles.map((mobile) => post('5c78dbfd977cf', { mobile, password: 'wrong1' }).then(() => order.push('sign-in')))
+      const config = post('60e561cd51d26').then(() => order.push('config'))
+      await Promise.all([...signIns, config])
+      expect(order.indexOf('config')).toBeLessThan(order.length - 1)
     })
   })
 
@@ -111,14 +185,24 @@ describe('account operations', () => {
       expect(stored?.passwordHash).toMatch(/^scrypt\$/)
       expect(JSON.stringify(app.state.users)).not.toContain('abc123')
 
-      // the code was used up, and the mobile is taken now
-      expect((await post('62e4f2138bd91', { mobile: NEW, code: '000000', type: '1', password: 'abc123' })).msg).toBe('该手机号已注册，请直接登录')
+      // the code was used up, and the mobile is taken now: a new code first, then the answer
+      later(CODE_INTERVAL_MS)
+      const code = await askCode(NEW, '1')
+      expect((await post('62e4f2138bd91', { mobile: NEW, code, type: '1', password: 'abc123' })).msg).toBe('该手机号已注册，请直接登录')
 
       const again = await signIn(NEW, 'abc123')
       expect(again.id).toBe(user.id)
       expect(again.user_token).not.toBe(user.user_token)
       // the token works for the account's own operations
       expect(await post('63511af40fa36', { user_id: user.id }, again.user_token)).toEqual({ code: 1, msg: '', data: [] })
+    })
+
+    it('tells nothing about a mobile to a registration without its code', async () => {
+      for (const code of [undefined, '', '0000']) {
+        expect((await post('62e4f2138bd91', { mobile: DEMO.mobile, code, type: '1', password: 'abc123' })).msg).toBe('请先获取验证码')
+      }
+      const issued = await askCode(DEMO.mobile, '1')
+      expect((await post('62e4f2138bd91', { mobile: DEMO.mobile, code: wrongCode(issued), type: '1', password: 'abc123' })).msg).toBe('验证码错误')
     })
 
     it('refuses registration without a code of its own purpose, or with a bad password', async () => {
@@ -174,40 +258,61 @@ describe('account operations', () => {
     })
 
     it('binds an existing account only with its password, and an identity or account only once', async () => {
-      let code = await askCode(DEMO.mobile, '1')
       const body = { ...identity, mobile: DEMO.mobile, client_id: '0', type: '1' }
+      let code = await askCode(DEMO.mobile, '1')
       expect((await post('5d7757d28d076', { ...body, code, password: 'wrong1' })).msg).toBe('该手机号已注册，密码不正确')
+      later(CODE_INTERVAL_MS)
+      code = await askCode(DEMO.mobile, '1')
       const ok = await post('5d7757d28d076', { ...body, code, password: DEMO.password })
       expect(ok.data.userinfo).toMatchObject({ mobile: DEMO.mobile, sun_body: 2 })
 
       code = await askCode(NEW, '1')
       expect((await post('5d7757d28d076', { ...body, mobile: NEW, code, password: 'abc123' })).msg).toBe('该微信已绑定其他账号')
+      later(CODE_INTERVAL_MS)
       code = await askCode(DEMO.mobile, '1')
       expect((await post('5d7757d28d076', { ...body, unionId: 'union-2', code, password: DEMO.password })).msg).toBe('该手机号已绑定其他微信')
       expect((await post('5d7757d28d076', { ...body, unionId: '', code, password: DEMO.password })).msg).toBe('缺少微信授权信息')
     })
+
+    it('tells nothing about the account to a binding with a wrong code', async () => {
+      const body = { ...identity, mobile: DEMO.mobile, client_id: '0', type: '1' }
+      const code = await askCode(DEMO.mobile, '1')
+      expect((await post('5d7757d28d076', { ...body, code: wrongCode(code), password: 'wrong1' })).msg).toBe('验证码错误')
+      expect((await post('5d7757d28d076', { ...body, password: 'wrong1' })).msg).toBe('验证码错误')
+      expect(await post('5d7757d28d076', { ...body, code, password: DEMO.password })).toMatchObject({ code: 1 })
+      // bound now: another identity with a wrong code still hears only about the code
+      expect((await post('5d7757d28d076', { ...body, unionId: 'union-2', code: '0000', password: DEMO.password })).msg).toBe('请先获取验证码')
+    })
   })
 
   describe('password reset', () => {
-    it('sets a new password with a code of type "2"', async () => {
+    it('sets a new password with a code of type "2" and ends every sign-in of the account', async () => {
+      const phone = await signIn()
+      const tablet = await signIn()
       const code = await askCode(DEMO.mobile, '2')
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123', code, type: '3' })).msg).toBe('验证码类型错误')
       expect(await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123', code, type: '2' })).toMatchObject({ code: 1 })
       expect((await post('5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })).code).toBe(0)
-      await signIn(DEMO.mobile, 'new123')
+      for (const t of [phone.user_token, tablet.user_token]) expect((await post('63511af40fa36', {}, t)).code).toBe(-201)
+      const fresh = await signIn(DEMO.mobile, 'new123')
+      expect((await post('63511af40fa36', {}, fresh.user_token)).code).toBe(1)
     })
 
-    it('sets it without a code only for the own mobile right after a passed check', async () => {
+    it('sets it without a code only for the own mobile right after a passed check, ending the other sign-ins', async () => {
       const me = await signIn()
+      const elsewhere = await signIn()
       const other = await register(NEW)
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' })).code).toBe(-201)
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).msg).toBe('请先验证手机号')
-      const { checkSmsCode } = await import('./accounts.js')
       const code = await askCode(DEMO.mobile, '3')
       expect(checkSmsCode(app.state, DEMO.mobile, '3', code)).toBeNull()
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, other.user_token)).msg).toBe('无权操作')
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).code).toBe(1)
       await signIn(DEMO.mobile, 'new123')
+      // the sign-in that changed it stays, the others end; the other account is untouched
+      expect((await post('63511af40fa36', {}, me.user_token)).code).toBe(1)
+      expect((await post('63511af40fa36', {}, elsewhere.user_token)).code).toBe(-201)
+      expect((await post('63511af40fa36', {}, other.user_token)).code).toBe(1)
       // the check is used up
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new456' }, me.user_token)).msg).toBe('请先验证手机号')
     })
@@ -247,11 +352,30 @@ describe('account operations', () => {
       expect((await post('63511af40fa36', { user_id: user.id }, t)).data.map((/** @type {any} */ b) => b.body_name)).toEqual(['老二'])
     })
 
+    it('deletes a child with its habits, check-ins and rewards, and nothing of another child', async () => {
+      const demo = await signIn()
+      const [gone, kept] = app.state.bodiesOf(app.state.users[0]).map((b) => b.aid)
+      /** @param {number} aid */
+      const recordsOf = (aid) =>
+        ['habits', 'habitCheckIns', 'rewards'].map((key) => app.state[key].filter((/** @type {any} */ r) => r.userbody_id === aid).length)
+      expect(recordsOf(gone).every((n) => n > 0)).toBe(true)
+      const keptBefore = recordsOf(kept)
+      const flowers = rewardTotal(app.state, kept, 'flower')
+
+      expect((await post('63511bcb2743f', { aid: gone }, demo.user_token)).code).toBe(1)
+      expect(recordsOf(gone)).toEqual([0, 0, 0])
+      expect(recordsOf(kept)).toEqual(keptBefore)
+      expect(rewardTotal(app.state, kept, 'flower')).toBe(flowers)
+      expect((await post('6358edfed1953', { userbody_id: gone }, demo.user_token)).msg).toBe('孩子信息不存在')
+    })
+
     it.each([
       [{ body_name: '' }, '请输入姓名'],
       [{ body_sex: '' }, '请选择性别'],
       [{ guanxi: '朋友' }, '请选择身份'],
       [{ birth: '2018/1/2' }, '生日格式不正确'],
+      [{ birth: '2026-13-45' }, '生日不是有效的日期'],
+      [{ birth: '0000-00-00' }, '生日不是有效的日期'],
       [{ body_img: 'javascript:alert(1)' }, '头像地址不正确'],
     ])('refuses a profile with %o', async (change, msg) => {
       const user = await signIn()

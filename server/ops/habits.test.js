@@ -2,7 +2,9 @@
 // @ts-check
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app.js'
-import { parseWeekdays, today } from './habits.js'
+import { today } from '../dates.js'
+import { rewardsOf, rewardTotal } from '../rewards.js'
+import { parseWeekdays } from './habits.js'
 
 describe('habit operations of the stand-in server', () => {
   /** @type {Awaited<ReturnType<typeof createApp>>} */
@@ -80,7 +82,7 @@ describe('habit operations of the stand-in server', () => {
       const res = await post('6358edfed1953', body, as)
       expect(res).toMatchObject({ code: 1, data: { data: [], last_page: 1 } })
     }
-    const other = app.state.addUser({ mobile: '13700000002', password: 'x1y2z3' })
+    const other = app.state.addUser({ mobile: '13700000002', passwordHash: '' })
     const otherKid = app.state.addBody(other, { body_name: '别人家' })
     expect(await list(otherKid.aid)).toMatchObject({ code: 0, msg: '孩子信息不存在' })
     // a token the server does not know is an expired sign-in
@@ -120,6 +122,30 @@ describe('habit operations of the stand-in server', () => {
     expect(plain.data).toEqual({ sig_num: 0, url: '' })
   })
 
+  it('gives the red flowers of a check-in through the child\'s rewards ledger and takes them back on a cancel', async () => {
+    // the seeded check-ins gave 5 flowers each: 6 + 3 of the first child
+    expect(rewardTotal(app.state, kids[0], 'flower')).toBe(9 * 5)
+    expect(rewardTotal(app.state, kids[1], 'flower')).toBe(5)
+    await control('set', { path: 'shell.siteConfig.red_score', value: '3' })
+    const jump = await rowNamed(kids[0], '跳绳100下')
+    const body = { userbody_id: kids[0], userxiguan_id: jump.aid }
+    expect((await post('6358ee803d5a4', body)).code).toBe(1)
+    expect(rewardTotal(app.state, kids[0], 'flower')).toBe(45 + 3)
+    expect(rewardsOf(app.state, kids[0], 'flower')[0]).toMatchObject({ num: 3, remark: '习惯打卡：跳绳100下', user_id: app.state.users[0].id })
+    // the cancel takes back what the check-in gave, even after the setting changed
+    await control('set', { path: 'shell.siteConfig.red_score', value: '4' })
+    expect((await post('6358ee803d5a4', body)).data).toBeNull()
+    expect(rewardTotal(app.state, kids[0], 'flower')).toBe(45)
+    expect(rewardsOf(app.state, kids[0], 'flower').slice(0, 2).map((r) => r.num)).toEqual([-3, 3])
+    expect(rewardTotal(app.state, kids[0], 'coin')).toBe(0)
+
+    // no flowers, no ledger line
+    await control('set', { path: 'shell.siteConfig.red_score', value: '0' })
+    const count = app.state.rewards.length
+    await post('6358ee803d5a4', body)
+    expect(app.state.rewards).toHaveLength(count)
+  })
+
   it('creates a habit, gives it back for editing with its weekdays unchanged, and changes it', async () => {
     const cate = (await post('6355f97f4380a', { type: 1 })).data[1]
     const made = await post('6358e94714e09', {
@@ -147,6 +173,9 @@ describe('habit operations of the stand-in server', () => {
     ['no name', { chat_name: '' }, '请输入您的习惯'],
     ['a name over 10 characters', { chat_name: '一二三四五六七八九十一' }, '习惯名称不能超过10个字'],
     ['no start date', { stime: '' }, '请选择打卡开始'],
+    ['a start date not on the calendar', { stime: '2026-13-45' }, '打卡开始不是有效的日期'],
+    ['the zero date', { stime: '0000-00-00' }, '打卡开始不是有效的日期'],
+    ['a 29 February of a common year', { stime: '2026-02-29' }, '打卡开始不是有效的日期'],
     ['no weekday', { times: '' }, '请选择打卡时间'],
     ['a weekday out of range', { times: '1,8' }, '请选择打卡时间'],
     ['a habit of no one', { aid: 999999 }, '习惯不存在'],
@@ -162,7 +191,7 @@ describe('habit operations of the stand-in server', () => {
 
   it('deletes a habit with its check-ins, and keeps every habit operation to the caller\'s own family', async () => {
     const early = await rowNamed(kids[0], '早睡早起')
-    const other = app.state.addUser({ mobile: '13700000003', password: 'x1y2z3' })
+    const other = app.state.addUser({ mobile: '13700000003', passwordHash: '' })
     const otherKid = app.state.addBody(other, { body_name: '别人家' })
     const otherToken = app.state.issueToken(other)
 

@@ -4,7 +4,7 @@
 // POST /__control/set {path: 'membership.<user id>', value: {user_level: 2}}.
 import { ok, requireUser } from '../envelope.js'
 
-/** @param {any} state */
+/** @param {import('../state.js').State} state */
 export function seed(state) {
   /** @type {Record<string, { user_level: number, expire: string }>} */
   state.membership = {}

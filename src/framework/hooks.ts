@@ -1,4 +1,5 @@
 // Page lifecycle hooks, called from a page's <script setup>. Components inside a page reach the same page.
+import { settleHook } from './reported'
 import { inject, onBeforeMount, onUnmounted, type InjectionKey } from 'vue'
 import type { PageEntry, PageHooks } from './pageStack'
 import type { Query } from './query'
@@ -30,7 +31,8 @@ function register(kind: keyof PageHooks, fn: (...args: any[]) => unknown) {
 export function onLoad(fn: (query: Query) => void): void {
   const page = inject(PAGE_KEY, null)
   if (!page) return
-  onBeforeMount(() => fn(page.query))
+  // the hook's own promise is settled here, so a failure the user was already told about ends quietly
+  onBeforeMount(() => settleHook(fn(page.query)))
 }
 
 export const onShow = (fn: () => void): void => register('show', fn)

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { $emit, $off, $on, $once, listenerCount } from './eventBus'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, getCurrentPages, pageState } from './pageStack'
 import { parseQuery, withQuery } from './query'
-import { openApp } from '@/testing/harness'
+import { openApp, openPage } from '@/testing/harness'
 
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const TARGET = '/pages/tabBar/target/target'
@@ -255,5 +255,19 @@ describe('a page beneath another', () => {
     await app.flush()
     expect(app.path()).toBe(HOME)
     expect(homeScroll.scrollTop).toBe(640)
+  })
+})
+
+describe('page hooks that fail', () => {
+  it('a load that fails on an answer the client already reported ends quietly: no unhandled rejection', async () => {
+    const seen: unknown[] = []
+    const spy = (e: unknown) => seen.push(e)
+    process.on('unhandledRejection', spy)
+    onTestFinished(() => void process.off('unhandledRejection', spy))
+    const app = await openPage('/pages/home/addhabit/addhabit', {}, { server: { post6355f97f4380a: { status: 500 } } })
+    await app.advance(10)
+    await app.flush()
+    expect(app.toasts()).toEqual(['服务器错误(500)'])
+    expect(seen).toEqual([])
   })
 })

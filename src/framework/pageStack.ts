@@ -6,6 +6,7 @@ import { findRoute, type RouteRecord } from '@/config/pages'
 import { platform } from '@/platform'
 import { parseQuery, splitUrl, type Query } from './query'
 import { loadPageComponent } from './pageComponents'
+import { settleHook } from './reported'
 
 type Fn = (...args: any[]) => unknown
 
@@ -65,8 +66,16 @@ function record(kind: NavigationRecord['kind'], url: string) {
   for (const l of [...navListeners]) l({ kind, url })
 }
 
+/**
+ * Runs a page's hooks. A hook that fails asynchronously on a failure the user was already told about
+ * (the HTTP client's toast) ends there; any other failure surfaces as the fault it is.
+ */
 function run(list: Fn[], ...args: unknown[]): unknown[] {
-  return [...list].map((fn) => fn(...args))
+  return [...list].map((fn) => {
+    const result = fn(...args)
+    settleHook(result)
+    return result
+  })
 }
 
 function createEntry(url: string): PageEntry {

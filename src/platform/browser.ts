@@ -245,6 +245,7 @@ export function createBrowserPlatform(): Platform {
         o?.lock?.(orientation).catch(() => undefined)
       },
       getInstalledApp: async () => ({ version: '1.9.0', versionCode: 190 }),
+      canInstallPackages: () => false,
       installPackage: async () => {
         throw new PlatformUnavailableError('installPackage')
       },
@@ -263,6 +264,8 @@ export function createBrowserPlatform(): Platform {
       getLaunchArguments: () => launchArgs,
       clearLaunchArguments() {
         launchArgs = ''
+        // acted on once: a reload must not act on them again
+        if (location.search) history.replaceState(history.state, '', location.pathname + location.hash)
       },
       async cacheSize() {
         let n = 0

@@ -190,6 +190,8 @@ export interface SystemPort {
   closeSplashscreen(): void
   lockOrientation(orientation: 'portrait-primary'): void
   getInstalledApp(): Promise<InstalledApp>
+  /** Whether this platform can install an app package at all (a browser cannot). */
+  canInstallPackages(): boolean
   installPackage(path: string, opts: { force: boolean }): Promise<void>
   restart(): void
   openURL(url: string): void

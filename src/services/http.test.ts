@@ -172,12 +172,14 @@ describe('answers', () => {
     [503, '服务不可用(503)'],
     [504, '网络超时(504)'],
     [505, 'HTTP版本不受支持(505)'],
-    [418, ''],
-    [302, ''],
+    // outside the table: told in the table's form, never an empty toast
+    [418, '服务器错误(418)'],
+    [429, '服务器错误(429)'],
+    [302, '服务器错误(302)'],
   ])('status %s toasts %j at the bottom for 1500 ms, tells netWorkError and rejects', async (status, text) => {
     const { h, errors } = await app({ signedIn: true, answer: { status } })
     const err = await http.post(apiUrls[KEY]).catch((e: unknown) => e)
-    expect(err).toEqual({ statusCode: status, errMessage: text })
+    expect(err).toEqual({ statusCode: status, errMessage: [418, 429, 302].includes(status) ? '' : text })
     expect(isReportedRejection(err)).toBe(true)
     expect(h.platform.toasts).toEqual([{ title: text, icon: 'none', position: 'bottom', duration: 1500 }])
     expect(errors).toEqual([{ msg: '服务器太拥挤了~请您稍后重试' }])
@@ -299,9 +301,9 @@ describe('answers', () => {
     const refused = await http.post(apiUrls.postOperationGetAds).then(() => 'resolved', (e: unknown) => e)
     expect(isReportedRejection(reported)).toBe(true)
     expect(refused).toBeUndefined()
-    expect(isReportedRejection(refused)).toBe(true)
     expect(Object.keys(reported as object)).toEqual(['statusCode', 'errMessage'])
-    for (const other of [new Error('boom'), { statusCode: 500, errMessage: '' }, 'text', 0, null]) expect(isReportedRejection(other)).toBe(false)
+    // a rejection with no reason is no report: a real fault that rejects with nothing must surface
+    for (const other of [new Error('boom'), { statusCode: 500, errMessage: '' }, 'text', 0, null, undefined]) expect(isReportedRejection(other)).toBe(false)
   })
 })
 

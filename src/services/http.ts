@@ -5,6 +5,7 @@ import { API_BASE_URL, API_VERSION, LOGIN_PAGE_URL, needProductUrl, product_host
 import { appConfig } from '@/config/pages'
 import { $emit } from '@/framework/eventBus'
 import { stopPullDownRefresh, topPage } from '@/framework/pageStack'
+import { isReportedRejection, markReported } from '@/framework/reported'
 import { platform, type NetResponse } from '@/platform'
 import { globalData, t } from './appGlobal'
 import { store } from './store'
@@ -68,20 +69,7 @@ const STATUS_TEXT: Record<number, string> = {
 
 const EXPIRY_CODES = new Set([-201, -202, -203])
 
-/**
- * Rejections the client has already reported to the user (toast), and its refusal of a request without a
- * URL, which rejects with no reason at all. Pages leave them unhandled on purpose; start-up keeps them from
- * surfacing as uncaught errors.
- */
-const REPORTED = '__reportedByHttpClient'
-function reported<T extends object>(reason: T): T {
-  Object.defineProperty(reason, REPORTED, { value: true, enumerable: false })
-  return reason
-}
-export function isReportedRejection(reason: unknown): boolean {
-  if (reason === undefined) return true
-  return !!reason && typeof reason === 'object' && (reason as Record<string, unknown>)[REPORTED] === true
-}
+export { isReportedRejection }
 
 /** An answer counts as success when its `code` is 1, as a number or as text. */
 export function isSuccess(res: unknown): boolean {
@@ -167,7 +155,7 @@ export class HttpRequest {
     }
     const extra = this.requestBeforeFun(sent, cancel)
     if (extra && typeof extra === 'object') sent = { ...sent, ...extra }
-    if (cancelled !== null) return Promise.reject(reported({ errMsg: cancelled, config: sent }))
+    if (cancelled !== null) return Promise.reject(markReported({ errMsg: cancelled, config: sent }))
 
     return new Promise<HttpResponse<T>>((resolve, reject) => {
       platform.network
@@ -202,14 +190,16 @@ export class HttpRequest {
           message.toast({ title: t('登录失效'), icon: 'none', position: 'bottom', duration: 1500 })
           store.commit('logout')
         } else {
-          const text = status !== undefined && STATUS_TEXT[status] ? t(STATUS_TEXT[status]) : ''
-          // With no answer at all the status table has nothing to say; tell the user why instead.
+          // A status outside the table is still told, in the table's form; with no answer at all the user is
+          // told why instead.
+          const known = status !== undefined ? STATUS_TEXT[status] : undefined
+          const text = known ? t(known) : `服务器错误(${status})`
           const shown = status === undefined ? t('服务器太拥挤了~请您稍后重试') : text
           message.toast({ title: shown ?? '', icon: 'none', position: 'bottom', duration: 1500 })
           $emit('netWorkError', { msg: t('服务器太拥挤了~请您稍后重试') })
         }
         const errMessage = status !== undefined && STATUS_TEXT[status] ? t(STATUS_TEXT[status]) : ''
-        reject(reported({ statusCode: status, errMessage: errMessage ?? '' }))
+        reject(markReported({ statusCode: status, errMessage: errMessage ?? '' }))
         return
       }
       if (isExpiry(response.data)) {

@@ -109,3 +109,31 @@ describe('the shared player and the playing story', () => {
     expect(app.platform.players).toHaveLength(1)
   })
 })
+
+describe('a start at a page\'s address (a reload, a shared link)', () => {
+  const SYSTEM = '/pages/xtsz/system/system'
+  const stand = [HOME, ABOUT, SYSTEM, LOGIN_PAGE_URL]
+
+  it('opens the page above the home tab, so back leads home', async () => {
+    const app = await openApp({ startAt: ABOUT + '?x=1', storage: { LOGIN_TOKEN: true }, placeholders: stand })
+    await app.waitFor(() => app.stack().length === 2)
+    expect(app.stack()).toEqual([HOME, ABOUT])
+    expect(app.top().query).toEqual({ x: '1' })
+    await app.back()
+    expect(app.stack()).toEqual([HOME])
+  })
+
+  it('goes through the sign-in guard', async () => {
+    const app = await openApp({ startAt: SYSTEM, storage: { LOGIN_TOKEN: true }, placeholders: stand })
+    await app.waitFor(() => app.stack().length === 2)
+    expect(app.stack()).toEqual([HOME, LOGIN_PAGE_URL])
+  })
+
+  it('on a first start the guide comes first, and the page opens once the guide is left', async () => {
+    const app = await openApp({ startAt: ABOUT, placeholders: stand })
+    expect(app.path()).toBe('/pages/launch/launch')
+    await app.tap('进入APP')
+    await app.waitFor(() => app.stack().length === 2)
+    expect(app.stack()).toEqual([HOME, ABOUT])
+  })
+})

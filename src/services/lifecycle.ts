@@ -1,6 +1,7 @@
 // The app's launch and show hooks.
 import { SELECT_ID } from '@/config/storageKeys'
-import { ENTRY_PAGE, findRoute } from '@/config/pages'
+import { ENTRY_PAGE, findRoute, isTabPath } from '@/config/pages'
+import { switchTab, topPage } from '@/framework/pageStack'
 import { splitUrl } from '@/framework/query'
 import { platform, type SystemInfo } from '@/platform'
 import { globalData } from './appGlobal'
@@ -60,6 +61,41 @@ export function parseLaunchArguments(args: string): string | null {
   return `${pagePath}?goods_id=${enc('goods_id')}&activity_id=${enc('activity_id')}&sku_id=${enc('sku_id')}&bargain_id=${enc('bargain_id')}`
 }
 
+/**
+ * The page an address or launch arguments named, held while the launch page is on show (the guide comes
+ * first on a first start); the launch page opens it once it has made way for the home tab.
+ */
+let pendingStart: string | null = null
+
+/** Opens a page that came from outside the app, above the home tab, through the router and its guard. */
+export function openStartPage(url: string): void {
+  if (topPage()?.path === ENTRY_PAGE) {
+    pendingStart = url
+    return
+  }
+  const { path } = splitUrl(url)
+  if (isTabPath(path)) void switchTab(path).catch(() => undefined)
+  else void $urouter.navigateTo(url)
+}
+
+/** The launch page has left: the page held for it opens now. */
+export function openPendingStart(): void {
+  const url = pendingStart
+  pendingStart = null
+  if (url) openStartPage(url)
+}
+
+/** The address the app was opened at, when it names a page of the app other than the entry page. */
+export function startAddress(initial: string): string | null {
+  if (!initial) return null
+  const { path } = splitUrl(initial)
+  return findRoute(path) && path !== ENTRY_PAGE ? initial : null
+}
+
+export function resetStartState(): void {
+  pendingStart = null
+}
+
 // The shared players already told to forget the playing story when a sound ends (one listener each is enough).
 const watchedPlayers = new WeakSet<object>()
 
@@ -75,6 +111,6 @@ export function onAppShow(): void {
     platform.system.clearLaunchArguments()
     const url = parseLaunchArguments(args)
     // Through the router, so that a page that needs a sign-in opens the sign-in page while signed out.
-    if (url) void $urouter.navigateTo(url)
+    if (url) openStartPage(url)
   }
 }

@@ -363,6 +363,9 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
       closeSplashscreen: () => rec('system.closeSplashscreen'),
       lockOrientation: (o) => rec('system.lockOrientation', o),
       getInstalledApp: async () => ({ ...fake.installedApp }),
+      canInstallPackages() {
+        return fake.canInstall
+      },
       async installPackage(path) {
         rec('system.installPackage', path)
         if (!fake.canInstall) throw new PlatformUnavailableError('installPackage')

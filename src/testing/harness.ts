@@ -18,6 +18,7 @@ import {
 import { withQuery } from '@/framework/query'
 import { setPlatform } from '@/platform'
 import { resetSharedPlayer } from '@/services/audio'
+import { resetStartState } from '@/services/lifecycle'
 import { resetUtilWindows } from '@/services/util'
 import { createFakePlatform, type FakePlatform } from './fakePlatform'
 import { createFakeServer, type Answer, type FakeServer, type Handler } from './fakeServer'
@@ -44,6 +45,8 @@ export interface OpenOptions {
   server?: Record<string, Handler | Answer>
   /** Adjusts the fake platform before the app starts. */
   platform?: (p: FakePlatform) => void
+  /** The address the app is opened at (a reload, a shared link), taken as the app takes it, not as the page under test. */
+  startAt?: string
   /** Keep real timers (default: fake time). */
   realTimers?: boolean
   /**
@@ -114,7 +117,7 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
     storage.USER_TOKEN = user.user_token
     storage.USER_INFO = user
   }
-  const platform = createFakePlatform({ storage, url: opts.url })
+  const platform = createFakePlatform({ storage, url: opts.startAt ?? opts.url })
   opts.platform?.(platform)
   setPlatform(platform)
   const server = createFakeServer(platform, opts.server)
@@ -122,6 +125,7 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
   resetEventBus()
   resetUtilWindows()
   resetSharedPlayer()
+  resetStartState()
   if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
   const navigations: NavigationRecord[] = []
@@ -267,8 +271,9 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
     const all = placeholders === 'all'
     standInPages((path) => (named ? named.has(path) : all || path !== first))
   }
-  await loadPageComponent(route ? route.path : '/pages/launch/launch')
-  started = startApp(host)
+  await loadPageComponent(route ? route.path : ENTRY_PAGE)
+  // the page under test opens alone, as the first page
+  started = startApp(host, { firstPage: route ? firstUrl : undefined })
   await flush()
   return h
 }

@@ -138,12 +138,23 @@ describe('appUpdate', () => {
       expect(fake.restarted).toBe(0)
     })
 
+    it('downloads nothing where no package can be installed (a browser), and a check on its way is not started again', async () => {
+      fake.canInstall = false
+      update({ type_13791: 1, version: 191 })
+      const { vm } = mountChecker()
+      await Promise.all([check(vm, false), check(vm, false)])
+      expect(fake.downloads).toEqual([])
+      expect(fake.loading).toBeNull()
+      expect(fake.requests.filter((r) => r.url.includes('5f3de8d284639'))).toHaveLength(1)
+    })
+
     it.each([
-      ['the platform cannot install (a browser)', { statusCode: 200, tempFilePath: 'blob:fake/pkg' }],
+      ['the install fails', { statusCode: 200, tempFilePath: 'blob:fake/pkg' }],
       ['the download fails', { errMsg: 'downloadFile:fail' }],
       ['the download ends with another status', { statusCode: 404, tempFilePath: 'blob:fake/404' }],
     ])('ends quietly when %s', async (_n, result) => {
-      fake.canInstall = false
+      fake.canInstall = true
+      vi.spyOn(fake.system, 'installPackage').mockRejectedValue(new Error('install failed'))
       update({ type_13791: 1, version: 191 })
       const { vm } = mountChecker()
       await check(vm, true)
@@ -190,6 +201,7 @@ describe('appUpdate', () => {
     })
 
     it('closing the popup during the download aborts it with "取消下载"', async () => {
+      fake.canInstall = true
       update({})
       const { vm, popup, tap } = mountChecker()
       await check(vm, false)
@@ -201,6 +213,7 @@ describe('appUpdate', () => {
     })
 
     it('a failed download says "下载失败", keeps the popup open and the control works again', async () => {
+      fake.canInstall = true
       update({})
       const { vm, popup, tap } = mountChecker()
       await check(vm, false)
@@ -213,7 +226,19 @@ describe('appUpdate', () => {
       expect(fake.downloads).toHaveLength(2)
     })
 
+    it('on Android where nothing can be installed (a browser) the control opens the package\'s address and closes the popup', async () => {
+      fake.canInstall = false
+      update({})
+      const { vm, popup, tap } = mountChecker()
+      await check(vm, false)
+      await tap('update-confirm')
+      expect(fake.downloads).toEqual([])
+      expect(fake.opened).toEqual([APK])
+      expect(popup()).toBeNull()
+    })
+
     it('a download that ends with another status does nothing more', async () => {
+      fake.canInstall = true
       update({})
       const { vm, popup, tap } = mountChecker()
       await check(vm, false)

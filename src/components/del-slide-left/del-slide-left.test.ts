@@ -147,7 +147,7 @@ describe('delSlideLeft', () => {
   })
 
   it('opens with a mouse drag and does not pass the drag on as a tap on the content', async () => {
-    const { w, list, content } = mountList([{ aid: 1, body_name: 'a' }])
+    const { list, content } = mountList([{ aid: 1, body_name: 'a' }])
     let tapped = 0
     content(0).querySelector('.name')!.addEventListener('click', () => tapped++)
     const ptr = (target: EventTarget, type: string, x: number) =>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick, ref } from 'vue'
+import { defineComponent, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import OrviFlexTabs from './orvi-flex-tabs.vue'
 
@@ -102,6 +102,18 @@ describe('orvi-flex-tabs', () => {
     await flushPromises()
     expect(vm(w).tabsInfo).toMatchObject({ lineleft: '0px', moveX: 0 })
     expect(vm(w).changes).toEqual(['3', '4', '1'])
+  })
+
+  it('measures again when the window is resized', async () => {
+    const w = mount(page(), { attachTo: document.body })
+    await flushPromises()
+    layout['fund-title-item-1'] = { left: 30, width: 60 }
+    try {
+      window.dispatchEvent(new Event('resize'))
+      expect(vm(w).tabsInfo).toMatchObject({ lineleft: '20px', lineWidth: '60px' })
+    } finally {
+      layout['fund-title-item-1'] = { left: 10, width: 80 }
+    }
   })
 
   it('a tap on the selected tab emits nothing', async () => {

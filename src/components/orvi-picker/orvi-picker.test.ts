@@ -197,11 +197,11 @@ describe('orvi-picker, date mode', () => {
     expect(wheels(w)[2].chosen).toBe('17日')
     // mouse down on the month wheel, moved down by one row, released outside it
     const month = wheels(w)[1].el.element
-    month.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0, clientY: 100 }))
-    window.dispatchEvent(new MouseEvent('mousemove', { clientY: 141 }))
+    month.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', button: 0, clientY: 100 }))
+    window.dispatchEvent(new PointerEvent('pointermove', { pointerType: 'mouse', clientY: 141 }))
     vi.setSystemTime(Date.now() + 500)
-    window.dispatchEvent(new MouseEvent('mousemove', { clientY: 141 }))
-    window.dispatchEvent(new MouseEvent('mouseup', { clientY: 141 }))
+    window.dispatchEvent(new PointerEvent('pointermove', { pointerType: 'mouse', clientY: 141 }))
+    window.dispatchEvent(new PointerEvent('pointerup', { pointerType: 'mouse', clientY: 141 }))
     await nextTick()
     expect(wheels(w)[1].chosen).toBe('04月')
     // a drag past the end stops at the last row

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { switchTab } from '@/framework/pageStack'
 import { openApp, swipe, touch } from '@/testing/harness'
 
@@ -10,6 +10,24 @@ async function toLastSlide(app: Awaited<ReturnType<typeof openApp>>) {
   await app.flush()
   swipe(guide, { x: 300, y: 400 }, { x: 100, y: 400 })
   await app.flush()
+}
+
+type Point = { x: number; y: number }
+
+const pointer = (target: EventTarget, type: string, p: Point) =>
+  target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'mouse', button: 0, clientX: p.x, clientY: p.y }))
+
+/** The mouse as a browser drives it: pressed on an element, moved and let go, then the click it makes of that. */
+function mouse(el: Element, from: Point, to: Point = from) {
+  // a moment passes, as before a tap of the harness (Vue drops the outer handlers of an instant's event)
+  vi.advanceTimersByTime(1)
+  pointer(el, 'pointerdown', from)
+  if (to.x !== from.x || to.y !== from.y) {
+    pointer(window, 'pointermove', { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 })
+    pointer(window, 'pointermove', to)
+  }
+  pointer(window, 'pointerup', to)
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: to.x, clientY: to.y }))
 }
 
 function activeDot(app: Awaited<ReturnType<typeof openApp>>) {
@@ -68,6 +86,35 @@ describe('launch guide', () => {
     await app.flush()
     expect(app.path() === HOME).toBe(leaves)
     if (leaves) expect(app.platform.storage.get('LOGIN_TOKEN')).toBe(true)
+  })
+
+  it('a mouse drag back on the last slide goes to the second slide and is no tap; a mouse tap leaves', async () => {
+    const app = await openApp()
+    await toLastSlide(app)
+    mouse(app.find('.guide-last')!, { x: 100, y: 400 }, { x: 300, y: 400 })
+    await app.flush()
+    expect(activeDot(app)).toBe(1)
+    expect(app.path()).toBe('/pages/launch/launch')
+    // a drag too short to change the slide is no tap either
+    mouse(app.find('.guide-last')!, { x: 100, y: 400 }, { x: 130, y: 400 })
+    await app.flush()
+    expect(app.path()).toBe('/pages/launch/launch')
+    // the mouse swipes on to the last slide again and taps it, moving no further than a tap may
+    mouse(app.find('.guide')!, { x: 300, y: 400 }, { x: 100, y: 400 })
+    await app.flush()
+    expect(activeDot(app)).toBe(2)
+    mouse(app.find('.guide-last')!, { x: 200, y: 500 }, { x: 204, y: 503 })
+    await app.flush()
+    expect(app.path()).toBe(HOME)
+  })
+
+  it('a mouse click on "进入APP" leaves the guide', async () => {
+    const app = await openApp()
+    await toLastSlide(app)
+    mouse(app.byText('进入APP')!, { x: 200, y: 600 })
+    await app.flush()
+    expect(app.path()).toBe(HOME)
+    expect(app.platform.storage.get('LOGIN_TOKEN')).toBe(true)
   })
 
   it('"进入APP" leaves the guide; a timer firing later does not pull the user back', async () => {

@@ -94,6 +94,19 @@ describe('image-cropping page', () => {
     expect(lastDraw(again.draws, 'targetId').slice(0, 4)).toEqual([100, 0, 600, 600])
   })
 
+  it('after a pinch, the finger left on the picture moves it on from where it is', async () => {
+    const { app, draws, canvas } = await openCropper()
+    const [cx, cy] = CENTRE
+    touch(canvas(), 'touchstart', [[cx - 50, cy], [cx + 50, cy]])
+    touch(canvas(), 'touchmove', [[cx - 100, cy], [cx + 100, cy]])
+    touch(canvas(), 'touchend', [[cx - 100, cy]], [[cx + 100, cy]])
+    touch(canvas(), 'touchmove', [[cx - 50, cy]])
+    touch(canvas(), 'touchend', [], [[cx - 50, cy]])
+    await confirm(app)
+    // zoomed twice (scale 1.09), then 50 px right: the region starts 45.87 picture px further left
+    expect(lastDraw(draws, 'targetId').slice(0, 4)).toEqual([204.13, 150, 300, 300])
+  })
+
   it('on a desktop the mouse drags and the wheel zooms', async () => {
     const { app, draws, canvas } = await openCropper()
     const ptr = (target: EventTarget, type: string, x: number, y: number) =>
