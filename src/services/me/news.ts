@@ -45,6 +45,19 @@ export function readIntroPage(page: number): Promise<WirePage<IntroEntry> | unde
   return readOp('post63a1331f0c33a', { page, list_rows: PAGE_SIZE }, (data) => pageOf<IntroEntry>(data), { quiet: true })
 }
 
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" }
+
+/**
+ * The words of an HTML text without its tags, for a title shown as plain text: "<b>暑期</b>活动" reads
+ * "暑期活动". The result goes into the page as text only, never back into HTML.
+ */
+export function plainText(html: unknown): string {
+  return text(html)
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, (_m, name: string) => ENTITIES[name])
+    .trim()
+}
+
 export interface ArticleDetail {
   title: string
   content: string
