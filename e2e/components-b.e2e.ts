@@ -25,23 +25,28 @@ test.describe('swipe row', () => {
     const y = second.y + second.height / 2
 
     await swipe(page, { x: 320, y }, { x: 140, y })
-    await expect(rows.nth(1)).toHaveAttribute('style', /left: -140px/)
-    await expect(rows.nth(0)).not.toHaveAttribute('style', /left: -/)
+    await expect(rows.nth(1)).toHaveAttribute('data-offset', 'left:-140px')
+    await expect(rows.nth(0)).not.toHaveAttribute('data-offset', /left:-/)
     await page.waitForTimeout(300)
     await shot(page, 'components-b-swipe-open')
+    // the open row keeps the start of its content (the name) in view beside the buttons
+    const open = await box(page, '.member[data-aid="12"]')
+    const del = await box(page, '.del-slide-left-btn.del >> nth=1')
+    expect(open.x).toBeGreaterThanOrEqual(0)
+    expect(open.x + open.width).toBeLessThanOrEqual(del.x + 1)
 
     await page.locator('.del-slide-left-btn.del').nth(1).click()
     await expect(page.locator('#last-event')).toHaveText('delItem aid=12 index=1')
     await page.locator('.del-slide-left-btn.edit').nth(1).click()
     await expect(page.locator('#last-event')).toHaveText('editItem aid=12 index=1')
-    await expect(rows.nth(1)).toHaveAttribute('style', /left: -140px/)
+    await expect(rows.nth(1)).toHaveAttribute('data-offset', 'left:-140px')
 
     // a swipe of 40 px on the third row leaves it closed; a tap closes the open second row
     const third = await box(page, '.member[data-aid="13"]')
     await swipe(page, { x: 300, y: third.y + 30 }, { x: 260, y: third.y + 30 })
-    await expect(rows.nth(2)).toHaveAttribute('style', /left: 0px/)
+    await expect(rows.nth(2)).toHaveAttribute('data-offset', 'left:0px')
     await swipe(page, { x: 200, y }, { x: 200, y }, 1)
-    await expect(rows.nth(1)).toHaveAttribute('style', /left: 0px/)
+    await expect(rows.nth(1)).toHaveAttribute('data-offset', 'left:0px')
   })
 
   test('a mouse drag opens a row on a desktop', async ({ page }) => {
@@ -53,7 +58,7 @@ test.describe('swipe row', () => {
     await page.mouse.move(250, y, { steps: 4 })
     await page.mouse.move(150, y, { steps: 4 })
     await page.mouse.up()
-    await expect(page.locator('.del-slide-left-content').first()).toHaveAttribute('style', /left: -140px/)
+    await expect(page.locator('.del-slide-left-content').first()).toHaveAttribute('data-offset', 'left:-140px')
   })
 })
 

@@ -78,7 +78,9 @@ describe('delSlideLeft', () => {
     swipe(content(0), 300, 300 - d)
     await w.vm.$nextTick()
     expect(list[0].txtStyle).toBe(style)
-    expect((content(0) as HTMLElement).getAttribute('style')).toContain(style.replace(':', ': '))
+    // the content makes room at its right edge, so its start (the name) stays in view
+    expect((content(0) as HTMLElement).style.marginRight).toBe(style.replace('left:-', '').replace('left:', ''))
+    expect((content(0) as HTMLElement).style.left).toBe('')
   })
 
   it('follows the finger while it moves, never past 140 px and never to the right', () => {

@@ -291,3 +291,23 @@ describe('home tab: cards while signed out', () => {
     expect(popup(app, 'habit-actions')).toBeNull()
   })
 })
+
+describe('home tab: a sign-in that expires during a check-in', () => {
+  it('closes the popup, so a new sign-in comes back to the home tab without it', async () => {
+    const { handlers } = habitServer()
+    const app = await open({ ...handlers, post6358ee803d5a4: { code: -202, msg: '登录失效' } })
+    await app.tap(card(app, '习惯1'))
+    expect(popup(app, 'habit-actions')).not.toBeNull()
+    await app.tap('确认打卡')
+    expect(app.path()).toBe('/pages/tabBar/logon/logon')
+    store.commit('saveToken', 'token-7')
+    await app.back()
+    expect(app.path()).toBe(HOME)
+    expect(popup(app, 'habit-actions')).toBeNull()
+    // and the card can be tapped again: the toggle that never answered holds nothing
+    app.server.on('post6358ee803d5a4', handlers!.post6358ee803d5a4!)
+    await app.tap(card(app, '习惯1'))
+    await app.tap('确认打卡')
+    expect(toggles(app)).toHaveLength(2)
+  })
+})

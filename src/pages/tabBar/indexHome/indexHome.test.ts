@@ -384,3 +384,41 @@ describe('home tab: events, configuration and the update check', () => {
     expect(app.toasts()).toContain('配置出错')
   })
 })
+
+describe('home tab: right after a sign-in, and after the selected child was deleted', () => {
+  it.each([
+    ['right after a sign-in (no child stored yet)', {}],
+    ['after the selected child was deleted (stored as null)', { userBodyId: null }],
+  ])('%s the list waits for the profiles, asks for the first child quietly, and never says "no habits" meanwhile', async (_c, storage) => {
+    const app = await openPage(HOME, {}, {
+      signedIn: true,
+      storage,
+      server: serverFor({
+        post6358edfed1953: (b) => (b.userbody_id === 102 ? paged(habitRows(2), 1) : { code: 0, msg: '孩子信息不存在', data: null }),
+      }),
+    })
+    expect(listBodies(app).map((b) => b.userbody_id)).toEqual([102])
+    expect(cardNames(app)).toEqual(['习惯1', '习惯2'])
+    expect(app.toasts()).toEqual([])
+  })
+
+  it('with a slow profile answer no list goes out until it comes', async () => {
+    let release!: () => void
+    const slow = new Promise<void>((r) => (release = r))
+    const app = await openPage(HOME, {}, {
+      signedIn: true,
+      server: serverFor({
+        post63511af40fa36: async () => {
+          await slow
+          return ok(KIDS)
+        },
+      }),
+    })
+    expect(listBodies(app)).toEqual([])
+    expect(app.has('请添加每天要打卡的任务吧')).toBe(false)
+    release()
+    await app.flush()
+    expect(listBodies(app)).toEqual([{ user_id: 7, userbody_id: 102, page: 1, list_rows: 15 }])
+    expect(cardNames(app)).toEqual(['习惯1', '习惯2', '习惯3'])
+  })
+})

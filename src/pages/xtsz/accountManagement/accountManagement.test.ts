@@ -107,11 +107,22 @@ describe('account management', () => {
     expect(rows(app)).toEqual(['新成员孩子', '爸爸父母', '小明孩子'])
   })
 
-  it('deleting every profile leaves an empty list and the card as it was', async () => {
-    const app = await open({}, { [LIST]: ok([child(12, '小明')]) })
+  it('the administrator card follows the list: a deleted first profile leaves it, the last one takes it away', async () => {
+    const app = await open({}, { [LIST]: ok([child(12, '小明'), child(13, '小美')]) })
+    await app.tap(app.find('.del-slide-left-btn.del')!)
+    expect(app.find('.admin-card')!.textContent!.replace(/\s+/g, '')).toBe('小美孩子')
     await app.tap(app.find('.del-slide-left-btn.del')!)
     expect(rows(app)).toEqual([])
-    expect(app.find('.admin-card')!.textContent!.replace(/\s+/g, '')).toBe('小明孩子')
+    expect(app.find('.admin-card')).toBeNull()
+  })
+
+  it('a double tap on "删除" asks once and sends one delete', async () => {
+    const app = await open({}, { [LIST]: ok([child(12, '小明'), child(13, '小美')]) })
+    const del = app.find('.del-slide-left-btn.del')!
+    del.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.tap(del)
+    expect(app.platform.modals).toHaveLength(1)
+    expect(app.server.requestsTo(DELETE)).toHaveLength(1)
   })
 
   it('reloads on updateUserList while loaded, keeping the mark; a failed reload keeps the shown list', async () => {
