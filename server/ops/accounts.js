@@ -190,9 +190,9 @@ export default {
     return signedIn(state, user, '绑定成功')
   },
 
-  // A new password: with a code of type "2" (forgotten password), or, for the signed-in account's own
-  // mobile, right after a passed code check of type "3" (password change). Every other sign-in of the
-  // account ends.
+  // A new password: with a code of type "2" (forgotten password), or without a code (password change)
+  // only for the signed-in account's own mobile, after this same sign-in passed a check of it of type "3"
+  // within five minutes, once. Every other sign-in of the account ends.
   '5caeeba9866aa': async (ctx) => {
     const { state, body } = ctx
     const bad = mobileError(body.mobile) ?? passwordError(body.password)
@@ -206,7 +206,7 @@ export default {
     } else {
       const me = requireUser(ctx)
       if (!user || user.id !== me.id) return fail('无权操作')
-      if (!takeCodeChecked(state, body.mobile, '3')) return fail('请先验证手机号')
+      if (!takeCodeChecked(state, body.mobile, '3', ctx.token)) return fail('请先验证手机号')
     }
     user.passwordHash = await hashPassword(text(body.password))
     state.revokeTokensOf(user, ctx.user?.id === user.id ? ctx.token : null)

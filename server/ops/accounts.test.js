@@ -298,14 +298,15 @@ describe('account operations', () => {
       expect((await post('63511af40fa36', {}, fresh.user_token)).code).toBe(1)
     })
 
-    it('sets it without a code only for the own mobile right after a passed check, ending the other sign-ins', async () => {
+    it('sets it without a code only for the own mobile right after its sign-in passed a check, ending the other sign-ins', async () => {
       const me = await signIn()
       const elsewhere = await signIn()
       const other = await register(NEW)
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' })).code).toBe(-201)
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).msg).toBe('请先验证手机号')
       const code = await askCode(DEMO.mobile, '3')
-      expect(checkSmsCode(app.state, DEMO.mobile, '3', code)).toBeNull()
+      // the check of the bound mobile, by this sign-in
+      expect((await post('5f6db4db8abcf', { mobile: DEMO.mobile, code, type: '3' }, me.user_token)).code).toBe(1)
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, other.user_token)).msg).toBe('无权操作')
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).code).toBe(1)
       await signIn(DEMO.mobile, 'new123')

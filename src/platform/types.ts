@@ -215,7 +215,16 @@ export interface SystemPort {
    * surfaced as an error.
    */
   onUnhandledRejection(isHandled: (reason: unknown) => boolean): () => void
+
+  // ---- the app's permissions, as the device can tell them (the permission settings page)
+  /** Whether the app holds the permission now; never asks the user. */
+  hasPermission(name: AppPermission): Promise<boolean>
+  /** Asks the user for the permission; resolves with whether the app holds it afterwards. */
+  requestPermission(name: AppPermission): Promise<boolean>
 }
+
+/** The permissions the app asks for: the location, the camera, and the storage of pictures and videos. */
+export type AppPermission = 'location' | 'camera' | 'storage'
 
 // ---------------------------------------------------------------- history (the system back action)
 

@@ -1,5 +1,6 @@
 // A scriptable platform for tests: the same interface as the browser's, recording every call.
 import type {
+  AppPermission,
   AudioPlayer,
   DownloadResult,
   DownloadTask,
@@ -86,6 +87,12 @@ export interface FakePlatform extends Platform {
   /** Brings the app to the foreground (true) or background (false). */
   setVisible(v: boolean): void
   unhandledFilter: ((reason: unknown) => boolean) | null
+
+  // ---- the app's permissions
+  /** Permissions the app holds (none at start). */
+  permissions: Set<AppPermission>
+  /** Whether the user allows a permission when asked (true: it is granted from then on). */
+  allowOnRequest: boolean
 }
 
 let fileSeq = 0
@@ -193,6 +200,8 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
     leftApp: false,
     initialLocation: init.url ?? '',
     unhandledFilter: null,
+    permissions: new Set(),
+    allowOnRequest: false,
     pressBack() {
       rec('history.pressBack')
       if (fake.historyIndex <= 0) {
@@ -400,6 +409,15 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
       onUnhandledRejection(isHandled) {
         fake.unhandledFilter = isHandled
         return () => (fake.unhandledFilter = null)
+      },
+      async hasPermission(name) {
+        rec('system.hasPermission', name)
+        return fake.permissions.has(name)
+      },
+      async requestPermission(name) {
+        rec('system.requestPermission', name)
+        if (fake.allowOnRequest) fake.permissions.add(name)
+        return fake.permissions.has(name)
       },
     },
     history: {
