@@ -110,16 +110,13 @@ describe('countdown and articles on the stand-in server', () => {
     expect((await s.post('65a7ac13df862', {})).data).toEqual([{ name: '3秒', time: 3 }])
   })
 
-  it('lists the notices newest first, the help articles by category, one article by id, and the introduction', async () => {
+  it('lists the notices newest first with their pictures and a hostile one, one notice by id, and the introduction', async () => {
     const notices = (await s.post('5f4a1ff7b138e', { type: 0, page: 1, list_rows: 15 })).data
     expect(notices.data.length).toBeGreaterThanOrEqual(4)
     const days = notices.data.map((/** @type {any} */ a) => a.create_time)
     expect([...days].sort().reverse()).toEqual(days)
     expect(notices.data.some((/** @type {any} */ a) => a.content.includes('<script>'))).toBe(true)
     expect(notices.data.some((/** @type {any} */ a) => a.cat_img !== '')).toBe(true)
-    const help = (await s.post('5f4a1ff7b138e', { type: 0, category_id: 2, page: 1, list_rows: 15 })).data.data
-    expect(help.length).toBeGreaterThan(0)
-    expect(help.some((/** @type {any} */ a) => notices.data.some((/** @type {any} */ n) => n.id === a.id))).toBe(false)
     const one = await s.post('5d64a46459991', { id: String(notices.data[0].id) })
     expect(one.data).toMatchObject({ title: notices.data[0].title, add_time: notices.data[0].create_time })
     expect(await s.post('5d64a46459991', { id: '999999' })).toMatchObject({ code: 0, msg: '文章不存在' })

@@ -1,7 +1,7 @@
 // @ts-check
-// Seed data of the articles: the notices of the news page (newest first), the introduction entries and
-// the help articles. Titles and contents are HTML, as the service's editors write them; one notice carries
-// a script and an event handler, which the app must never run.
+// Seed data of the news page: its notices (newest first; ./articles.js keeps them among the articles) and
+// its introduction entries. Titles and contents are HTML, as the service's editors write them; one notice
+// carries a script and an event handler, which the app must never run.
 
 /**
  * @typedef {object} ArticleSeed
@@ -61,11 +61,4 @@ export const INTRODUCTIONS = [
     title: '财商启蒙',
     content: '<p>四个成长基金（消费、分享、零花、投资）帮助孩子从小学会规划和管理自己的零花钱。</p>',
   },
-]
-
-/** @type {ArticleSeed[]} */
-export const HELP_ARTICLES = [
-  { title: '如何添加孩子？', content: '<p>在“我的”页面点击“添加家庭成员”，填写孩子的头像、姓名和性别即可。</p>', daysAgo: 30 },
-  { title: '如何开通会员？', content: '<p>在提示开通会员的弹窗中点击“去开通”，选择支付方式完成支付。</p>', daysAgo: 30 },
-  { title: '打卡后可以取消吗？', content: '<p>可以。当天点击已打卡的习惯，选择“确认”即可取消今天的打卡。</p>', daysAgo: 30 },
 ]

@@ -1,20 +1,21 @@
-// The service's articles: the notices and the introduction of the news page, the help articles, and one
-// article by its id. Titles and contents are HTML of the server, shown only through the rich-text renderer.
+// The news page's articles: the notices, page by page (the article operations that the help pages read
+// too, here without a category), and the introduction entries. Titles and contents are HTML of the
+// server, shown only through the rich-text renderer; one article is read by services/accounts/help.ts.
 import { PAGE_SIZE } from '@/config'
 import { readOp } from '@/services/api'
-import { isRecord, pageOf, text, type Id, type WirePage } from '@/services/wire'
+import { pageOf, text, type WirePage } from '@/services/wire'
 
-/** A notice or help article. */
-export interface Article {
+/** A notice, as the news list gives it. */
+export interface Notice {
   id: number | string
-  /** HTML on the notice cards; plain text on the detail page and the help pages */
+  /** HTML */
   title: string
   /** HTML */
   content: string
+  /** display date */
   create_time?: string
-  /** the notice card's picture; may be empty */
+  /** the card's picture; may be empty */
   cat_img?: string
-  add_time?: string
   [k: string]: unknown
 }
 
@@ -25,19 +26,9 @@ export interface IntroEntry {
   [k: string]: unknown
 }
 
-/** The article list's kinds: the help articles are category 2; the notices are asked with none. */
-export const HELP_CATEGORY = 2
-
-/**
- * One page of articles: the notices without a category, the help articles with `HELP_CATEGORY`. The news
- * page stays silent on failure (`quiet`).
- */
-export function readArticlePage(page: number, options: { category_id?: number; quiet?: boolean } = {}): Promise<WirePage<Article> | undefined> {
-  const body: Record<string, unknown> = { type: 0 }
-  if (options.category_id !== undefined) body.category_id = options.category_id
-  body.page = page
-  body.list_rows = PAGE_SIZE
-  return readOp('post5f4a1ff7b138e', body, (data) => pageOf<Article>(data), { quiet: options.quiet })
+/** One page of the notices (no category); silent on failure, as the news page is. */
+export function readNoticePage(page: number): Promise<WirePage<Notice> | undefined> {
+  return readOp('post5f4a1ff7b138e', { type: 0, page, list_rows: PAGE_SIZE }, (data) => pageOf<Notice>(data), { quiet: true })
 }
 
 /** One page of the introduction entries (silent on failure, as the news page is). */
@@ -56,18 +47,4 @@ export function plainText(html: unknown): string {
     .replace(/<[^>]*>/g, '')
     .replace(/&(amp|lt|gt|quot|apos|nbsp|#39);/g, (_m, name: string) => ENTITIES[name])
     .trim()
-}
-
-export interface ArticleDetail {
-  title: string
-  content: string
-  add_time: string
-}
-
-/** One article by its id (sent as text); undefined after a failure (toasted). */
-export function readArticle(id: Id | ''): Promise<ArticleDetail | undefined> {
-  return readOp('post5d64a46459991', { id: text(id) }, (data) => {
-    if (!isRecord(data)) return undefined
-    return { title: text(data.title), content: text(data.content), add_time: text(data.add_time) }
-  })
 }
