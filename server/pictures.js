@@ -5,6 +5,7 @@
 // the uploads, the home footer's general-knowledge picture (a PNG) and the finished-target stamp.
 import { crc32, deflateSync } from 'node:zlib'
 import { CATEGORY_SEED, TEMPLATE_SEED } from './seed/habits.js'
+import { MEDAL_SEED } from './seed/me.js'
 
 /** @typedef {{ type: string, bytes: Buffer }} Picture */
 
@@ -321,3 +322,35 @@ for (const kinds of Object.values(CATEGORY_SEED)) {
 }
 TEMPLATE_SEED.forEach((t, i) => PICTURES.set(`tpl-${i + 1}.svg`, svgPicture(badgeSvg(t.colour, GLYPHS[t.glyph]))))
 for (const days of STREAK_MILESTONES) PICTURES.set(`streak-${days}.svg`, svgPicture(streakSvg(days)))
+
+// ---------------------------------------------------------------------------------------------------------
+// The medals of the me tab's walls: a round medal on a ribbon with its name, in colour when earned and in
+// greys when not (medal-<kind>-<position>.svg, medal-<kind>-<position>-grey.svg)
+
+/**
+ * @param {string} colour
+ * @param {string} name
+ * @param {boolean} grey
+ */
+function medalSvg(colour, name, grey) {
+  const face = grey ? '#D9D9D9' : colour
+  const rim = grey ? '#BFBFBF' : '#FFFFFF'
+  const ribbon = grey ? '#C8C8C8' : '#FFCC06'
+  const ink = grey ? '#9A9A9A' : '#FFFFFF'
+  const size = name.length > 2 ? 26 : 32
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
+<path d="M38 6h18l10 30H48Z M82 6H64L54 36h18Z" fill="${ribbon}"/>
+<circle cx="60" cy="72" r="44" fill="${rim}"/>
+<circle cx="60" cy="72" r="39" fill="${face}"/>
+<circle cx="60" cy="72" r="32" fill="none" stroke="${ink}" stroke-width="2" stroke-dasharray="4 4" opacity="0.6"/>
+<text x="60" y="${72 + size * 0.36}" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="700" fill="${ink}">${name}</text>
+</svg>
+`
+}
+
+for (const m of MEDAL_SEED) {
+  m.names.forEach((name, i) => {
+    PICTURES.set(`medal-${m.kind}-${i + 1}.svg`, svgPicture(medalSvg(m.colour, name, false)))
+    PICTURES.set(`medal-${m.kind}-${i + 1}-grey.svg`, svgPicture(medalSvg(m.colour, name, true)))
+  })
+}

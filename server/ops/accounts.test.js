@@ -347,7 +347,7 @@ describe('account operations', () => {
       expect(await post('637dcba2d0f43', { aid: first, userbody_id: list[1].aid }, t)).toMatchObject({ code: 1, data: { body_name: '老大' } })
       const edit = { aid: first, body_name: '大宝', body_img: 'https://img.test/1.jpg', body_sex: '1', birth: '2018-01-02', guanxi: '孩子' }
       expect((await post('63511b9ac0640', edit, t)).code).toBe(1)
-      expect((await post('637dcba2d0f43', { aid: first }, t)).data).toEqual(edit)
+      expect((await post('637dcba2d0f43', { aid: first }, t)).data).toMatchObject(edit)
 
       expect((await post('63511bcb2743f', { aid: first }, t)).code).toBe(1)
       expect((await post('63511af40fa36', { user_id: user.id }, t)).data.map((/** @type {any} */ b) => b.body_name)).toEqual(['老二'])

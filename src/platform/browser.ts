@@ -372,7 +372,10 @@ export function createBrowserPlatform(): Platform {
       },
     },
     payment: {
-      pay: async () => {
+      // A browser has no payment service of a phone. The development and test builds pay on a stand-in
+      // sheet of ours, which the stand-in server answers; a production build reports payment unavailable.
+      pay: async (provider, orderInfo) => {
+        if (import.meta.env.MODE !== 'production') return (await import('./standin-payment')).standInPay(provider, orderInfo)
         throw new PlatformUnavailableError('payment')
       },
     },

@@ -11,6 +11,7 @@ import type {
   NetRequest,
   NetResponse,
   OAuthProfile,
+  PaymentResult,
   Platform,
   Recorder,
   SystemInfo,
@@ -18,7 +19,14 @@ import type {
   UploadRequest,
   UploadResponse,
 } from '@/platform'
-import { PlatformUnavailableError } from '@/platform'
+import { PaymentFailedError, PlatformUnavailableError } from '@/platform'
+
+/**
+ * How a payment of the fake ends: 'success' (the plain success report), 'cancel' (the user cancelled),
+ * 'fail' (a failure report), { success: text } (a success report with another result text), or 'wait'
+ * (open until the test calls settlePayment).
+ */
+export type FakePaymentOutcome = 'success' | 'cancel' | 'fail' | 'wait' | { success: string }
 
 export interface FakeAudioPlayer extends AudioPlayer {
   readonly playing: boolean
@@ -88,6 +96,14 @@ export interface FakePlatform extends Platform {
   setVisible(v: boolean): void
   unhandledFilter: ((reason: unknown) => boolean) | null
 
+  // ---- payment
+  /** Outcomes of the next payments, in order; beyond the list payment is unavailable (a production build). */
+  paymentOutcomes: FakePaymentOutcome[]
+  /** Every payment asked for, with its provider and order information. */
+  payments: { provider: string; orderInfo: unknown }[]
+  /** Ends the oldest payment that waits ('wait'), as `outcome` says. */
+  settlePayment(outcome: Exclude<FakePaymentOutcome, 'wait'>): void
+
   // ---- the app's permissions
   /** Permissions the app holds (none at start). */
   permissions: Set<AppPermission>
@@ -105,6 +121,13 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
   const onlineListeners: ((v: boolean) => void)[] = []
   const backListeners: ((d: number | null) => void)[] = []
   const visListeners: ((v: boolean) => void)[] = []
+  const waitingPayments: ((outcome: Exclude<FakePaymentOutcome, 'wait'>) => void)[] = []
+  const paymentEnd = (outcome: Exclude<FakePaymentOutcome, 'wait'>): Promise<PaymentResult> => {
+    if (outcome === 'success') return Promise.resolve({ errMsg: 'requestPayment:ok' })
+    if (outcome === 'cancel') return Promise.reject(new PaymentFailedError('requestPayment:fail cancel', true))
+    if (outcome === 'fail') return Promise.reject(new PaymentFailedError('requestPayment:fail', false))
+    return Promise.resolve({ errMsg: outcome.success })
+  }
 
   function makePlayer(): FakeAudioPlayer {
     let src = ''
@@ -200,6 +223,11 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
     leftApp: false,
     initialLocation: init.url ?? '',
     unhandledFilter: null,
+    paymentOutcomes: [],
+    payments: [],
+    settlePayment(outcome) {
+      waitingPayments.shift()?.(outcome)
+    },
     permissions: new Set(),
     allowOnRequest: false,
     pressBack() {
@@ -479,7 +507,11 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
     payment: {
       async pay(provider, order) {
         rec('payment.pay', provider, order)
-        throw new PlatformUnavailableError('payment')
+        fake.payments.push({ provider, orderInfo: order })
+        const outcome = fake.paymentOutcomes.shift()
+        if (outcome === undefined) throw new PlatformUnavailableError('payment')
+        if (outcome !== 'wait') return paymentEnd(outcome)
+        return new Promise<PaymentResult>((resolve, reject) => waitingPayments.push((o) => paymentEnd(o).then(resolve, reject)))
       },
     },
   }

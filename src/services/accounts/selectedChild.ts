@@ -47,8 +47,9 @@ export function promptCompleteProfile(): void {
  */
 export async function loadSelectedChild(): Promise<{ list: UserBody[] | null; selected: UserBody | null }> {
   const answer = await readChildList()
-  if (!answer.ok) return { list: null, selected: null }
-  const list = answer.list ?? []
+  // nor is a success whose data holds no list at all: only an empty list says "no children"
+  if (!answer.ok || !answer.list) return { list: null, selected: null }
+  const list = answer.list
   if (!list.length) {
     promptCompleteProfile()
     return { list, selected: null }
