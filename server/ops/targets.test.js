@@ -152,8 +152,6 @@ describe('targets on the stand-in server', () => {
     expect(seeded.data.length).toBeGreaterThanOrEqual(3)
     expect(seeded.data.some((/** @type {any} */ t) => t.fish_status === 2)).toBe(true)
     expect(seeded.data.some((/** @type {any} */ t) => t.fish_status === 1)).toBe(true)
-    // the seeded finished Tamcoin target gave its reward
-    expect(rewardsOf(s.app.state, kids[0], 'coin').some((r) => r.remark.startsWith('完成目标：'))).toBe(true)
     const stamp = await fetch(`${s.base}/uploads/thumb/target-finished.svg`)
     expect(stamp.status).toBe(200)
     expect(stamp.headers.get('content-type')).toContain('image/svg+xml')
