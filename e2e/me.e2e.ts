@@ -106,6 +106,31 @@ test.describe('me tab', () => {
     await me.locator('[data-role="spend-menu"]').getByText('取消').click()
   })
 
+  test('sets the split of the allowance and sees it again after a reload', async ({ page, request }) => {
+    await openMe(page, request)
+    let me = visiblePage(page)
+    await me.getByText('财商模式').click()
+    await me.getByText('设置', { exact: true }).click()
+    const values = ['40', '30', '20', '10']
+    const inputs = me.locator('[data-role="split-sheet"] .split-input')
+    for (let i = 0; i < 4; i++) await inputs.nth(i).fill(values[i])
+    await me.locator('[data-role="split-sheet"]').getByText('确认').click()
+    await expect(me.locator('[data-role="split-sheet"]')).toHaveCount(0)
+    // a sum above 100 is refused on the device, and nothing is sent
+    await me.getByText('设置', { exact: true }).click()
+    await inputs.nth(0).fill('90')
+    await me.locator('[data-role="split-sheet"]').getByText('确认').click()
+    await expect(page.locator('.pf-toast')).toHaveText('四项比例之和不能超过100%')
+    await page.reload()
+    await onPage(page, MY)
+    me = visiblePage(page)
+    await me.getByText('财商模式').click()
+    await me.getByText('设置', { exact: true }).click()
+    const after = me.locator('[data-role="split-sheet"] .split-input')
+    await expect(after.nth(0)).toHaveValue('40')
+    expect(await after.evaluateAll((els) => els.map((e) => Number((e as HTMLInputElement).value)))).toEqual([40, 30, 20, 10])
+  })
+
   test('buys the membership on the stand-in payment sheet: the membership page shows the new level and the home footer opens the recordings', async ({ page, request }) => {
     const user = await signInDemo(page, request)
     await control(request, 'set', { path: `membership.${user.id}`, value: { user_level: 0, expire: '' } })
