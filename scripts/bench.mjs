@@ -137,13 +137,18 @@ async function main() {
     console.log(`  files: ${app[0].files.map((f) => f.replace(/^\/assets\//, '')).join(', ')}`)
     const habits = join(ROOT, 'scripts/bench-habits.mjs')
     if (existsSync(habits)) {
-      const { benchHabits } = await import(habits)
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-      const page = await context.newPage()
-      const r = await benchHabits(page, `http://127.0.0.1:${APP_PORT}`)
-      console.log('Home tab, appending a page of habits to a 300-habit list:')
-      console.log(`  page 2: ${r.page2Ms.toFixed(1)} ms, page 20: ${r.page20Ms.toFixed(1)} ms`)
-      await context.close()
+      const { benchHabits, benchTargets } = await import(habits)
+      const lists = [
+        ['Home tab, appending a page of habits to a 300-habit list:', benchHabits],
+        ['Targets tab, appending a page of targets to a 300-target list:', benchTargets],
+      ]
+      for (const [title, bench] of lists) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+        const r = await bench(await context.newPage(), `http://127.0.0.1:${APP_PORT}`)
+        console.log(title)
+        console.log(`  page 2: ${r.page2Ms.toFixed(1)} ms, page 20: ${r.page20Ms.toFixed(1)} ms`)
+        await context.close()
+      }
     }
   } finally {
     await browser.close()

@@ -1,8 +1,8 @@
 // @ts-check
 // The pictures this server hands out under /media/ (and the one it keeps among the uploads), drawn in
 // code at start: the demo family's avatars, the WeChat contact card, the pictures of the habit
-// categories and templates, the streak window and the done mark, and the home footer's
-// general-knowledge picture (a PNG).
+// categories and templates, the streak window and the done mark, the notice banners, and, kept among
+// the uploads, the home footer's general-knowledge picture (a PNG) and the finished-target stamp.
 import { crc32, deflateSync } from 'node:zlib'
 import { CATEGORY_SEED, TEMPLATE_SEED } from './seed/habits.js'
 import { MEDAL_SEED } from './seed/me.js'
@@ -118,6 +118,38 @@ const DONE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" 
 </g>
 </svg>
 `
+
+/** The stamp laid over a finished target's card: a round red seal reading "已完成", slightly turned. */
+const TARGET_STAMP_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 180" width="180" height="180">
+<g transform="rotate(-18 90 90)" fill="none" stroke="#FF3645" opacity="0.85">
+<circle cx="90" cy="90" r="78" stroke-width="7"/>
+<circle cx="90" cy="90" r="64" stroke-width="3"/>
+<path d="M30 90h16 M134 90h16" stroke-width="5" stroke-linecap="round"/>
+</g>
+<g transform="rotate(-18 90 90)">
+<text x="90" y="104" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="800" fill="#FF3645" opacity="0.85">已完成</text>
+</g>
+</svg>
+`
+
+/** The finished stamp of the targets tab, kept among the uploads at this name (one picture of the site). */
+export const TARGET_STAMP = Object.freeze({ name: 'thumb/target-finished.svg', type: 'image/svg+xml', bytes: Buffer.from(TARGET_STAMP_SVG) })
+
+/**
+ * A notice card's picture: a wide banner in two colours with a large glyph.
+ * @param {string} from
+ * @param {string} to
+ * @param {string} glyph  SVG markup drawn in a 120 box
+ */
+function bannerSvg(from, to, glyph) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 300" width="690" height="300">
+<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="690" height="300" fill="url(#b)"/>
+<circle cx="560" cy="60" r="110" fill="#fff" opacity="0.15"/><circle cx="90" cy="270" r="80" fill="#fff" opacity="0.12"/>
+<g transform="translate(285 60) scale(1.5)" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>
+</svg>
+`
+}
 
 // ---------------------------------------------------------------------------------------------------------
 // The general-knowledge picture: an open book under a lit bulb on a warm ground, as a PNG
@@ -282,6 +314,8 @@ export const PICTURES = new Map([
   ['avatar-girl.svg', svgPicture(avatarSvg('#FFC2D6', '#4A2C1D', true))],
   ['wechat.svg', svgPicture(contactCardSvg())],
   ['habit-done.svg', svgPicture(DONE_SVG)],
+  ['news-summer.svg', svgPicture(bannerSvg('#FFCC06', '#FC9C3A', GLYPHS.sun))],
+  ['news-update.svg', svgPicture(bannerSvg('#5AA9FF', '#8C7BFF', GLYPHS.star))],
 ])
 for (const kinds of Object.values(CATEGORY_SEED)) {
   for (const c of kinds) PICTURES.set(`cate-${c.key}.svg`, svgPicture(badgeSvg(c.colour, GLYPHS[c.glyph])))

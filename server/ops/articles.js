@@ -12,7 +12,7 @@ const text = (v) => (v === undefined || v === null ? '' : String(v))
 
 /** @param {import('../state.js').State} state */
 export function seed(state) {
-  state.articles = seedArticles()
+  state.articles = seedArticles(state.origin)
 }
 
 /** @type {import('../envelope.js').OpTable} */

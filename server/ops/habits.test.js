@@ -138,6 +138,7 @@ describe('habit operations of the stand-in server', () => {
     expect((await post('6358ee803d5a4', body)).data).toBeNull()
     expect(rewardTotal(app.state, kids[0], 'flower')).toBe(45)
     expect(rewardsOf(app.state, kids[0], 'flower').slice(0, 2).map((r) => r.num)).toEqual([-3, 3])
+    // a check-in gives no Tamcoins
     expect(rewardTotal(app.state, kids[0], 'coin')).toBe(coins)
 
     // no flowers, no ledger line

@@ -1,6 +1,8 @@
 // @ts-check
 // Seed data of the articles: the help questions (category 2), enough for two pages of the help list, and
-// the notices of the news list (category 1).
+// the notices of the news list (category 1, from ./news.js, newest first, with their pictures).
+import { addDays, today } from '../dates.js'
+import { NOTICES } from './news.js'
 
 /**
  * @typedef {{ id: number, category_id: number, title: string, content: string, create_time: string, cat_img: string }} Article
@@ -30,14 +32,11 @@ const HELP = [
   ['支持哪些手机系统？', '<p>支持安卓与苹果手机，建议升级到最新版本以获得更好的体验。</p>'],
 ]
 
-/** @type {[string, string][]} */
-const NOTICES = [
-  ['新版本上线啦', '<p>1.9.0 版本新增睡前故事与基金记账，快来体验吧。</p>'],
-  ['暑期习惯养成计划', '<p>坚持打卡30天，即可获得专属勋章。</p>'],
-]
-
-/** @returns {Article[]} */
-export function seedArticles() {
+/**
+ * @param {string} origin  this server's address, for the notices' pictures
+ * @returns {Article[]}
+ */
+export function seedArticles(origin) {
   let id = 0
   /** @param {number} category_id @returns {(row: [string, string], i: number) => Article} */
   const make = (category_id) => ([title, content], i) => ({
@@ -48,5 +47,15 @@ export function seedArticles() {
     create_time: `2024-0${1 + (i % 9)}-1${i % 10} 09:00:00`,
     cat_img: '',
   })
-  return [...HELP.map(make(2)), ...NOTICES.map(make(1))]
+  const day = today()
+  /** @type {Article[]} */
+  const notices = NOTICES.map((n) => ({
+    id: ++id,
+    category_id: 1,
+    title: n.title,
+    content: n.content,
+    create_time: `${addDays(day, -n.daysAgo)} 09:00:00`,
+    cat_img: n.picture ? `${origin}/media/${n.picture}` : '',
+  }))
+  return [...HELP.map(make(2)), ...notices]
 }

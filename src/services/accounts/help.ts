@@ -1,7 +1,7 @@
 // The help articles: the list of the help category, page by page, and one article. The same article
 // operations serve the news of the me area, which sends no category.
 import { PAGE_SIZE } from '@/config'
-import { readOp } from '@/services/api'
+import { readOp, type OpOptions } from '@/services/api'
 import { idOf, pageOf, record, text, type Id, type WirePage } from '@/services/wire'
 
 /** The help articles' category. */
@@ -16,6 +16,8 @@ export interface Article {
   title: string
   /** HTML. */
   content: string
+  /** Its date, as display text. */
+  add_time: string
 }
 
 /** One page of the help list; undefined after a failure (toasted). */
@@ -26,7 +28,18 @@ export function readHelpPage(page: number): Promise<Pick<WirePage<ArticleRow>, '
   })
 }
 
-/** One article; undefined after a failure, silently (the article page stays empty). */
-export function readArticle(id: string | null): Promise<Article | undefined> {
-  return readOp('post5d64a46459991', { id }, (data) => ({ title: text(record(data).title), content: text(record(data).content) }), { quiet: true })
+/**
+ * One article; undefined after a failure, silently unless `quiet` is false (the help article stays empty
+ * without a word; the news detail shows the failure).
+ */
+export function readArticle(id: string | null, options: OpOptions = { quiet: true }): Promise<Article | undefined> {
+  return readOp(
+    'post5d64a46459991',
+    { id },
+    (data) => {
+      const d = record(data)
+      return { title: text(d.title), content: text(d.content), add_time: text(d.add_time) }
+    },
+    options,
+  )
 }

@@ -12,7 +12,8 @@ async function openTeam(server: Record<string, Answer> = {}) {
   const app = await openPage(VIP, {}, {
     signedIn: true,
     storage: { userBodyId: 12 },
-    placeholders: [VIP],
+    // the page left and come back to stands in as the placeholder
+    placeholders: [VIP, '/pages/my/Information/Information'],
     server: { [TEAMS]: ok([{ aid: 1, zhanduimingcheng: '雄鹰队' }, { aid: '2', zhanduimingcheng: '猎豹队' }]), [JOIN]: ok(null, '加入成功'), ...server },
   })
   await navigateTo(TEAM)
