@@ -7,7 +7,7 @@ import { addDays, parseDay, today } from '../dates.js'
 import { fail, ok, paginate, requireUser } from '../envelope.js'
 import { requireChild, requireSelf } from '../owner.js'
 import { TARGET_STAMP } from '../pictures.js'
-import { countProgress } from '../progress.js'
+import { PROGRESS_SECTIONS } from '../growth.js'
 import { recordReward } from '../rewards.js'
 import { CATEGORY_SEED } from '../seed/habits.js'
 import { DEMO_TARGETS } from '../seed/targets.js'
@@ -229,7 +229,9 @@ export const control = {
   'fill-targets': fillTargets,
 }
 
-countProgress('mubiao', (state, child) => {
+// The targets' section of the growth house's progress counters.
+PROGRESS_SECTIONS.set('mubiao', (state, child) => {
+  if (!child) return { sum: 0, fish: 0 }
   const mine = targetsOf(state).filter((t) => t.userbody_id === child.aid)
   return { sum: mine.length, fish: mine.filter((t) => t.fish_status === 2).length }
 })

@@ -48,7 +48,7 @@ describe('targets on the stand-in server', () => {
     const end = new Date(`${addDays(today(), 5)}T23:59:59`).getTime() / 1000
     expect(first.times).toBe(end)
     expect((await list('2')).data).toEqual([])
-    expect(await counts()).toMatchObject({ mubiao: { sum: 3, fish: 0 }, gushi: { sum: 0, fish: 0 } })
+    expect(await counts()).toMatchObject({ mubiao: { sum: 3, fish: 0 } })
   })
 
   it.each([

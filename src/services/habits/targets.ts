@@ -2,8 +2,9 @@
 // checks and bodies, and the operations on targets and their counters.
 import { PAGE_SIZE } from '@/config'
 import { readOp, writeOp } from '@/services/api'
+import { readProgressCounts } from '@/services/growth/progress'
 import { storedChildId } from '@/services/accounts/selectedChild'
-import { count, isBlank, isRecord, is, pageOf, record, text, type Id, type WirePage } from '@/services/wire'
+import { count, isBlank, isRecord, is, pageOf, text, type Id, type WirePage } from '@/services/wire'
 import { userId } from './habits'
 
 /** One small target, as the list answers it. */
@@ -105,12 +106,9 @@ export interface TargetCounts {
 }
 
 /** The targets section of the child's progress counters; undefined after a failure or without that section. */
-export function readTargetCounts(): Promise<TargetCounts | undefined> {
-  return readOp('post639d640054042', { user_id: userId(), userbody_id: childNow() }, (data) => {
-    const section = record(data).mubiao
-    if (!isRecord(section)) return undefined
-    return { sum: count(section.sum), fish: count(section.fish) }
-  })
+export async function readTargetCounts(): Promise<TargetCounts | undefined> {
+  const section = (await readProgressCounts())?.mubiao
+  return section ? { sum: count(section.sum), fish: count(section.fish) } : undefined
 }
 
 /** Marks a target finished; true on success (a failure's msg toasted). */
