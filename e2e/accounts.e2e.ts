@@ -78,7 +78,7 @@ test.describe('accounts', () => {
     await profile.getByText('性别', { exact: true }).click()
     await page.locator('.picker-wheel-row', { hasText: '女' }).click()
     await shot(page, 'accounts-wsinfo-sex-picker')
-    await profile.locator('.picker-head-ok').click()
+    await profile.locator('.orvi-picker-head-btn.ok').click()
     await expect(profile.getByPlaceholder('请选择您的性别')).toHaveValue('女')
     await shot(page, 'accounts-wsinfo-filled')
     await profile.getByText('进入首页').click()

@@ -94,7 +94,7 @@ test('petty cash moves into the investment fund; the total stays', async ({ page
   await view(page).getByText('到账类型').first().click()
   await view(page).locator('.picker-wheel-row', { hasText: '投资金' }).click()
   await settledShot(page, 'fund-petty-picker')
-  await view(page).locator('.picker-head-ok').click()
+  await view(page).locator('.orvi-picker-head-btn.ok').click()
   await expect(view(page).getByPlaceholder('请选择到账类型')).toHaveValue('投资金')
   await view(page).getByPlaceholder('请输入支出备用金').fill('3')
   await view(page).locator('.spend-button').click()

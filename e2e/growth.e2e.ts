@@ -104,7 +104,7 @@ test('general knowledge: fast category switches show the last one; a mark plays 
   await at(page, '/pages/tabBar/Addgeneraldetails/Addgeneraldetails')
   await visiblePage(page).locator('[data-role="category"]').click()
   await settled(page, 'knowledge-form-picker')
-  await page.locator('.picker-head-ok').click()
+  await page.locator('.orvi-picker-head-btn.ok').click()
   await visiblePage(page).getByPlaceholder('输入您的问题').fill('会执行吗？')
   await visiblePage(page).getByPlaceholder('请输入', { exact: true }).fill('不会<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>')
   await settled(page, 'knowledge-form')

@@ -236,7 +236,7 @@ test.describe('me tab', () => {
     await editor.getByPlaceholder('请输入昵称').fill('小明同学')
     await editor.locator('[data-role="birth"]').click()
     await settledShot(page, 'profile-editor-birthday')
-    await editor.locator('.picker-head-ok').click()
+    await editor.locator('.orvi-picker-head-btn.ok').click()
     await editor.getByText('保存', { exact: true }).click()
     await expect(page.locator('.pf-toast')).toHaveText('修改成功')
     await onPage(page, MY)

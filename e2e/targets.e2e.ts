@@ -50,7 +50,7 @@ async function addTarget(page: Page, name: string, kind: '0' | '1' | '2', value 
   await view(page).locator('[data-role="date"]').click()
   await expect(page.locator('.orvi-picker')).toBeVisible()
   if (kind === '0' && name === '每天练琴') await settledShot(page, 'target-editor-date-picker')
-  await page.locator('.picker-head-ok').click()
+  await page.locator('.orvi-picker-head-btn.ok').click()
   await expect(page.locator('.orvi-picker')).toHaveCount(0)
   await view(page).locator(`[data-kind="${kind}"]`).click()
   if (kind === '0') await view(page).getByPlaceholder('请输入Tamcoin数量').fill(value)

@@ -43,7 +43,7 @@ const confirm = (app: AppHarness) => app.tap('.spend-button')
 async function pick(app: AppHarness, name: string, confirmIt = true) {
   await app.tap('到账类型')
   await app.tap(app.findAll('.picker-wheel-row').find((r) => r.textContent!.trim() === name)!)
-  await app.tap(confirmIt ? '.picker-head-ok' : '.picker-head-cancel')
+  await app.tap(confirmIt ? '.orvi-picker-head-btn.ok' : '.orvi-picker-head-btn:not(.ok)')
 }
 
 describe.each(forms)('the spend form of the $name', (f) => {

@@ -275,6 +275,26 @@ describe('orvi-picker, selector mode', () => {
     expect([vm(w).sex, vm(w).sexName, vm(w).show]).toEqual(['1', '男', false])
   })
 
+  it('with a title draws its own header: the title, "取消" that changes nothing, "确定" that writes the choice', async () => {
+    const Page = defineComponent({
+      components: { OrviPicker },
+      setup: () => ({ show: ref(true), sex: ref<unknown>(''), sexName: ref<unknown>(''), sexes }),
+      template: `<OrviPicker title="选择性别" v-model:visible="show" v-model:value="sex" v-model:label="sexName" mode="selector"
+        :options="sexes" :default-props="{ label: 'name', value: 'value' }" default-type="value" />`,
+    })
+    const w = mount(Page)
+    await nextTick()
+    expect(w.find('.orvi-picker-head').text().replace(/\s+/g, '')).toBe('取消选择性别确定')
+    await tapRow(w, 0, '女')
+    await w.findAll('.orvi-picker-head-btn')[0].trigger('click')
+    expect([vm(w).sex, vm(w).show]).toEqual(['', false])
+    vm(w).show = true
+    await nextTick()
+    await tapRow(w, 0, '女')
+    await w.find('.orvi-picker-head-btn.ok').trigger('click')
+    expect([vm(w).sex, vm(w).sexName, vm(w).show]).toEqual(['2', '女', false])
+  })
+
   it('with no value takes the first option on "确定"; "取消" changes nothing', async () => {
     const w = mount(selectorPage(sexes))
     await w.find('.field').trigger('click')
