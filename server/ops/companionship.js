@@ -6,7 +6,7 @@ import { addDays, parseDay, today } from '../dates.js'
 import { fail, ok, requireUser } from '../envelope.js'
 import { requireChild, requireSelf } from '../owner.js'
 import { builtInItemsOf, cancelCompanion, checkedIn, checkInCompanion, companionCheckInsOf, itemsOf, loveCounts, ownItemsOf } from '../companionship.js'
-import { CHECKIN_KINDS, PROGRESS_SECTIONS } from '../growth.js'
+import { CARD_COUNTS, CHECKIN_KINDS, PROGRESS_SECTIONS } from '../growth.js'
 import { BUILT_IN_COMPANIONS, DEMO_CHECKED_TODAY, DEMO_COMPANIONS } from '../seed/records.js'
 
 /**
@@ -56,6 +56,7 @@ export function seed(state) {
 // The growth house's one check-in operation and its counters serve the companionship items too.
 CHECKIN_KINDS.set('3', { checkIn: checkInCompanion, cancel: cancelCompanion })
 PROGRESS_SECTIONS.set('love', (state, child) => loveCounts(state, child))
+CARD_COUNTS.set('/pages/adolesce/love/love', (state, child) => loveCounts(state, child).sum)
 
 /** @type {import('../envelope.js').OpTable} */
 export default {

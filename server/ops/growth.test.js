@@ -45,6 +45,13 @@ describe('growth-house operations of the stand-in server', () => {
     expect(pic.headers.get('content-type')).toBe('image/svg+xml')
     const other = (await post('6361c7981cb16', { user_id: userId, v: '3', userbody_id: kids[1] })).data
     expect(other.find((/** @type {any} */ c) => c.aid === 1).num).toBe(0)
+    // the record areas count their own: companionship items, books read, worship days of that child
+    const st = s.app.state
+    const mine = (/** @type {any[]} */ list) => list.filter((r) => r.userbody_id === kids[0]).length
+    const num = (/** @type {number} */ aid) => cards.find((/** @type {any} */ c) => c.aid === aid).num
+    expect(num(4)).toBeGreaterThan(0)
+    expect(num(3)).toBe(mine(st.books))
+    expect(num(6)).toBe(mine(st.worships))
   })
 
   it('pages the poems 30 a page (45 seeded), the sentences 15, each state of its own; the opening list gives the first page', async () => {

@@ -7,6 +7,7 @@ import '../record-pictures.js'
 import { addDays, parseDay, today } from '../dates.js'
 import { fail, ok, paginate, requireUser } from '../envelope.js'
 import { requireChild, requireSelf } from '../owner.js'
+import { CARD_COUNTS } from '../growth.js'
 import { DEMO_BOOKS, DEMO_HONORS, DEMO_WORSHIPS } from '../seed/records.js'
 
 /**
@@ -158,6 +159,12 @@ function nextBookSn(state, child) {
   const books = state.books
   return String(books.filter((b) => b.userbody_id === child.aid).reduce((n, b) => Math.max(n, Number(b.sn) || 0), 0) + 1)
 }
+
+// The growth house's cards count the child's records: books read and worship days.
+/** @param {unknown} list @param {UserBody | null} child */
+const countOf = (list, child) => (child && Array.isArray(list) ? list.filter((r) => r.userbody_id === child.aid).length : 0)
+CARD_COUNTS.set('/pages/adolesce/readList/readList', (state, child) => countOf(state.books, child))
+CARD_COUNTS.set('/pages/adolesce/worship/worship', (state, child) => countOf(state.worships, child))
 
 /** @param {State} state */
 export function seed(state) {
