@@ -1,5 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
+import { isReportedRejection } from './src/framework/reported.ts'
 
 export default defineConfig((env) =>
   mergeConfig(viteConfig(env), {
@@ -10,7 +11,7 @@ export default defineConfig((env) =>
       restoreMocks: true,
       // Pages leave the HTTP client's rejections unhandled on purpose: the client has already told the user.
       onUnhandledError(error: unknown) {
-        if (error && typeof error === 'object' && (error as Record<string, unknown>).__reportedByHttpClient === true) return false
+        if (isReportedRejection(error)) return false
       },
     },
   }),

@@ -3,15 +3,14 @@ import { control, expect, openFixture, test } from './helpers'
 test.describe('HTTP client against the stand-in server', () => {
   test('the two operations whose id ends with a space arrive with it', async ({ page, request }) => {
     await openFixture(page, 'shell/HttpProbe')
+    // signed out, an operation that needs a sign-in may answer the expiry, which never settles: wait for
+    // the requests to arrive rather than for their answers
+    const ops = async () => ((await control(request, 'GET requests')) as { op: string }[]).map((r) => r.op)
     await page.locator('#trailing1').click()
-    await expect(page.locator('#result')).not.toHaveText('')
+    await expect.poll(ops).toContain('659b67e1dd5a4 ')
     await page.locator('#trailing2').click()
-    await expect(page.locator('#result')).not.toHaveText('')
-    const log: { op: string }[] = await control(request, 'GET requests')
-    const ops = log.map((r) => r.op)
-    expect(ops).toContain('659b67e1dd5a4 ')
-    expect(ops).toContain('6734557c60a32 ')
-    expect(ops).not.toContain('659b67e1dd5a4')
+    await expect.poll(ops).toContain('6734557c60a32 ')
+    expect(await ops()).not.toContain('659b67e1dd5a4')
   })
 
   test('an HTTP 500 shows "服务器错误(500)"; the reported rejection is no uncaught error, a real one is', async ({ page, request, pageErrors }) => {

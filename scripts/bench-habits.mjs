@@ -1,8 +1,10 @@
-// Measures what showing a further page of habits costs on the home tab: with a child of 300 habits, the
-// time from the arrival of the answer for page 2, and for page 20, until its 15 cards are in the page.
-// A list that redrew every card on each page would make page 20 cost about ten times page 2.
+// Measures what showing a further page costs on the long lists: the home tab's habits and the targets
+// tab's targets. With a child of 300 of them, the time from the arrival of the answer for page 2, and for
+// page 20, until its 15 cards are in the page. A list that redrew every card on each page would make
+// page 20 cost about ten times page 2.
 //
-//   benchHabits(page, baseUrl) -> { page2Ms, page20Ms }   (the median of BENCH_HABIT_RUNS runs, 3 by default)
+//   benchHabits(page, baseUrl)  -> { page2Ms, page20Ms }   (the median of BENCH_HABIT_RUNS runs, 3 by default)
+//   benchTargets(page, baseUrl) -> { page2Ms, page20Ms }
 //
 // `page` is a Playwright page; `baseUrl` the stand-in server (started with --control) that serves the built
 // app and answers its operations. Run alone against such a server:
@@ -10,9 +12,12 @@
 import { execSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
 
-const HOME = '/pages/tabBar/indexHome/indexHome'
-const LIST_OP = '6358edfed1953'
-const HABITS = 300
+/** The lists measured: the page, its list operation, one card, and the control route that fills it. */
+const LISTS = {
+  habits: { path: '/pages/tabBar/indexHome/indexHome', op: '6358edfed1953', card: '.habit-card', fill: 'fill-habits' },
+  targets: { path: '/pages/tabBar/target/target', op: '6358e51f1a151', card: '.target-card', fill: 'fill-targets' },
+}
+const ROWS = 300
 const PAGE_ROWS = 15
 const RUNS = Number(process.env.BENCH_HABIT_RUNS || 3)
 const DEMO = { mobile: process.env.DEMO_MOBILE || '13800000001', password: process.env.DEMO_PASSWORD || 'abc123' }
@@ -27,15 +32,15 @@ async function post(baseUrl, path, body, token) {
   return res.json()
 }
 
-/** Signs the demo parent in and gives the first child HABITS habits. */
-async function prepare(baseUrl) {
+/** Signs the demo parent in and gives the first child ROWS rows of the list. */
+async function prepare(baseUrl, list) {
   const signIn = await post(baseUrl, '/api/m1744/5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })
   if (Number(signIn.code) !== 1) throw new Error('demo sign-in failed: ' + signIn.msg)
   const user = signIn.data.userinfo
   const kids = await post(baseUrl, '/api/m1744/63511af40fa36', { user_id: user.id }, user.user_token)
   const child = kids.data?.[0]
   if (!child) throw new Error('the demo account has no child')
-  await post(baseUrl, '/__control/fill-habits', { userbody_id: child.aid, count: HABITS, replace: true })
+  await post(baseUrl, '/__control/' + list.fill, { userbody_id: child.aid, count: ROWS, replace: true })
   return { user, child }
 }
 
@@ -46,15 +51,15 @@ function median(values) {
 }
 
 /** In the page: reaches the end of the list as a finger does and times the next page's cards from its answer. */
-async function appendNext(page, target) {
+async function appendNext(page, target, card) {
   return page.evaluate(
-    async ([target]) => {
+    async ([target, card]) => {
       const scroller = document.querySelector('.page-frame[data-visible="true"] .page-scroll')
-      const count = () => scroller.querySelectorAll('.habit-card').length
+      const count = () => scroller.querySelectorAll(card).length
       const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       scroller.scrollTo(0, Math.max(0, scroller.scrollHeight - scroller.clientHeight - 600))
       await frame()
-      window.__habitAnswerAt = 0
+      window.__listAnswerAt = 0
       return new Promise((resolve, reject) => {
         const timer = setTimeout(() => {
           observer.disconnect()
@@ -68,7 +73,7 @@ async function appendNext(page, target) {
           clearTimeout(timer)
           requestAnimationFrame(() => {
             const channel = new MessageChannel()
-            channel.port1.onmessage = () => resolve(performance.now() - window.__habitAnswerAt)
+            channel.port1.onmessage = () => resolve(performance.now() - window.__listAnswerAt)
             channel.port2.postMessage(0)
           })
         })
@@ -76,13 +81,21 @@ async function appendNext(page, target) {
         scroller.scrollTo(0, scroller.scrollHeight)
       })
     },
-    [target],
+    [target, card],
   )
 }
 
-export async function benchHabits(page, baseUrl) {
+export function benchHabits(page, baseUrl) {
+  return benchList(page, baseUrl, LISTS.habits)
+}
+
+export function benchTargets(page, baseUrl) {
+  return benchList(page, baseUrl, LISTS.targets)
+}
+
+async function benchList(page, baseUrl, list) {
   const base = baseUrl.replace(/\/+$/, '')
-  const { user, child } = await prepare(base)
+  const { user, child } = await prepare(base, list)
   const storage = { LOGIN_TOKEN: true, AD_INFO: true, USER_TOKEN: user.user_token, USER_INFO: user, userBodyId: child.aid }
   await page.addInitScript(
     ([entries, op]) => {
@@ -93,11 +106,11 @@ export async function benchHabits(page, baseUrl) {
         const res = await original(input, init)
         if (!String(typeof input === 'string' ? input : input.url).includes(op)) return res
         const text = await res.text()
-        window.__habitAnswerAt = performance.now()
+        window.__listAnswerAt = performance.now()
         return new Response(text, { status: res.status, statusText: res.statusText, headers: res.headers })
       }
     },
-    [Object.entries(storage), LIST_OP],
+    [Object.entries(storage), list.op],
   )
 
   const page2 = []
@@ -105,13 +118,13 @@ export async function benchHabits(page, baseUrl) {
   for (let run = 0; run < RUNS; run++) {
     // a fresh start of the app each run (a change of the hash alone would keep the page as it is)
     await page.goto('about:blank')
-    await page.goto(`${base}/index.html#${HOME}`)
-    await page.waitForFunction((n) => document.querySelectorAll('.page-frame[data-visible="true"] .habit-card').length >= n, PAGE_ROWS)
+    await page.goto(`${base}/index.html#${list.path}`)
+    await page.waitForFunction(([n, card]) => document.querySelectorAll(`.page-frame[data-visible="true"] ${card}`).length >= n, [PAGE_ROWS, list.card])
     await page.waitForTimeout(300)
-    page2.push(await appendNext(page, 2 * PAGE_ROWS))
-    for (let p = 3; p < 20; p++) await appendNext(page, p * PAGE_ROWS)
+    page2.push(await appendNext(page, 2 * PAGE_ROWS, list.card))
+    for (let p = 3; p < 20; p++) await appendNext(page, p * PAGE_ROWS, list.card)
     await page.waitForTimeout(300)
-    page20.push(await appendNext(page, 20 * PAGE_ROWS))
+    page20.push(await appendNext(page, 20 * PAGE_ROWS, list.card))
   }
   const round = (v) => Math.round(v * 100) / 100
   return { page2Ms: round(median(page2)), page20Ms: round(median(page20)) }
@@ -129,7 +142,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
     const page = await context.newPage()
-    console.log(JSON.stringify(await benchHabits(page, baseUrl)))
+    console.log(JSON.stringify({ habits: await benchHabits(page, baseUrl), targets: await benchTargets(await context.newPage(), baseUrl) }))
   } finally {
     await browser.close()
   }

@@ -496,13 +496,19 @@ async function main() {
 
     const habits = join(ROOT, 'scripts/bench-habits.mjs')
     if (existsSync(habits)) {
-      const { benchHabits } = await import(pathToFileURL(habits).href)
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-      const page = await context.newPage()
-      const r = await benchHabits(page, ORIGIN)
-      await context.close()
-      console.log('\nHome tab, appending a page of habits to a 300-habit list (from its answer to the next frame):')
-      console.log(`  page 2: ${r.page2Ms.toFixed(1)} ms, page 20: ${r.page20Ms.toFixed(1)} ms`)
+      const { benchHabits, benchTargets } = await import(pathToFileURL(habits).href)
+      const lists = [
+        ['Home tab, appending a page of habits to a 300-habit list:', benchHabits],
+        ['Targets tab, appending a page of targets to a 300-target list:', benchTargets],
+      ].filter(([, bench]) => bench)
+      console.log('\nLong lists, from the answer for a further page to the frame that shows it:')
+      for (const [title, bench] of lists) {
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+        const r = await bench(await context.newPage(), ORIGIN)
+        await context.close()
+        console.log(`  ${title}`)
+        console.log(`    page 2: ${r.page2Ms.toFixed(1)} ms, page 20: ${r.page20Ms.toFixed(1)} ms`)
+      }
     }
 
     const check = (ok) => (ok ? 'met' : 'MISSED')

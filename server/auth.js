@@ -18,6 +18,7 @@ import { hashPassword, verifyPassword } from './state.js'
  * @typedef {import('./state.js').State} State
  * @typedef {import('./state.js').User} User
  * @typedef {{ code: string, expires: number, tries: number }} SmsCode
+ * @typedef {{ until: number, by: string }} CodeChecked  a passed check, remembered for one sign-in
  */
 
 export const CODE_DIGITS = 4
@@ -27,8 +28,8 @@ export const SMS_TTL_MS = 5 * 60 * 1000
 export const SMS_MAX_TRIES = 5
 /** Time a mobile waits between two codes. */
 export const CODE_INTERVAL_MS = 60 * 1000
-/** How long a passed code check lets the password be set without a code (password change). */
-export const CHECKED_TTL_MS = 10 * 60 * 1000
+/** How long a passed check of the bound mobile lets its sign-in change the password or the mobile. */
+export const CHECKED_TTL_MS = 5 * 60 * 1000
 /** Wrong passwords or codes of one mobile within the window that lock it. */
 export const MAX_WRONG_TRIES = 5
 export const WRONG_TRIES_WINDOW_MS = 10 * 60 * 1000
@@ -109,16 +110,18 @@ export function requestCode(state, mobile, type) {
 }
 
 /**
- * Checks a code; a right code is used up and the check is remembered for a while (see
- * takeCodeChecked), a wrong one counts against the mobile. Gives null when it passed, else the message to
- * answer.
+ * Checks a code; a right code is used up, a wrong one counts against the mobile. Gives null when it
+ * passed, else the message to answer. With `by` (the sign-in token of a signed-in caller) the pass is
+ * remembered for that sign-in for CHECKED_TTL_MS, the step that proves the bound mobile before a change
+ * of the account (see takeCodeChecked).
  * @param {State} state
  * @param {unknown} mobile
  * @param {unknown} type
  * @param {unknown} code
+ * @param {string | null} [by]
  * @returns {string | null}
  */
-export function checkSmsCode(state, mobile, type, code) {
+export function checkSmsCode(state, mobile, type, code, by = null) {
   const phone = String(mobile ?? '')
   const locked = lockedMessage(state, phone)
   if (locked) return locked
@@ -136,21 +139,35 @@ export function checkSmsCode(state, mobile, type, code) {
     return '验证码错误'
   }
   delete state.sms[key]
-  state.smsChecked[key] = Date.now() + CHECKED_TTL_MS
+  if (by) state.smsChecked[key] = { until: Date.now() + CHECKED_TTL_MS, by }
   return null
 }
 
 /**
- * Whether a code for this mobile and purpose passed a check lately; the remembered check is used up.
+ * Whether this sign-in (`by`) passed a check of the mobile for this purpose within CHECKED_TTL_MS. A
+ * check of another sign-in, or an older one, does not count.
  * @param {State} state
  * @param {unknown} mobile
  * @param {unknown} type
+ * @param {string | null} by
  */
-export function takeCodeChecked(state, mobile, type) {
+export function hasCodeChecked(state, mobile, type, by) {
   const key = smsKey(mobile, type)
-  const until = Object.hasOwn(state.smsChecked, key) ? state.smsChecked[key] : undefined
-  delete state.smsChecked[key]
-  return until !== undefined && Date.now() <= until
+  const entry = Object.hasOwn(state.smsChecked, key) ? state.smsChecked[key] : undefined
+  return !!entry && !!by && entry.by === by && Date.now() <= entry.until
+}
+
+/**
+ * As hasCodeChecked, and a check that counts is used up: it lets one change through, once.
+ * @param {State} state
+ * @param {unknown} mobile
+ * @param {unknown} type
+ * @param {string | null} by
+ */
+export function takeCodeChecked(state, mobile, type, by) {
+  if (!hasCodeChecked(state, mobile, type, by)) return false
+  delete state.smsChecked[smsKey(mobile, type)]
+  return true
 }
 
 /** A stored form no password matches, checked for an unknown mobile so that it takes as long. */

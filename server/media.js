@@ -1,5 +1,5 @@
 // @ts-check
-// Media the server hands out under /media/, made in code at start: the check-in and target sounds as
+// Media the server hands out under /media/, made in code at start: the check-in, target and countdown-end sounds as
 // short WAV chimes, and the pictures of ./pictures.js.
 import { PICTURES } from './pictures.js'
 
@@ -127,6 +127,18 @@ export const MEDIA = new Map([
         { freq: 659.25, at: 0.12, len: 0.3, gain: 0.8 },
         { freq: 783.99, at: 0.24, len: 0.35, gain: 0.8 },
         { freq: 1046.5, at: 0.36, len: 0.7 },
+      ]),
+    },
+  ],
+  [
+    'countdown-end.wav',
+    {
+      type: 'audio/wav',
+      // three calm falling bells: the time is up
+      bytes: chime([
+        { freq: 1046.5, at: 0, len: 0.5, gain: 0.9 },
+        { freq: 880, at: 0.35, len: 0.5, gain: 0.9 },
+        { freq: 698.46, at: 0.7, len: 0.9 },
       ]),
     },
   ],

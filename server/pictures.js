@@ -1,10 +1,11 @@
 // @ts-check
 // The pictures this server hands out under /media/ (and the one it keeps among the uploads), drawn in
 // code at start: the demo family's avatars, the WeChat contact card, the pictures of the habit
-// categories and templates, the streak window and the done mark, and the home footer's
-// general-knowledge picture (a PNG).
+// categories and templates, the streak window and the done mark, the notice banners, and, kept among
+// the uploads, the home footer's general-knowledge picture (a PNG) and the finished-target stamp.
 import { crc32, deflateSync } from 'node:zlib'
 import { CATEGORY_SEED, TEMPLATE_SEED } from './seed/habits.js'
+import { MEDAL_SEED } from './seed/me.js'
 
 /** @typedef {{ type: string, bytes: Buffer }} Picture */
 
@@ -117,6 +118,38 @@ const DONE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 300" 
 </g>
 </svg>
 `
+
+/** The stamp laid over a finished target's card: a round red seal reading "已完成", slightly turned. */
+const TARGET_STAMP_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 180" width="180" height="180">
+<g transform="rotate(-18 90 90)" fill="none" stroke="#FF3645" opacity="0.85">
+<circle cx="90" cy="90" r="78" stroke-width="7"/>
+<circle cx="90" cy="90" r="64" stroke-width="3"/>
+<path d="M30 90h16 M134 90h16" stroke-width="5" stroke-linecap="round"/>
+</g>
+<g transform="rotate(-18 90 90)">
+<text x="90" y="104" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="800" fill="#FF3645" opacity="0.85">已完成</text>
+</g>
+</svg>
+`
+
+/** The finished stamp of the targets tab, kept among the uploads at this name (one picture of the site). */
+export const TARGET_STAMP = Object.freeze({ name: 'thumb/target-finished.svg', type: 'image/svg+xml', bytes: Buffer.from(TARGET_STAMP_SVG) })
+
+/**
+ * A notice card's picture: a wide banner in two colours with a large glyph.
+ * @param {string} from
+ * @param {string} to
+ * @param {string} glyph  SVG markup drawn in a 120 box
+ */
+function bannerSvg(from, to, glyph) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 300" width="690" height="300">
+<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+<rect width="690" height="300" fill="url(#b)"/>
+<circle cx="560" cy="60" r="110" fill="#fff" opacity="0.15"/><circle cx="90" cy="270" r="80" fill="#fff" opacity="0.12"/>
+<g transform="translate(285 60) scale(1.5)" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>
+</svg>
+`
+}
 
 // ---------------------------------------------------------------------------------------------------------
 // The general-knowledge picture: an open book under a lit bulb on a warm ground, as a PNG
@@ -281,9 +314,43 @@ export const PICTURES = new Map([
   ['avatar-girl.svg', svgPicture(avatarSvg('#FFC2D6', '#4A2C1D', true))],
   ['wechat.svg', svgPicture(contactCardSvg())],
   ['habit-done.svg', svgPicture(DONE_SVG)],
+  ['news-summer.svg', svgPicture(bannerSvg('#FFCC06', '#FC9C3A', GLYPHS.sun))],
+  ['news-update.svg', svgPicture(bannerSvg('#5AA9FF', '#8C7BFF', GLYPHS.star))],
 ])
 for (const kinds of Object.values(CATEGORY_SEED)) {
   for (const c of kinds) PICTURES.set(`cate-${c.key}.svg`, svgPicture(badgeSvg(c.colour, GLYPHS[c.glyph])))
 }
 TEMPLATE_SEED.forEach((t, i) => PICTURES.set(`tpl-${i + 1}.svg`, svgPicture(badgeSvg(t.colour, GLYPHS[t.glyph]))))
 for (const days of STREAK_MILESTONES) PICTURES.set(`streak-${days}.svg`, svgPicture(streakSvg(days)))
+
+// ---------------------------------------------------------------------------------------------------------
+// The medals of the me tab's walls: a round medal on a ribbon with its name, in colour when earned and in
+// greys when not (medal-<kind>-<position>.svg, medal-<kind>-<position>-grey.svg)
+
+/**
+ * @param {string} colour
+ * @param {string} name
+ * @param {boolean} grey
+ */
+function medalSvg(colour, name, grey) {
+  const face = grey ? '#D9D9D9' : colour
+  const rim = grey ? '#BFBFBF' : '#FFFFFF'
+  const ribbon = grey ? '#C8C8C8' : '#FFCC06'
+  const ink = grey ? '#9A9A9A' : '#FFFFFF'
+  const size = name.length > 2 ? 26 : 32
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
+<path d="M38 6h18l10 30H48Z M82 6H64L54 36h18Z" fill="${ribbon}"/>
+<circle cx="60" cy="72" r="44" fill="${rim}"/>
+<circle cx="60" cy="72" r="39" fill="${face}"/>
+<circle cx="60" cy="72" r="32" fill="none" stroke="${ink}" stroke-width="2" stroke-dasharray="4 4" opacity="0.6"/>
+<text x="60" y="${72 + size * 0.36}" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="700" fill="${ink}">${name}</text>
+</svg>
+`
+}
+
+for (const m of MEDAL_SEED) {
+  m.names.forEach((name, i) => {
+    PICTURES.set(`medal-${m.kind}-${i + 1}.svg`, svgPicture(medalSvg(m.colour, name, false)))
+    PICTURES.set(`medal-${m.kind}-${i + 1}-grey.svg`, svgPicture(medalSvg(m.colour, name, true)))
+  })
+}

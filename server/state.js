@@ -58,7 +58,7 @@ import { KNOWLEDGE_PICTURE } from './pictures.js'
  * @property {Map<string, Upload>} uploads  stored name -> file
  * @property {import('./rewards.js').Reward[]} rewards  every child's rewards ledger (see rewards.js)
  * @property {Record<string, import('./auth.js').SmsCode>} sms  live SMS codes by "<mobile>:<type>" (see auth.js)
- * @property {Record<string, number>} smsChecked  passed code checks by "<mobile>:<type>" -> until when (ms)
+ * @property {Record<string, import('./auth.js').CodeChecked>} smsChecked  passed checks of a bound mobile by "<mobile>:<type>" (see auth.js)
  * @property {Map<string, { at: number }[]>} wrongTries  recent wrong passwords and codes by mobile
  * @property {Map<string, number>} codeSentAt  when a code was last sent to a mobile (ms)
  * @property {Shell} shell

@@ -14,4 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_MOCK_HOST?: string
   readonly VITE_PAAS_HOST?: string
   readonly VITE_WEBSOCKET?: string
+  /** The congratulation sound of the learning pages (a sound file's URL) */
+  readonly VITE_CONGRATS_SOUND?: string
 }

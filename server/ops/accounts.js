@@ -1,6 +1,7 @@
 // @ts-check
 // Accounts: SMS codes, registration, password / code / WeChat sign-in, binding a WeChat identity to a
-// mobile, the password reset, the agreement texts and the account's child profiles.
+// mobile, the password reset, the agreement texts and the account's child profiles (the list, a new one and
+// a delete; one profile's read and save belong to the me tab, ./me.js).
 //
 // Codes, the password check and the limits on guessing them are in ../auth.js. The caller is always the
 // account of the sign-in token; a profile id (aid, userbody_id) or a user_id that is not that account's
@@ -24,7 +25,7 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 /** The code purposes: 1 registration and binding, 2 forgotten password, 3 code sign-in / check, 5 new mobile. */
 const CODE_TYPES = new Set(['1', '2', '3', '5'])
 const MAX_NAME = 40
-const BODY_MISSING = '家庭成员不存在'
+export const BODY_MISSING = '家庭成员不存在'
 const MAX_URL = 2048
 
 /** @param {State} state */
@@ -47,8 +48,11 @@ function signedIn(state, user, msg) {
   return ok({ userinfo: state.userRecord(user, token) }, msg)
 }
 
-/** @param {UserBody} b */
-function publicBody(b) {
+/**
+ * A child profile as the app reads it.
+ * @param {UserBody} b
+ */
+export function publicBody(b) {
   return { aid: b.aid, body_name: b.body_name, body_img: b.body_img, body_sex: b.body_sex, birth: b.birth, guanxi: b.guanxi }
 }
 
@@ -56,7 +60,7 @@ function publicBody(b) {
  * Checks the profile fields of a create or an edit; gives the clean fields or throws a refusal.
  * @param {Record<string, any>} body
  */
-function profileFields(body) {
+export function profileFields(body) {
   const name = text(body.body_name)
   if (name.trim() === '') throw fail('请输入姓名')
   if (name.length > MAX_NAME) throw fail('姓名不能超过40个字')
@@ -190,9 +194,9 @@ export default {
     return signedIn(state, user, '绑定成功')
   },
 
-  // A new password: with a code of type "2" (forgotten password), or, for the signed-in account's own
-  // mobile, right after a passed code check of type "3" (password change). Every other sign-in of the
-  // account ends.
+  // A new password: with a code of type "2" (forgotten password), or without a code (password change)
+  // only for the signed-in account's own mobile, after this same sign-in passed a check of it of type "3"
+  // within five minutes, once. Every other sign-in of the account ends.
   '5caeeba9866aa': async (ctx) => {
     const { state, body } = ctx
     const bad = mobileError(body.mobile) ?? passwordError(body.password)
@@ -206,7 +210,7 @@ export default {
     } else {
       const me = requireUser(ctx)
       if (!user || user.id !== me.id) return fail('无权操作')
-      if (!takeCodeChecked(state, body.mobile, '3')) return fail('请先验证手机号')
+      if (!takeCodeChecked(state, body.mobile, '3', ctx.token)) return fail('请先验证手机号')
     }
     user.passwordHash = await hashPassword(text(body.password))
     state.revokeTokensOf(user, ctx.user?.id === user.id ? ctx.token : null)
@@ -238,19 +242,5 @@ export default {
     const child = requireChild(ctx, ctx.body.aid, BODY_MISSING)
     ctx.state.dropChild(child.aid)
     return ok(null, '删除成功')
-  },
-
-  // Read one child profile (the profile editor); userbody_id, when sent, must be the caller's too.
-  '637dcba2d0f43': (ctx) => {
-    const child = requireChild(ctx, ctx.body.aid, BODY_MISSING)
-    if (text(ctx.body.userbody_id) !== '') requireChild(ctx, ctx.body.userbody_id, BODY_MISSING)
-    return ok(publicBody(child))
-  },
-
-  // Edit a child profile of the caller's account.
-  '63511b9ac0640': (ctx) => {
-    const child = requireChild(ctx, ctx.body.aid, BODY_MISSING)
-    Object.assign(child, profileFields(ctx.body))
-    return ok(null, '修改成功')
   },
 }

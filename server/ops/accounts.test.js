@@ -298,14 +298,15 @@ describe('account operations', () => {
       expect((await post('63511af40fa36', {}, fresh.user_token)).code).toBe(1)
     })
 
-    it('sets it without a code only for the own mobile right after a passed check, ending the other sign-ins', async () => {
+    it('sets it without a code only for the own mobile right after its sign-in passed a check, ending the other sign-ins', async () => {
       const me = await signIn()
       const elsewhere = await signIn()
       const other = await register(NEW)
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' })).code).toBe(-201)
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).msg).toBe('请先验证手机号')
       const code = await askCode(DEMO.mobile, '3')
-      expect(checkSmsCode(app.state, DEMO.mobile, '3', code)).toBeNull()
+      // the check of the bound mobile, by this sign-in
+      expect((await post('5f6db4db8abcf', { mobile: DEMO.mobile, code, type: '3' }, me.user_token)).code).toBe(1)
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, other.user_token)).msg).toBe('无权操作')
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).code).toBe(1)
       await signIn(DEMO.mobile, 'new123')
@@ -346,7 +347,7 @@ describe('account operations', () => {
       expect(await post('637dcba2d0f43', { aid: first, userbody_id: list[1].aid }, t)).toMatchObject({ code: 1, data: { body_name: '老大' } })
       const edit = { aid: first, body_name: '大宝', body_img: 'https://img.test/1.jpg', body_sex: '1', birth: '2018-01-02', guanxi: '孩子' }
       expect((await post('63511b9ac0640', edit, t)).code).toBe(1)
-      expect((await post('637dcba2d0f43', { aid: first }, t)).data).toEqual(edit)
+      expect((await post('637dcba2d0f43', { aid: first }, t)).data).toMatchObject(edit)
 
       expect((await post('63511bcb2743f', { aid: first }, t)).code).toBe(1)
       expect((await post('63511af40fa36', { user_id: user.id }, t)).data.map((/** @type {any} */ b) => b.body_name)).toEqual(['老二'])

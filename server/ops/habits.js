@@ -4,6 +4,7 @@
 // seed data is in ../seed/habits.js, the pictures it names in ../pictures.js.
 import { addDays, parseDay, today, weekdayOf, weekStart } from '../dates.js'
 import { fail, ok, paginate, requireUser } from '../envelope.js'
+import { keepCancelledCheckIn, keepEndedHabit } from '../history.js'
 import { requireChild } from '../owner.js'
 import { STREAK_MILESTONES } from '../pictures.js'
 import { recordReward } from '../rewards.js'
@@ -142,6 +143,7 @@ function addCheckIn(state, habit, day) {
  */
 function cancelCheckIn(state, habit, record) {
   state.habitCheckIns = checkInsOf(state).filter((c) => c !== record)
+  keepCancelledCheckIn(state, record)
   if (record.red_score > 0) {
     recordReward(state, { userbody_id: habit.userbody_id, user_id: habit.user_id, kind: 'flower', num: -record.red_score, remark: `取消打卡：${habit.chat_name}` })
   }
@@ -379,12 +381,13 @@ export default {
     return ok({ sig_num: milestone ? streak : 0, url: milestone ? `${origin}/media/streak-${streak}.svg` : '' }, '打卡成功')
   },
 
-  // Deletes a habit with its check-ins.
+  // Deletes a habit with its check-ins; the history keeps it as ended.
   '639c403eee6cf': (ctx) => {
     const user = requireUser(ctx)
     const { state, body } = ctx
     const habit = ownHabit(state, user, body.aid)
     if (!habit) return fail(HABIT_MISSING)
+    keepEndedHabit(state, habit, checkInsOf(state).filter((c) => c.habit_id === habit.aid))
     state.habits = habitsOf(state).filter((h) => h !== habit)
     state.habitCheckIns = checkInsOf(state).filter((c) => c.habit_id !== habit.aid)
     return ok(null, '删除成功')

@@ -126,6 +126,7 @@ describe('habit operations of the stand-in server', () => {
     // the seeded check-ins gave 5 flowers each: 6 + 3 of the first child
     expect(rewardTotal(app.state, kids[0], 'flower')).toBe(9 * 5)
     expect(rewardTotal(app.state, kids[1], 'flower')).toBe(5)
+    const coins = rewardTotal(app.state, kids[0], 'coin')
     await control('set', { path: 'shell.siteConfig.red_score', value: '3' })
     const jump = await rowNamed(kids[0], '跳绳100下')
     const body = { userbody_id: kids[0], userxiguan_id: jump.aid }
@@ -137,7 +138,8 @@ describe('habit operations of the stand-in server', () => {
     expect((await post('6358ee803d5a4', body)).data).toBeNull()
     expect(rewardTotal(app.state, kids[0], 'flower')).toBe(45)
     expect(rewardsOf(app.state, kids[0], 'flower').slice(0, 2).map((r) => r.num)).toEqual([-3, 3])
-    expect(rewardTotal(app.state, kids[0], 'coin')).toBe(0)
+    // a check-in gives no Tamcoins
+    expect(rewardTotal(app.state, kids[0], 'coin')).toBe(coins)
 
     // no flowers, no ledger line
     await control('set', { path: 'shell.siteConfig.red_score', value: '0' })

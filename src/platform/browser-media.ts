@@ -5,6 +5,7 @@ import {
   type DownloadResult,
   type DownloadTask,
   type Recorder,
+  type RecordResult,
   type UploadRequest,
   type UploadResponse,
 } from './types'
@@ -85,38 +86,61 @@ export function chooseFiles(accept: string, count: number, capture: boolean): Pr
   })
 }
 
+/**
+ * The microphone recorder. A start that cannot get the microphone (refused, missing, busy, no recorder in
+ * this browser) rejects with the browser's error and leaves nothing open. A stop gives the recorded file
+ * also when the recording already ended by itself (the microphone went away), and frees the microphone.
+ */
 export function createRecorder(): Recorder {
   let rec: MediaRecorder | null = null
-  let stream: MediaStream | null = null
-  let chunks: Blob[] = []
-  let startedAt = 0
+  let result: Promise<RecordResult> | null = null
+  let starting = false
   return {
     get recording() {
       return rec?.state === 'recording'
     },
     async start() {
+      if (starting || rec?.state === 'recording' || rec?.state === 'paused') throw new Error('already recording')
       if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
         throw new PlatformUnavailableError('recorder')
       }
-      stream = await navigator.mediaDevices.getUserMedia({ audio: true })
-      chunks = []
-      rec = new MediaRecorder(stream)
-      rec.ondataavailable = (e) => chunks.push(e.data)
-      rec.start()
-      startedAt = Date.now()
+      starting = true
+      try {
+        const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+        const release = () => stream.getTracks().forEach((t) => t.stop())
+        try {
+          const r = new MediaRecorder(stream)
+          const chunks: Blob[] = []
+          const startedAt = Date.now()
+          r.ondataavailable = (e) => {
+            if (e.data && e.data.size) chunks.push(e.data)
+          }
+          result = new Promise<RecordResult>((resolve) => {
+            r.onstop = () => {
+              release()
+              const blob = new Blob(chunks, { type: r.mimeType || 'audio/webm' })
+              resolve({ tempFilePath: saveTempFile(blob), duration: Date.now() - startedAt })
+            }
+          })
+          r.start()
+          rec = r
+        } catch (e) {
+          release()
+          result = null
+          throw e
+        }
+      } finally {
+        starting = false
+      }
     },
     stop() {
-      return new Promise((resolve, reject) => {
-        if (!rec) return reject(new Error('not recording'))
-        const r = rec
-        r.onstop = () => {
-          stream?.getTracks().forEach((t) => t.stop())
-          const blob = new Blob(chunks, { type: r.mimeType || 'audio/webm' })
-          rec = null
-          resolve({ tempFilePath: saveTempFile(blob), duration: Date.now() - startedAt })
-        }
-        r.stop()
-      })
+      const r = rec
+      const done = result
+      if (!r || !done) return Promise.reject(new Error('not recording'))
+      rec = null
+      result = null
+      if (r.state !== 'inactive') r.stop()
+      return done
     },
   }
 }

@@ -2,6 +2,7 @@
 // HTMLAudioElement, MediaRecorder, the Screen Orientation API and the History API.
 import {
   PlatformUnavailableError,
+  type AppPermission,
   type AudioPlayer,
   type NetRequest,
   type NetResponse,
@@ -105,6 +106,60 @@ function systemInfo(): SystemInfo {
     windowHeight: window.innerHeight,
     pixelRatio: window.devicePixelRatio || 1,
     safeAreaBottom: 0,
+  }
+}
+
+// ---------------------------------------------------------------- the app's permissions in a browser
+// The browser tells the camera and the location through the Permissions API and asks for them by using
+// them once; pictures are chosen through the file chooser, which needs no permission, so storage counts
+// as granted.
+
+const PERMISSION_NAMES: Record<Exclude<AppPermission, 'storage'>, string> = { location: 'geolocation', camera: 'camera' }
+
+async function browserHasPermission(name: AppPermission): Promise<boolean> {
+  if (name === 'storage') return true
+  try {
+    const status = await navigator.permissions?.query({ name: PERMISSION_NAMES[name] as PermissionName })
+    return status?.state === 'granted'
+  } catch {
+    // a browser that cannot tell this permission: not granted as far as the app knows
+    return false
+  }
+}
+
+function askLocation(): Promise<boolean> {
+  const geo = navigator.geolocation
+  if (!geo) return Promise.resolve(false)
+  return new Promise((resolve) => {
+    geo.getCurrentPosition(
+      () => resolve(true),
+      () => resolve(false),
+      { timeout: 30_000, maximumAge: Infinity },
+    )
+  })
+}
+
+async function askCamera(): Promise<boolean> {
+  const devices = navigator.mediaDevices
+  if (!devices?.getUserMedia) return false
+  try {
+    const stream = await devices.getUserMedia({ video: true })
+    for (const track of stream.getTracks()) track.stop()
+    return true
+  } catch {
+    return false
+  }
+}
+
+function browserPermissions(): Pick<Platform['system'], 'hasPermission' | 'requestPermission'> {
+  return {
+    hasPermission: browserHasPermission,
+    async requestPermission(name) {
+      if (name === 'storage') return true
+      const granted = name === 'camera' ? await askCamera() : await askLocation()
+      // a position that could not be found still leaves the permission granted
+      return granted || browserHasPermission(name)
+    },
   }
 }
 
@@ -288,6 +343,7 @@ export function createBrowserPlatform(): Platform {
         document.addEventListener('visibilitychange', h)
         return () => document.removeEventListener('visibilitychange', h)
       },
+      ...browserPermissions(),
     },
     history: createHistory(),
     dom: {
@@ -316,7 +372,10 @@ export function createBrowserPlatform(): Platform {
       },
     },
     payment: {
-      pay: async () => {
+      // A browser has no payment service of a phone. The development and test builds pay on a stand-in
+      // sheet of ours, which the stand-in server answers; a production build reports payment unavailable.
+      pay: async (provider, orderInfo) => {
+        if (import.meta.env.MODE !== 'production') return (await import('./standin-payment')).standInPay(provider, orderInfo)
         throw new PlatformUnavailableError('payment')
       },
     },

@@ -215,7 +215,16 @@ export interface SystemPort {
    * surfaced as an error.
    */
   onUnhandledRejection(isHandled: (reason: unknown) => boolean): () => void
+
+  // ---- the app's permissions, as the device can tell them (the permission settings page)
+  /** Whether the app holds the permission now; never asks the user. */
+  hasPermission(name: AppPermission): Promise<boolean>
+  /** Asks the user for the permission; resolves with whether the app holds it afterwards. */
+  requestPermission(name: AppPermission): Promise<boolean>
 }
+
+/** The permissions the app asks for: the location, the camera, and the storage of pictures and videos. */
+export type AppPermission = 'location' | 'camera' | 'storage'
 
 // ---------------------------------------------------------------- history (the system back action)
 
@@ -247,9 +256,29 @@ export interface AuthPort {
   getUserInfo(provider: string): Promise<OAuthProfile>
 }
 
+/** The success report of a payment: the provider's result text ("requestPayment:ok" as a rule). */
+export interface PaymentResult { errMsg: string }
+
+/** The failure report of a payment: the user cancelled it, or it did not go through. */
+export class PaymentFailedError extends Error {
+  readonly paymentFailed = true
+  constructor(readonly errMsg: string, readonly cancelled: boolean) {
+    super(errMsg)
+    this.name = 'PaymentFailedError'
+  }
+}
+
+export function isPaymentFailure(e: unknown): e is PaymentFailedError {
+  return !!e && typeof e === 'object' && (e as { paymentFailed?: unknown }).paymentFailed === true
+}
+
 export interface PaymentPort {
-  /** Pays an order through a provider ("wxpay", "alipay"). */
-  pay(provider: string, orderInfo: unknown): Promise<void>
+  /**
+   * Pays an order through a provider ("wxpay", "alipay") with the order information the server gave for
+   * it, as it came. Resolves with the success report; rejects with a PaymentFailedError (cancelled or
+   * failed), or a PlatformUnavailableError where no payment service exists.
+   */
+  pay(provider: string, orderInfo: unknown): Promise<PaymentResult>
 }
 
 // ---------------------------------------------------------------- the page's window

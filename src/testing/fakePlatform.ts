@@ -1,5 +1,6 @@
 // A scriptable platform for tests: the same interface as the browser's, recording every call.
 import type {
+  AppPermission,
   AudioPlayer,
   DownloadResult,
   DownloadTask,
@@ -10,6 +11,7 @@ import type {
   NetRequest,
   NetResponse,
   OAuthProfile,
+  PaymentResult,
   Platform,
   Recorder,
   SystemInfo,
@@ -17,7 +19,14 @@ import type {
   UploadRequest,
   UploadResponse,
 } from '@/platform'
-import { PlatformUnavailableError } from '@/platform'
+import { PaymentFailedError, PlatformUnavailableError } from '@/platform'
+
+/**
+ * How a payment of the fake ends: 'success' (the plain success report), 'cancel' (the user cancelled),
+ * 'fail' (a failure report), { success: text } (a success report with another result text), or 'wait'
+ * (open until the test calls settlePayment).
+ */
+export type FakePaymentOutcome = 'success' | 'cancel' | 'fail' | 'wait' | { success: string }
 
 export interface FakeAudioPlayer extends AudioPlayer {
   readonly playing: boolean
@@ -69,6 +78,8 @@ export interface FakePlatform extends Platform {
   oauthProviders: string[]
   oauthProfile: OAuthProfile | null
   installedApps: string[]
+  /** What the recorder's start rejects with while set (a refused or missing microphone); null: it starts. */
+  recorderStartError: unknown
   cacheBytes: number
   opened: string[]
   restarted: number
@@ -86,6 +97,20 @@ export interface FakePlatform extends Platform {
   /** Brings the app to the foreground (true) or background (false). */
   setVisible(v: boolean): void
   unhandledFilter: ((reason: unknown) => boolean) | null
+
+  // ---- payment
+  /** Outcomes of the next payments, in order; beyond the list payment is unavailable (a production build). */
+  paymentOutcomes: FakePaymentOutcome[]
+  /** Every payment asked for, with its provider and order information. */
+  payments: { provider: string; orderInfo: unknown }[]
+  /** Ends the oldest payment that waits ('wait'), as `outcome` says. */
+  settlePayment(outcome: Exclude<FakePaymentOutcome, 'wait'>): void
+
+  // ---- the app's permissions
+  /** Permissions the app holds (none at start). */
+  permissions: Set<AppPermission>
+  /** Whether the user allows a permission when asked (true: it is granted from then on). */
+  allowOnRequest: boolean
 }
 
 let fileSeq = 0
@@ -98,6 +123,13 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
   const onlineListeners: ((v: boolean) => void)[] = []
   const backListeners: ((d: number | null) => void)[] = []
   const visListeners: ((v: boolean) => void)[] = []
+  const waitingPayments: ((outcome: Exclude<FakePaymentOutcome, 'wait'>) => void)[] = []
+  const paymentEnd = (outcome: Exclude<FakePaymentOutcome, 'wait'>): Promise<PaymentResult> => {
+    if (outcome === 'success') return Promise.resolve({ errMsg: 'requestPayment:ok' })
+    if (outcome === 'cancel') return Promise.reject(new PaymentFailedError('requestPayment:fail cancel', true))
+    if (outcome === 'fail') return Promise.reject(new PaymentFailedError('requestPayment:fail', false))
+    return Promise.resolve({ errMsg: outcome.success })
+  }
 
   function makePlayer(): FakeAudioPlayer {
     let src = ''
@@ -183,6 +215,7 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
     oauthProviders: [],
     oauthProfile: null,
     installedApps: [],
+    recorderStartError: null,
     cacheBytes: 0,
     opened: [],
     restarted: 0,
@@ -193,6 +226,13 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
     leftApp: false,
     initialLocation: init.url ?? '',
     unhandledFilter: null,
+    paymentOutcomes: [],
+    payments: [],
+    settlePayment(outcome) {
+      waitingPayments.shift()?.(outcome)
+    },
+    permissions: new Set(),
+    allowOnRequest: false,
     pressBack() {
       rec('history.pressBack')
       if (fake.historyIndex <= 0) {
@@ -339,11 +379,15 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
           },
           async start() {
             rec('audio.recorder.start')
+            if (fake.recorderStartError) throw fake.recorderStartError
+            if (recording) throw new Error('already recording')
             recording = true
             started = Date.now()
           },
           async stop() {
             rec('audio.recorder.stop')
+            // as the browser's: nothing to give when it was never started
+            if (!recording) throw new Error('not recording')
             recording = false
             const path = `blob:fake/rec-${++fileSeq}`
             fake.files.set(path, new Blob(['rec'], { type: 'audio/webm' }))
@@ -400,6 +444,15 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
       onUnhandledRejection(isHandled) {
         fake.unhandledFilter = isHandled
         return () => (fake.unhandledFilter = null)
+      },
+      async hasPermission(name) {
+        rec('system.hasPermission', name)
+        return fake.permissions.has(name)
+      },
+      async requestPermission(name) {
+        rec('system.requestPermission', name)
+        if (fake.allowOnRequest) fake.permissions.add(name)
+        return fake.permissions.has(name)
       },
     },
     history: {
@@ -461,7 +514,11 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
     payment: {
       async pay(provider, order) {
         rec('payment.pay', provider, order)
-        throw new PlatformUnavailableError('payment')
+        fake.payments.push({ provider, orderInfo: order })
+        const outcome = fake.paymentOutcomes.shift()
+        if (outcome === undefined) throw new PlatformUnavailableError('payment')
+        if (outcome !== 'wait') return paymentEnd(outcome)
+        return new Promise<PaymentResult>((resolve, reject) => waitingPayments.push((o) => paymentEnd(o).then(resolve, reject)))
       },
     },
   }

@@ -90,3 +90,13 @@ describe('the selected child', () => {
     expect(app.platform.storage.get('userBodyId')).toBeUndefined()
   })
 })
+
+describe('an answer that holds no list', () => {
+  it.each([[null], ['text'], [{ a: 1 }]])('data %j is not taken for an account without children', async (data) => {
+    const app = await start({ userBodyId: 5 }, ok(data))
+    await expect(loadSelectedChild()).resolves.toEqual({ list: null, selected: null })
+    await app.advance(1000)
+    expect(app.toasts()).toEqual([])
+    expect(app.stack()).toEqual([ME])
+  })
+})

@@ -3,6 +3,7 @@
 // alone writes the key.
 import { USER_BODY_ID } from '@/config/storageKeys'
 import { platform } from '@/platform'
+import { globalData } from '@/services/appGlobal'
 import { message } from '@/services/message'
 import { $urouter } from '@/services/navigation'
 import { idOf, sameId, type Id } from '@/services/wire'
@@ -13,6 +14,16 @@ export type ChildId = Id
 /** The stored child's id; absent, empty, null and values of another type read as none. */
 export function storedChildId(): ChildId | null {
   return idOf(platform.storage.get<unknown>(USER_BODY_ID))
+}
+
+/** The signed-in user's id as the operations send it as `user_id` ("" when there is none). */
+export function userIdNow(): ChildId | '' {
+  return idOf(globalData.userInfo.id) ?? ''
+}
+
+/** The selected child as the operations send it as `userbody_id`, read at each call ("" when none is stored). */
+export function childNow(): ChildId | '' {
+  return storedChildId() ?? ''
 }
 
 /** Makes a child the selected one (null: none, as after its profile was deleted). */
@@ -47,8 +58,9 @@ export function promptCompleteProfile(): void {
  */
 export async function loadSelectedChild(): Promise<{ list: UserBody[] | null; selected: UserBody | null }> {
   const answer = await readChildList()
-  if (!answer.ok) return { list: null, selected: null }
-  const list = answer.list ?? []
+  // nor is a success whose data holds no list at all: only an empty list says "no children"
+  if (!answer.ok || !answer.list) return { list: null, selected: null }
+  const list = answer.list
   if (!list.length) {
     promptCompleteProfile()
     return { list, selected: null }

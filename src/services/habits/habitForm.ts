@@ -4,6 +4,7 @@ import { ref, watch } from 'vue'
 import { HOME_PAGE_URL } from '@/config'
 import { $emit } from '@/framework/eventBus'
 import { reLaunch } from '@/framework/pageStack'
+import { settleHook } from '@/framework/reported'
 import { writeOp } from '@/services/api'
 import { message } from '@/services/message'
 import { isLogin } from '@/services/store'
@@ -70,7 +71,8 @@ export function useHabitSave() {
       return
     }
     // The busy mark is set only by a save that is really sent: a tap the throttle drops leaves the form idle.
-    throttle(() => void send(body()), 2000)
+    // A save that failed over HTTP was reported by the client and ends here.
+    throttle(() => settleHook(send(body())), 2000)
   }
 
   return { isLoading, showAddModel, save }

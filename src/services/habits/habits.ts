@@ -63,7 +63,7 @@ export function isDone(h: Pick<Habit, 'is_check'>): boolean {
 }
 
 /** The signed-in user's id as the habit operations send it ("" while signed out). */
-function userId(): Id | '' {
+export function userId(): Id | '' {
   return globalData.token ? ((globalData.userInfo.id as Id | undefined) ?? '') : ''
 }
 

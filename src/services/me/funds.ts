@@ -1,9 +1,9 @@
 // The selected child's four allowance funds: their balances and split ratios, which the me tab, the fund
 // pages and the expense forms read, and the save of the split.
-import { globalData } from '@/services/appGlobal'
 import { readOp, writeOp } from '@/services/api'
-import { storedChildId } from '@/services/accounts/selectedChild'
+import { childNow, userIdNow } from '@/services/accounts/selectedChild'
 import { isRecord, text } from '@/services/wire'
+import type { LedgerType } from './ledgers'
 
 export interface FundBalances {
   /** Balances as the server sends them, texts with two decimals ("0.00" when absent). */
@@ -45,8 +45,10 @@ export function fundBalancesOf(data: unknown): FundBalances | null {
   }
 }
 
-function caller() {
-  return { user_id: globalData.userInfo.id ?? '', userbody_id: storedChildId() ?? '' }
+/** Who asks: the signed-in user and the selected child, read at each request ("" for none). */
+/** Who asks: the signed-in user and the selected child. */
+export function caller() {
+  return { user_id: userIdNow(), userbody_id: childNow() }
 }
 
 /** The selected child's balances and ratios; undefined after a failure, which shows nothing. */
@@ -64,4 +66,139 @@ export interface FundSplit {
 /** Saves the four split ratios as they stand; true on success (a failure's msg toasted). */
 export function saveFundSplit(split: FundSplit): Promise<boolean> {
   return writeOp('post6361e4970865a', { ...split, ...caller() })
+}
+
+// ---------------------------------------------------------------- the four funds
+
+export type FundKey = 'xiaofei' | 'share' | 'touzi' | 'beiyong'
+export type BalanceField = 'xiaofei_score' | 'share_score' | 'touzi_score' | 'beiyong_score'
+
+/** What tells the four funds apart on their pages, their detail ledgers and their spend forms. */
+export interface Fund {
+  key: FundKey
+  /** The fund's name: the fund page's title, the picker's option. */
+  name: string
+  /** Its ledger type: the ledger rows asked for, the account a spend leaves. */
+  type: LedgerType
+  balanceField: BalanceField
+  /** Told on the bus after a spend, so that the open fund page reloads its records. */
+  event: string
+  /** The fund page. */
+  caption: string
+  button: string
+  formPage: string
+  detailPage: string
+  /** The detail ledger. */
+  detailTitle: string
+  incomeLabel: string
+  /** The spend form (petty cash: the transfer out). */
+  formTitle: string
+  /** The line above the amount; none on the transfer. */
+  balanceLine: string | null
+  placeholder: string
+  toasts: { notPositive: string; noBalance: string; aboveBalance: string }
+}
+
+export const FUNDS: Readonly<Record<FundKey, Fund>> = Object.freeze({
+  xiaofei: {
+    key: 'xiaofei', name: '消费金', type: '2', balanceField: 'xiaofei_score', event: 'updateXiaofeiList',
+    caption: '剩余消费金（Tamcoin）', button: '记录支出',
+    formPage: '/pages/my/recordExpenses/recordExpenses', detailPage: '/pages/my/consumptionFundDetail/consumptionFundDetail',
+    detailTitle: '消费金明细', incomeLabel: 'Tamcoin转换：',
+    formTitle: '记录支出', balanceLine: '可用消费金', placeholder: '请输入支出消费金',
+    toasts: { notPositive: '请输入大于零的支出消费金', noBalance: '无可用消费金', aboveBalance: '超过可用消费金' },
+  },
+  share: {
+    key: 'share', name: '分享金', type: '3', balanceField: 'share_score', event: 'updateShareList',
+    caption: '剩余分享金（Tamcoin）', button: '记录支出',
+    formPage: '/pages/my/shareExpenses/shareExpenses', detailPage: '/pages/my/shareDetail/shareDetail',
+    detailTitle: '分享金明细', incomeLabel: 'Tamcoin转换：',
+    formTitle: '记录支出', balanceLine: '可用分享金', placeholder: '请输入支出分享金',
+    toasts: { notPositive: '请输入大于零的支出分享金', noBalance: '无可用分享金', aboveBalance: '超过可用分享金' },
+  },
+  touzi: {
+    key: 'touzi', name: '投资金', type: '5', balanceField: 'touzi_score', event: 'updateTouziList',
+    caption: '剩余投资金（Tamcoin）', button: '记录支出',
+    formPage: '/pages/my/investmentExpenses/investmentExpenses', detailPage: '/pages/my/investmentDetail/investmentDetail',
+    detailTitle: '投资金明细', incomeLabel: 'Tamcoin兑换：',
+    formTitle: '记录支出', balanceLine: '可用投资金', placeholder: '请输入支出投资金',
+    toasts: { notPositive: '请输入大于零的支出投资金', noBalance: '无可用投资金', aboveBalance: '超过可用投资金' },
+  },
+  beiyong: {
+    key: 'beiyong', name: '备用金', type: '4', balanceField: 'beiyong_score', event: 'updateBeiyongList',
+    caption: '剩余备用金（Tamcoin）', button: '转出',
+    formPage: '/pages/my/spareExpenses/spareExpenses', detailPage: '/pages/my/spareDetail/spareDetail',
+    detailTitle: '备用金明细', incomeLabel: 'Tamcoin转换：',
+    formTitle: '转出', balanceLine: null, placeholder: '请输入支出备用金',
+    toasts: { notPositive: '请输入大于零的支出备用金', noBalance: '无可用备用金', aboveBalance: '超过可用备用金' },
+  },
+})
+
+/** Where petty cash can be moved, in the picker's order: the name shown and the ledger type sent as `types`. */
+export const TRANSFER_DESTINATIONS: readonly { name: string; value: LedgerType }[] = Object.freeze([
+  { name: '消费金', value: '2' },
+  { name: '分享金', value: '3' },
+  { name: '投资金', value: '5' },
+])
+
+/** One fund's balance as the server sends it; undefined after a failure (silent: the page keeps what it shows). */
+export async function readFundBalance(fund: Fund): Promise<string | undefined> {
+  return (await readFundBalances())?.[fund.balanceField]
+}
+
+// ---------------------------------------------------------------- amounts in whole cents
+
+const AMOUNT = /^(?:(\d+)(?:\.(\d{0,2}))?|\.(\d{1,2}))$/
+
+/**
+ * The amount a parent typed, in whole cents: a plain decimal with at most two places ("12", "12.5",
+ * "12.50", "12.", ".5"); anything else ("", ".", "1.2.3", "12abc", "0.001", "1e3", "-1", " 12") is null.
+ */
+export function amountCents(typed: string): bigint | null {
+  const m = AMOUNT.exec(typed)
+  if (!m) return null
+  const whole = m[1] ?? '0'
+  const frac = (m[2] ?? m[3] ?? '').padEnd(2, '0')
+  return BigInt(whole) * 100n + BigInt(frac)
+}
+
+/**
+ * A balance as the server sends it ("12.50", 12.5), in whole cents; places past the second are dropped
+ * (what can be spent). What is no plain decimal reads as nothing to spend.
+ */
+export function balanceCents(balance: unknown): bigint {
+  const m = /^(-)?(\d+)(?:\.(\d*))?$/.exec(text(balance).trim())
+  if (!m) return 0n
+  const cents = BigInt(m[2]) * 100n + BigInt((m[3] ?? '').slice(0, 2).padEnd(2, '0'))
+  return m[1] ? -cents : cents
+}
+
+/**
+ * The checks of a spend in their order, on the amount and the balance in whole cents: the toast of the
+ * first that fails, or null. The transfer's destination is checked before them by its form.
+ */
+export function checkSpend(fund: Fund, amount: string, balance: unknown): string | null {
+  const cents = amountCents(amount)
+  if (cents === null || cents <= 0n) return fund.toasts.notPositive
+  const available = balanceCents(balance)
+  if (available <= 0n) return fund.toasts.noBalance
+  if (cents > available) return fund.toasts.aboveBalance
+  return null
+}
+
+export interface Spend {
+  /** The amount exactly as typed. */
+  num: string
+  /** What it was spent on, exactly as typed; the transfer sends none. */
+  remark?: string
+  /** Transfer only: the destination's ledger type. */
+  types?: LedgerType
+}
+
+/** Records money that left the fund (or moves petty cash into `types`); true on success, a failure's msg toasted. */
+export function spendFromFund(fund: Fund, spend: Spend): Promise<boolean> {
+  const body: Record<string, unknown> = { num: spend.num, type: fund.type }
+  if (spend.remark !== undefined) body.remark = spend.remark
+  if (spend.types !== undefined) body.types = spend.types
+  return writeOp('post63a0127111e3f', { ...body, ...caller() })
 }

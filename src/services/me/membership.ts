@@ -1,10 +1,12 @@
-// The membership gate of the targets and growth-house tabs: at every show while signed in, read the level;
-// 0 or 2 opens the prompt, any other level closes it; a failed read keeps both as they were.
+// The membership: the account's level (read by every member-only screen), the gate of the targets and
+// growth-house tabs, and what the membership pages read and send: the benefits, a new order, the teams
+// and the join. At every show of a gated tab while signed in the level is read; 0 or 2 opens the prompt,
+// any other level closes it; a failed read keeps both as they were.
 import { ref, type Ref } from 'vue'
-import { apiUrls } from '@/config/apiUrls'
 import { globalData } from '@/services/appGlobal'
-import { http, isSuccess, msgOf } from '@/services/http'
-import { message } from '@/services/message'
+import { readOp, writeOp, type OpOptions } from '@/services/api'
+import { storedChildId } from '@/services/accounts/selectedChild'
+import { idOf, isBlank, isRecord, rowsOf, text, type Id } from '@/services/wire'
 
 export interface UserLevel { user_level: number | string; expire?: string }
 
@@ -22,19 +24,16 @@ export function needsMembership(level: unknown): boolean {
   return n === 0 || n === 2
 }
 
-/**
- * Posts the membership-level read; resolves with the level, or undefined after a failure (its msg toasted)
- * or a success that carries no level (nothing to act on: the page keeps what it had).
- */
-export async function readUserLevel(): Promise<UserLevel | undefined> {
-  const res = await http.post(apiUrls.post5c78c4772da97, { user_id: globalData.userInfo.id })
-  if (isSuccess(res)) {
-    const data = res.data.data as Partial<UserLevel> | null | undefined
-    if (!data || typeof data !== 'object' || data.user_level === undefined || data.user_level === null) return undefined
-    return data as UserLevel
-  }
-  message.info(msgOf(res))
-  return undefined
+/** The level an answer carries; null when it carries none (nothing to act on: the page keeps what it had). */
+export function userLevelOf(data: unknown): UserLevel | null {
+  if (!isRecord(data) || data.user_level === undefined || data.user_level === null) return null
+  const level = data.user_level
+  return { user_level: typeof level === 'number' || typeof level === 'string' ? level : NaN, expire: text(data.expire) }
+}
+
+/** Posts the membership-level read; the level, or undefined after a failure (its msg toasted unless `quiet`). */
+export function readUserLevel(options: OpOptions = {}): Promise<UserLevel | undefined> {
+  return readOp('post5c78c4772da97', { user_id: globalData.userInfo.id }, userLevelOf, options)
 }
 
 export function useMembershipGate(initialLevel: number | string = '') {
@@ -48,4 +47,38 @@ export function useMembershipGate(initialLevel: number | string = '') {
     promptVisible.value = needsMembership(r.user_level)
   }
   return { level, promptVisible, check }
+}
+
+// ---------------------------------------------------------------- the membership pages
+
+/** The benefit lines, in the server's order; undefined after a failure, which shows nothing. */
+export function readBenefits(): Promise<string[] | undefined> {
+  return readOp('post637c3c81bf8db', undefined, (data) => rowsOf(data)?.map((r) => text(r.text)), { quiet: true })
+}
+
+/** Creates a membership order of the signed-in user; its order number, or undefined (a failure's msg toasted). */
+export function createMembershipOrder(): Promise<string | undefined> {
+  return readOp('post6359fd48006aa', { user_id: globalData.userInfo.id }, (data) => {
+    const sn = isRecord(data) ? text(data.order_sn) : ''
+    return sn || null
+  })
+}
+
+export interface Team {
+  aid: Id
+  zhanduimingcheng: string
+}
+
+/** The teams to join, in the server's order; undefined after a failure (its msg toasted). */
+export function readTeams(): Promise<Team[] | undefined> {
+  return readOp('post6358f1fb5ba8e', undefined, (data) =>
+    rowsOf(data)
+      ?.map((r) => ({ aid: idOf(r.aid) as Id, zhanduimingcheng: text(r.zhanduimingcheng) }))
+      .filter((t) => !isBlank(t.aid) && t.zhanduimingcheng !== ''),
+  )
+}
+
+/** Joins the selected child to the team of that name; true on success (a failure's msg toasted). */
+export function joinTeam(name: string): Promise<boolean> {
+  return writeOp('post639ffc7959e25', { tream: name, user_id: globalData.userInfo.id, userbody_id: storedChildId() ?? '' })
 }

@@ -1,0 +1,133 @@
+// The dated growth records (honors, reading, ancestor worship): what their three lists share and what
+// their three editors share. A list reads its records page by page (15 a page) as the page reaches its
+// bottom, shows the server's count, reloads from page 1 on its refresh event, and deletes a record after
+// asking, removing the row of that record by its id. An editor adds a record or, opened with `?id=`,
+// loads and updates it, with the date bounds of its picker and the photo through the cropping exchange.
+import { ref, type Ref } from 'vue'
+import { onLoad } from '@/framework/hooks'
+import { childNow } from '@/services/accounts/selectedChild'
+import { chooseAndCropImage } from '@/services/cropping'
+import { getDateTime } from '@/services/date'
+import {
+  REFRESH_EVENT,
+  dayOf,
+  deleteRecord,
+  readRecord,
+  readRecordPage,
+  saveRecord,
+  type GrowthRecord,
+  type RecordFields,
+  type RecordKind,
+  type RecordPage,
+} from '@/services/growth/records'
+import { showModal } from '@/services/util'
+import { idOf, isBlank, type Id } from '@/services/wire'
+import { useBusEvent } from './useBusEvent'
+import { usePagedList, type UsePagedListReturn } from './usePagedList'
+import { useRecordSave } from './useRecordSave'
+import { useSingleFlight } from './useSingleFlight'
+
+export interface UseRecordListReturn {
+  list: UsePagedListReturn<GrowthRecord>
+  /** The records of the child: the server's total, or the records held when the answer gives none. */
+  total: Ref<number>
+  /** Asks, then deletes the record of a swipe row. */
+  delItem: (e: { item?: Record<string, unknown> }) => void
+}
+
+export function useRecordList(kind: RecordKind, question: string): UseRecordListReturn {
+  const total = ref(0)
+  const list: UsePagedListReturn<GrowthRecord> = usePagedList<GrowthRecord>({
+    key: childNow,
+    fetch: (page) => readRecordPage(kind, page),
+    onPage: (answer) => {
+      const t = (answer as RecordPage).total
+      total.value = t ?? list.length
+    },
+  })
+
+  function load() {
+    // A failed request has already been reported by the client.
+    void list.reload().catch(() => undefined)
+  }
+
+  onLoad(load)
+  useBusEvent(REFRESH_EVENT[kind], load)
+
+  const deleting = useSingleFlight(async (aid: Id) => {
+    if (!(await deleteRecord(kind, aid))) return
+    // By its id: a refresh may have loaded the list again while the answer was on its way.
+    if (list.removeId(aid)) total.value = Math.max(0, total.value - 1)
+  })
+
+  function delItem(e: { item?: Record<string, unknown> }) {
+    const aid = idOf(e.item?.aid)
+    if (aid === null) return
+    void showModal({
+      title: '提示',
+      content: question,
+      confirmColor: '#FFCC06',
+      success: (res) => {
+        if (res.confirm) deleting.run(aid).catch(() => undefined)
+      },
+    })
+  }
+
+  return { list, total, delItem }
+}
+
+export interface RecordEditorOptions {
+  /** The toast of the first field that fails, in screen order, or null. */
+  check: (fields: RecordFields) => string | null
+  /** The picker's latest date: a date text or "现在". */
+  endBound: string
+}
+
+export function useRecordEditor(kind: RecordKind, options: RecordEditorOptions) {
+  const id = ref<Id | null>(null)
+  const textValue = ref('')
+  const time = ref('')
+  const imgurl = ref('')
+  const startBound = ref('')
+  const endBound = ref(options.endBound)
+  const showPicker = ref(false)
+
+  const fields = (): RecordFields => ({ text: textValue.value, time: time.value, img: imgurl.value })
+
+  // Fills the form from the record; a record dated before the picker's start moves the start back to it.
+  async function loadRecord(aid: Id) {
+    const r = await readRecord(kind, aid)
+    if (!r) return
+    textValue.value = r.text
+    time.value = r.time
+    imgurl.value = r.img
+    const day = dayOf(r.time)
+    const start = dayOf(startBound.value)
+    if (day && start && start > day) startBound.value = day
+  }
+
+  onLoad((query) => {
+    id.value = idOf(query.id)
+    startBound.value = getDateTime(-36500)
+    if (id.value !== null) loadRecord(id.value).catch(() => undefined)
+  })
+
+  const { save, busy, showAddModel } = useRecordSave({
+    check: () => options.check(fields()),
+    send: () => saveRecord(kind, id.value, fields()),
+    event: REFRESH_EVENT[kind],
+    overlay: () => id.value === null,
+  })
+
+  // The photo choice: a dismissed step leaves the picture as it was.
+  const photo = useSingleFlight(async () => {
+    const file = await chooseAndCropImage({ notice: true, currentPath: imgurl.value })
+    if (file && !isBlank(file.path)) imgurl.value = file.path
+  })
+
+  function choosePhoto() {
+    photo.run().catch(() => undefined)
+  }
+
+  return { id, textValue, time, imgurl, startBound, endBound, showPicker, save, busy, showAddModel, choosePhoto }
+}
