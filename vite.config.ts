@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/postcss-rpx.ts'
 import firstScreen from './build/firstScreen.ts'
+import iconSprite from './build/iconSprite.ts'
 
 // IS_DEV is a build setting: production builds are 0; `vite` (the development run) and the
 // "mock" mode used by the browser tests talk to the stand-in server (2).
@@ -14,6 +15,11 @@ export default defineConfig(({ command, mode }): UserConfig => {
     plugins: [
       vue(),
       firstScreen({ entry: 'src/main.ts', entryPages: ['src/pages/launch/launch.vue'], pages: ['src/pages/tabBar/indexHome/indexHome.vue'] }),
+      // the tab bar's and the home tab's icons, written into the page (drawn as <use href="#icon-<name>">)
+      iconSprite({
+        sourceDir: 'assets/images',
+        icons: ['tab', 'home', 'images/15.svg', 'images/16.svg', 'images/30.svg'],
+      }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {
@@ -29,6 +35,8 @@ export default defineConfig(({ command, mode }): UserConfig => {
       rollupOptions: mode === 'mock' ? { input: { index: 'index.html', fixtures: 'e2e/fixtures/fixtures.html' } } : undefined,
       target: 'es2020',
       chunkSizeWarningLimit: 600,
+      // The start asks for the home tab's chunk itself (src/main.ts) where a browser skips modulepreload.
+      modulePreload: { polyfill: false },
     },
   }
 })

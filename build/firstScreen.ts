@@ -1,4 +1,5 @@
 import type { Plugin, ResolvedConfig } from 'vite'
+import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
 /**
@@ -124,6 +125,31 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
       return styles.map((s) => `import ${JSON.stringify(s)}`).join('\n')
     },
 
+    // The page's icon is written into the page (a data: address): the browser asks for the icon again on
+    // changes of the address, and each would be a request of the first screen.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const page of Object.values(bundle)) {
+          if (page.type !== 'asset' || !page.fileName.endsWith('.html') || typeof page.source !== 'string') continue
+          page.source = page.source.replace(/(<link\b[^>]*\brel="icon"[^>]*\bhref=")([^"]+)(")/, (all, open: string, href: string, close: string) => {
+            const inline = dataUrl(href)
+            return inline ? open + inline + close : all
+          })
+        }
+        function dataUrl(href: string): string | null {
+          if (/^(data|https?):/.test(href)) return null
+          const rel = path.posix.normalize(href.replace(/^\.?\//, ''))
+          const asset = Object.values(bundle).find((a) => a.type === 'asset' && a.fileName === rel)
+          const file = path.join(config.publicDir, rel)
+          const bytes = asset?.type === 'asset' ? Buffer.from(asset.source) : config.publicDir && existsSync(file) ? readFileSync(file) : null
+          if (!bytes || bytes.length > 4096) return null
+          const type = rel.endsWith('.svg') ? 'image/svg+xml' : rel.endsWith('.png') ? 'image/png' : rel.endsWith('.ico') ? 'image/x-icon' : null
+          return type ? `data:${type};base64,${bytes.toString('base64')}` : null
+        }
+      },
+    },
+
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -132,10 +158,11 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
         // a relative base is relative to the page's own folder
         const relative = config.base === './' || config.base === ''
         const href = (file: string) => (relative ? path.posix.relative(path.posix.dirname(ctx.path), '/' + file).replace(/^(?!\.)/, './') : config.base + file)
-        return pageIds.flatMap((page) => {
+        const tags = pageIds.flatMap((page) => {
           const chunk = chunks.find((c) => c.type === 'chunk' && c.moduleIds.includes(page))
           return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(chunk.fileName) }, injectTo: 'head' as const }] : []
         })
+        return tags
       },
     },
   }
