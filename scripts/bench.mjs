@@ -344,11 +344,18 @@ async function load(browser, { url, selector, storage, network, sizes, trace }) 
   const css = files('.css')
   const sum = (list) => list.reduce((n, p) => n + (sizes.get(p) ?? 0), 0)
   const tbt = blockingTime(bench.longTasks, bench.fcp)
+  const kindOf = (r) => (['Document', 'Script', 'Stylesheet'].includes(r.type) ? 'files' : ['Fetch', 'XHR'].includes(r.type) ? 'api' : r.type === 'Image' ? 'pictures' : 'other')
+  const count = (kind) => before.filter((r) => kindOf(r) === kind).length
   const out = {
     firstCard: bench.firstCard,
     kind: bench.cardKind,
     splashEnd: bench.splashEnd,
     requests: before.length,
+    requestFiles: count('files'),
+    requestApi: count('api'),
+    requestPictures: count('pictures'),
+    requestOther: count('other'),
+    fileNames: [...js, ...css].map((p) => p.split('/').pop()).sort(),
     jsFiles: js.length,
     jsBytes: sum(js),
     cssFiles: css.length,
@@ -457,13 +464,18 @@ async function main() {
     const ratios = []
     for (const c of cases) {
       console.log(`\n${c.label}`)
-      console.log(pad('', 36) + pad('app', 30) + 'minimal Vue page')
+      console.log(pad('', 46) + pad('app', 30) + 'minimal Vue page')
       const base = results[c.key].none
-      const row = (label, a, b) => console.log('  ' + pad(label, 34) + pad(a, 30) + b)
+      const row = (label, a, b) => console.log('  ' + pad(label, 44) + pad(a, 30) + b)
       const files = (runs, bytes, count) => `${kB(stat(runs, bytes).med)} in ${stat(runs, count).med}`
+      const requests = (runs) => {
+        const m = (k) => stat(runs, k).med
+        const parts = [`${m('requestFiles')} files`, `${m('requestApi')} API`, `${m('requestPictures')} pictures`, m('requestOther') ? `${m('requestOther')} other` : '']
+        return `${m('requests')} (${parts.filter(Boolean).join(', ')})`
+      }
       row('JS until the first screen', files(base.app, 'jsBytes', 'jsFiles'), files(base.bare, 'jsBytes', 'jsFiles'))
       row('CSS until the first screen', files(base.app, 'cssBytes', 'cssFiles'), files(base.bare, 'cssBytes', 'cssFiles'))
-      row('requests until the first screen', String(stat(base.app, 'requests').med), String(stat(base.bare, 'requests').med))
+      row('requests until the first screen', requests(base.app), requests(base.bare))
       for (const n of NETWORKS) {
         const r = results[c.key][n.key]
         row(`first screen, ${n.label}`, ms(stat(r.app, 'firstCard')), ms(stat(r.bare, 'firstCard')))
@@ -473,6 +485,7 @@ async function main() {
         const r = results[c.key][n.key]
         row(`total blocking time, ${n.label}`, ms(stat(r.app, 'tbt')), ms(stat(r.bare, 'tbt')))
       }
+      console.log(`  app's JS and CSS until the first screen: ${base.app[0].fileNames.join(', ')}`)
       const kinds = new Set([...base.app, ...base.bare].map((r) => r.kind))
       if (kinds.size > 1) console.log(`  (the pages did not show the same: ${[...kinds].join(', ')})`)
       if (trace) {
@@ -481,12 +494,14 @@ async function main() {
           printTrace(`minimal Vue page, ${n.label}`, results[c.key][n.key].bare)
         }
       }
-      const ratio = (key, net) => stat(results[c.key][net].app, key).med / stat(results[c.key][net].bare, key).med
+      // Times as the median of each run's ratio (the two pages load back to back, so a slower moment of the
+      // machine weighs on both alike); bytes as the ratio of the medians.
+      const timeRatio = (net) => median(results[c.key][net].app.map((r, i) => r.firstCard / results[c.key][net].bare[i].firstCard))
       ratios.push({
         label: c.key === 'in' ? 'signed in' : 'signed out',
-        bytes: ratio('jsBytes', 'none'),
-        none: ratio('firstCard', 'none'),
-        fast4g: ratio('firstCard', 'fast4g'),
+        bytes: stat(base.app, 'jsBytes').med / stat(base.bare, 'jsBytes').med,
+        none: timeRatio('none'),
+        fast4g: timeRatio('fast4g'),
         tbt: Math.max(...NETWORKS.map((n) => stat(results[c.key][n.key].app, 'tbt').med)),
         jsFiles: stat(base.app, 'jsFiles').med,
         cssFiles: stat(base.app, 'cssFiles').med,
@@ -522,7 +537,7 @@ async function main() {
       ]
       for (const [, ok] of parts) if (!ok) missed.push(r.label)
       console.log(`  ${pad(r.label + ':', 12)}${parts.map(([t, ok]) => `${t} ${check(ok)}`).join(', ')}`)
-      console.log(`  ${pad('', 12)}files until the first screen: ${r.jsFiles} JS, ${r.cssFiles} CSS, ${r.requests} requests`)
+      console.log(`  ${pad('', 12)}until the first screen: ${r.jsFiles} JS files, ${r.cssFiles} CSS file(s), ${r.requests} requests`)
     }
   } finally {
     await browser.close()
