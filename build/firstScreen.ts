@@ -84,12 +84,18 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
     },
 
     buildEnd() {
-      const importsOf = (m: string) => this.getModuleInfo(m)?.importedIds
-      const graphs = [...this.getModuleIds()].filter((m) => this.getModuleInfo(m)?.isEntry).map((m) => staticGraph([m], importsOf))
-      // What another entry (the browser tests' fixture host) also imports is left to the bundler.
-      const shared = new Set(graphs.filter((g) => !g.has(entryId)).flatMap((g) => [...g]))
-      const app = graphs.filter((g) => g.has(entryId)).flatMap((g) => [...g])
-      initial = new Set([...app, ...staticGraph(entryPageIds, importsOf, shared)].filter((m) => !shared.has(m)))
+      const info = (m: string) => this.getModuleInfo(m)
+      const importsOf = (m: string) => info(m)?.importedIds
+      const everyImportOf = (m: string) => [...(info(m)?.importedIds ?? []), ...(info(m)?.dynamicallyImportedIds ?? [])]
+      const entries = [...this.getModuleIds()].filter((m) => info(m)?.isEntry)
+      const ofApp = entries.filter((m) => staticGraph([m], importsOf).has(entryId))
+      // Whatever another entry (the browser tests' fixture host) may load, now or later, is left to the
+      // bundler: a chunk of the app's entry would start the app where that entry loads it.
+      const shared = staticGraph(
+        entries.filter((m) => !ofApp.includes(m)),
+        everyImportOf,
+      )
+      initial = new Set([...staticGraph(ofApp, importsOf), ...staticGraph(entryPageIds, importsOf, shared)].filter((m) => !shared.has(m)))
       const taken = new Set([...initial, ...shared])
       byPage = pageIds.map((page) => {
         const own = staticGraph([page], importsOf, taken)
