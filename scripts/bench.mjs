@@ -1,9 +1,9 @@
 // The first screen as a user waits for it, next to a minimal Vue page that shows the same list, and the
-// cost of appending a page of habits on the home tab.
+// cost of appending a page to the long lists (scripts/bench-habits.mjs).
 //
 //   npm run bench                  builds what it needs and prints the figures, the ratios last
 //   BENCH_RUNS=9 npm run bench     more runs (7 by default, at least 5)
-//   BENCH_TRACE=1 npm run bench    also prints the requests of one load of each case
+//   BENCH_TRACE=1 npm run bench    also prints the requests and long tasks of one load of each case
 //   BENCH_STRICT=1 npm run bench   exits with 1 when a target is missed
 //   BENCH_PORT=8800                the bench server's port (8795 by default)
 //
@@ -17,7 +17,8 @@
 // time whatever the load does, so its end is reported apart. Total blocking time is the long tasks' time
 // over 50 ms each (PerformanceObserver longtask entries) between the first contentful paint and the load
 // being quiet (the first card shown, the splash gone and no request in flight for half a second), a task
-// that began before that paint counted from it, as Lighthouse counts it.
+// that began before that paint counted from it, as Lighthouse counts it. A time ratio is the median of the
+// runs' own ratios (the two pages load back to back, so a busier moment of the machine weighs on both).
 import { execSync, spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
