@@ -35,8 +35,6 @@ export default defineConfig(({ command, mode }): UserConfig => {
       rollupOptions: mode === 'mock' ? { input: { index: 'index.html', fixtures: 'e2e/fixtures/fixtures.html' } } : undefined,
       target: 'es2020',
       chunkSizeWarningLimit: 600,
-      // The start asks for the home tab's chunk itself (src/main.ts) where a browser skips modulepreload.
-      modulePreload: { polyfill: false },
     },
   }
 })

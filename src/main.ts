@@ -9,11 +9,9 @@ import 'virtual:first-screen.css'
 // first screen is up.
 firstPages['/pages/launch/launch'] = () => import('./pages/launch/launch.vue')
 firstPages['/pages/tabBar/indexHome/indexHome'] = () => import('./pages/tabBar/indexHome/indexHome.vue')
-// The home tab's module is evaluated while the start goes on, where a browser skips modulepreload fetched now.
-void firstPages['/pages/tabBar/indexHome/indexHome']()
 const PAGE_INDEX_AFTER = 1500
 
-// The modules' evaluation ends the first task; the start runs in the next one, so that neither blocks the
-// page for long.
-setTimeout(() => startApp('#app'), 0)
+// The modules' evaluation ends the first task; the start runs in the next ones, so that none holds the page
+// for long.
+setTimeout(() => startApp('#app', { paced: true }), 0)
 setTimeout(preloadPageIndex, PAGE_INDEX_AFTER)
