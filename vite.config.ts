@@ -2,6 +2,8 @@ import { defineConfig, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/postcss-rpx.ts'
+import firstScreen from './build/firstScreen.ts'
+import iconSprite from './build/iconSprite.ts'
 
 // IS_DEV is a build setting: production builds are 0; `vite` (the development run) and the
 // "mock" mode used by the browser tests talk to the stand-in server (2).
@@ -9,9 +11,22 @@ export default defineConfig(({ command, mode }): UserConfig => {
   const isDev = process.env.VITE_IS_DEV ?? (command === 'serve' || mode === 'mock' ? '2' : '0')
   return {
     base: './',
-    plugins: [vue()],
+    // The first screen's pages load with the entry: the launch page in it, the home tab beside it.
+    plugins: [
+      vue(),
+      firstScreen({ entry: 'src/main.ts', entryPages: ['src/pages/launch/launch.vue'], pages: ['src/pages/tabBar/indexHome/indexHome.vue'] }),
+      // the tab bar's and the home tab's icons, written into the page (drawn as <use href="#icon-<name>">)
+      iconSprite({
+        sourceDir: 'assets/images',
+        icons: ['tab', 'home', 'images/15.svg', 'images/16.svg', 'images/30.svg'],
+      }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: { 'import.meta.env.VITE_IS_DEV': JSON.stringify(isDev) },
+    define: {
+      'import.meta.env.VITE_IS_DEV': JSON.stringify(isDev),
+      // Every component is a <script setup> one: Vue's options API support stays out of the build.
+      __VUE_OPTIONS_API__: 'false',
+    },
     css: { postcss: { plugins: [rpx()] } },
     server: { host: '127.0.0.1', port: 5173, strictPort: false },
     build: {

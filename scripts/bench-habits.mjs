@@ -65,12 +65,17 @@ async function appendNext(page, target, card) {
           observer.disconnect()
           reject(new Error(`page of ${target} cards did not come`))
         }, 15000)
+        // to the frame that shows the cards: a message posted from its requestAnimationFrame runs once the
+        // frame's style, layout and paint are done
         const observer = new MutationObserver(() => {
           if (count() < target) return
-          const done = performance.now()
           observer.disconnect()
           clearTimeout(timer)
-          resolve(done - window.__listAnswerAt)
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => resolve(performance.now() - window.__listAnswerAt)
+            channel.port2.postMessage(0)
+          })
         })
         observer.observe(scroller, { childList: true, subtree: true })
         scroller.scrollTo(0, scroller.scrollHeight)

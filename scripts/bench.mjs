@@ -1,163 +1,557 @@
-// Measures the first start: the JavaScript (gzip) loaded until the home tab shows and the time until it
-// shows, in headless Chromium with 4x CPU throttling, next to a minimal Vue page built and served alongside.
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import { chromium } from 'playwright-core'
+// The first screen as a user waits for it, next to a minimal Vue page that shows the same list, and the
+// cost of appending a page to the long lists (scripts/bench-habits.mjs).
+//
+//   npm run bench                  builds what it needs and prints the figures, the ratios last
+//   BENCH_RUNS=9 npm run bench     more runs (7 by default, at least 5)
+//   BENCH_TRACE=1 npm run bench    also prints the requests and long tasks of one load of each case
+//   BENCH_STRICT=1 npm run bench   exits with 1 when a target is missed
+//   BENCH_PORT=8800                the bench server's port (8795 by default)
+//
+// Both pages are production builds with precompressed brotli and gzip copies, served by one local bench
+// server that also answers the API (the stand-in server's operations, in the same process). Each load is
+// a fresh browser context (cold cache) at phone size with 4x CPU throttling, without network throttling
+// and under Fast 4G (165 ms, 8.1 Mbps down, 1.35 Mbps up); the app and the minimal page take turns.
+// A load is timed from navigation start to the first habit card, or the empty hint, painted: the frame
+// after it entered the page, its style, layout and paint included. Until that moment the bench counts
+// the requests and the JS and CSS files (brotli bytes, as served). The app's splash stays up for a fixed
+// time whatever the load does, so its end is reported apart. Total blocking time is the long tasks' time
+// over 50 ms each (PerformanceObserver longtask entries) between the first contentful paint and the load
+// being quiet (the first card shown, the splash gone and no request in flight for half a second), a task
+// that began before that paint counted from it, as Lighthouse counts it. A time ratio is the median of the
+// runs' own ratios (the two pages load back to back, so a busier moment of the machine weighs on both).
 import { execSync, spawn } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { extname, join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { extname, join, resolve, sep } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const WORK = join(ROOT, '.bench')
-const RUNS = Number(process.env.BENCH_RUNS || 5)
-const APP_PORT = Number(process.env.BENCH_PORT || 8795)
-const MIN_PORT = APP_PORT + 1
+const SITE = join(WORK, 'site')
+const BARE = 'bare'
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS || 7))
+const PORT = Number(process.env.BENCH_PORT || 8795)
+const ORIGIN = `http://127.0.0.1:${PORT}`
 const HOME = '/pages/tabBar/indexHome/indexHome'
+const LIST_OP = '6358edfed1953'
+const DEMO = { mobile: process.env.DEMO_MOBILE || '13800000001', password: process.env.DEMO_PASSWORD || 'abc123' }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+const NETWORKS = [
+  { key: 'none', label: 'no network throttling', conditions: null },
+  // Chromium's DevTools preset "Fast 4G"
+  { key: 'fast4g', label: 'Fast 4G', conditions: { offline: false, latency: 165, downloadThroughput: (8.1e6 / 8) | 0, uploadThroughput: (1.35e6 / 8) | 0 } },
+]
+const CPU_RATE = 4
+const QUIET_MS = 500
+const TARGETS = { bytes: 2.0, none: 1.6, fast4g: 1.8, tbtMs: 50 }
+
+// ---------------------------------------------------------------------------------------------------------
+// The bench server: the built files (their brotli or gzip copy when the browser takes it) and, for every
+// other path, the stand-in server's own handler.
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+}
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt'])
+
+function builtFile(root, url) {
+  let rel
+  try {
+    rel = decodeURIComponent(new URL(url, 'http://x').pathname)
+  } catch {
+    return null
+  }
+  if (rel === '/' || rel.endsWith('/')) rel += 'index.html'
+  const file = resolve(root, '.' + rel)
+  if (!file.startsWith(root + sep) || rel.includes('\0')) return null
+  return existsSync(file) && statSync(file).isFile() ? file : null
 }
 
-async function buildApp() {
-  // The production build (IS_DEV 0) with its host pointing at the stand-in server on loopback.
-  process.env.VITE_PRODUCT_HOST = `http://127.0.0.1:${APP_PORT}`
-  await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { outDir: join(WORK, 'app'), emptyOutDir: true } })
-  delete process.env.VITE_PRODUCT_HOST
+function serveBuilt(root, req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false
+  const file = builtFile(root, req.url ?? '/')
+  if (!file) return false
+  const accepts = String(req.headers['accept-encoding'] ?? '')
+  const headers = {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+  }
+  let body = file
+  if (/\bbr\b/.test(accepts) && existsSync(file + '.br')) {
+    body = file + '.br'
+    headers['Content-Encoding'] = 'br'
+  } else if (/\bgzip\b/.test(accepts) && existsSync(file + '.gz')) {
+    body = file + '.gz'
+    headers['Content-Encoding'] = 'gzip'
+  }
+  const bytes = readFileSync(body)
+  headers['Content-Length'] = String(bytes.length)
+  res.writeHead(200, headers)
+  res.end(req.method === 'HEAD' ? undefined : bytes)
+  return true
 }
 
-async function buildMinimal() {
-  const src = join(WORK, 'minimal-src')
+async function runServer(root, port) {
+  const { createApp } = await import(pathToFileURL(join(ROOT, 'server/app.js')).href)
+  const app = await createApp({ control: true })
+  await app.listen(port)
+  const [answer] = app.server.listeners('request')
+  app.server.removeAllListeners('request')
+  app.server.on('request', (req, res) => {
+    if (!serveBuilt(root, req, res)) answer.call(app.server, req, res)
+  })
+  process.stdout.write('ready\n')
+}
+
+function startServer() {
+  const child = spawn(process.execPath, [import.meta.filename, '--serve', SITE, String(PORT)], { stdio: ['ignore', 'pipe', 'inherit'] })
+  return new Promise((ok, fail) => {
+    child.once('exit', (code) => fail(new Error(`the bench server ended (${code}); is port ${PORT} free? (BENCH_PORT)`)))
+    child.stdout.on('data', (d) => {
+      if (String(d).includes('ready')) ok(child)
+    })
+  })
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Builds
+
+async function buildApp(build) {
+  // The production build (IS_DEV 0) with its host pointing at the bench server.
+  process.env.VITE_PRODUCT_HOST = ORIGIN
+  try {
+    await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { outDir: SITE, emptyOutDir: true } })
+  } finally {
+    delete process.env.VITE_PRODUCT_HOST
+  }
+}
+
+// The minimal Vue page: one component that asks for the same first page of habits the home tab asks for
+// and shows it as cards with the same class names, or the empty hint.
+const BARE_FILES = {
+  'index.html':
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title></head>' +
+    '<body><div id="app"></div><script type="module" src="./main.js"></script></body></html>',
+  'main.js': 'import { createApp } from "vue"\nimport App from "./App.vue"\ncreateApp(App).mount("#app")\n',
+  'App.vue': `<script setup>
+import { ref } from 'vue'
+import HabitCard from './HabitCard.vue'
+const session = JSON.parse(localStorage.getItem('bare:session') || '{}')
+const rows = ref(null)
+fetch('/api/m1744/${LIST_OP}', {
+  method: 'POST',
+  headers: { 'content-type': 'application/json; charset=utf-8', 'user-token': session.token || '' },
+  body: JSON.stringify({ user_id: session.userId || '', userbody_id: session.child || '', page: 1, list_rows: 15 }),
+})
+  .then((r) => r.json())
+  .then((b) => (rows.value = Array.isArray(b && b.data && b.data.data) ? b.data.data : []))
+  .catch(() => (rows.value = []))
+</script>
+<template>
+  <header class="bar">好习惯</header>
+  <div v-if="rows && rows.length" class="grid"><HabitCard v-for="h in rows" :key="h.aid" :habit="h" /></div>
+  <div v-else-if="rows" class="home-empty">请添加每天要打卡的任务吧</div>
+</template>
+<style>
+body { margin: 0; font-family: sans-serif; background: #f7f8f8; }
+.bar { height: 44px; line-height: 44px; text-align: center; background: #fff; font-weight: 600; }
+.grid { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; padding: 12px; }
+.home-empty { padding-top: 80px; text-align: center; color: #999; }
+</style>
+`,
+  'HabitCard.vue': `<script setup>
+defineProps({ habit: Object })
+</script>
+<template>
+  <div class="habit-card" :class="{ done: habit.is_check == 1 }">
+    <img class="img" :src="habit.cate_img" alt="" />
+    <div class="name">{{ habit.chat_name }}</div>
+    <div class="count">累计：{{ habit.check_num }}次 | 本周：{{ habit.check_week }}次</div>
+  </div>
+</template>
+<style scoped>
+.habit-card { display: flex; flex-direction: column; align-items: center; padding: 20px 8px 16px; border-radius: 12px; background: #fff; }
+.habit-card.done { background: #ffcc06; }
+.img { width: 56px; height: 56px; border-radius: 50%; }
+.name { margin-top: 10px; font-size: 15px; font-weight: 600; }
+.count { margin-top: 6px; font-size: 11px; color: #999; }
+</style>
+`,
+}
+
+async function buildBare(build, vue) {
+  const src = join(WORK, 'bare-src')
   rmSync(src, { recursive: true, force: true })
   mkdirSync(src, { recursive: true })
-  writeFileSync(join(src, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body><div id="app"></div><script type="module" src="./main.js"></script></body></html>')
-  writeFileSync(join(src, 'Item.vue'), '<script setup>defineProps({ label: String })</script><template><li class="item">{{ label }}</li></template>')
-  writeFileSync(join(src, 'App.vue'), '<script setup>import { ref } from "vue"; import Item from "./Item.vue"; const items = ref(["a", "b", "c"])</script><template><h1 id="done">minimal</h1><ul><Item v-for="i in items" :key="i" :label="i" /></ul></template>')
-  writeFileSync(join(src, 'main.js'), 'import { createApp } from "vue"; import App from "./App.vue"; createApp(App).mount("#app")')
-  await build({ root: src, configFile: false, logLevel: 'warn', base: './', plugins: [vue()], build: { outDir: join(WORK, 'minimal'), emptyOutDir: true } })
-}
-
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml' }
-
-function serveStatic(dir, port) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
-    const file = resolve(dir, '.' + (path === '/' ? '/index.html' : path))
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    res.end(readFileSync(file))
+  for (const [name, text] of Object.entries(BARE_FILES)) writeFileSync(join(src, name), text)
+  await build({
+    root: src,
+    configFile: false,
+    logLevel: 'warn',
+    base: './',
+    plugins: [vue()],
+    build: { outDir: join(SITE, BARE), emptyOutDir: true, target: 'es2020' },
   })
-  return new Promise((ok) => server.listen(port, '127.0.0.1', () => ok(server)))
 }
 
-function startStandIn(dir) {
-  const child = spawn(process.execPath, [join(ROOT, 'server/index.js'), '--port', String(APP_PORT), '--static', dir, '--control'], { stdio: 'ignore' })
-  return child
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
+/** Brotli (quality 11) and gzip (level 9) copies beside every text file, as a static host serves them. */
+function precompress(dir) {
+  for (const name of readdirSync(dir, { recursive: true })) {
+    const file = join(dir, name)
+    if (!COMPRESSED.has(extname(file)) || !statSync(file).isFile()) continue
+    const bytes = readFileSync(file)
+    writeFileSync(file + '.br', brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }))
+    writeFileSync(file + '.gz', gzipSync(bytes, { level: 9 }))
   }
-  throw new Error('server did not start: ' + url)
 }
 
-async function measure(browser, url, dir, ready, init) {
+// ---------------------------------------------------------------------------------------------------------
+// One load
+
+async function post(path, body, token) {
+  const res = await fetch(ORIGIN + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'user-token': token } : {}) },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`)
+  return res.json()
+}
+
+/** The demo parent signed in, with the first child of the demo family selected. */
+async function signIn() {
+  const r = await post('/api/m1744/5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })
+  if (Number(r.code) !== 1) throw new Error('demo sign-in failed: ' + r.msg)
+  const user = r.data.userinfo
+  const kids = await post('/api/m1744/63511af40fa36', { user_id: user.id }, user.user_token)
+  const child = kids.data?.[0]
+  if (!child) throw new Error('the demo account has no child')
+  return { user, child }
+}
+
+/** What a start after the guide was left finds in storage, signed out or in; and the same for the minimal page. */
+function storageFor(session) {
+  const app = { LOGIN_TOKEN: true, AD_INFO: true }
+  if (session) Object.assign(app, { USER_TOKEN: session.user.user_token, USER_INFO: session.user, userBodyId: session.child.aid })
+  const entries = Object.entries(app).map(([k, v]) => ['tamsel:' + k, JSON.stringify({ v })])
+  if (session) entries.push(['bare:session', JSON.stringify({ token: session.user.user_token, userId: session.user.id, child: session.child.aid })])
+  return entries
+}
+
+/**
+ * In the page, before any of its scripts: the long tasks, the first contentful paint, the first card or
+ * empty hint painted (the frame after it entered the page: a message posted from that frame's
+ * requestAnimationFrame runs once its style, layout and paint are done) and the end of the splash. The
+ * watch costs the page little: a selector test on each batch of added or removed nodes, no layout.
+ */
+function observe([entries, selector]) {
+  for (const [k, v] of entries) localStorage.setItem(k, v)
+  const bench = (window.__bench = { longTasks: [], fcp: 0, firstCard: 0, cardKind: '', splashEnd: 0, sawSplash: false })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration })
+  }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  let seen = false
+  const check = () => {
+    if (!bench.splashEnd) {
+      if (document.getElementById('splash')) bench.sawSplash = true
+      else if (bench.sawSplash) bench.splashEnd = performance.now()
+    }
+    if (seen) return
+    const el = document.querySelector(selector)
+    if (!el) return
+    seen = true
+    bench.cardKind = el.classList.contains('habit-card') ? 'card' : 'empty'
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => (bench.firstCard = performance.now())
+      channel.port2.postMessage(0)
+    })
+  }
+  // a page frame shows by its data-visible attribute
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-visible'] })
+}
+
+/** The long tasks' time over 50 ms each, from the first contentful paint on. */
+function blockingTime(tasks, from) {
+  let sum = 0
+  for (const t of tasks) {
+    const end = t.start + t.duration
+    if (end <= from) continue
+    sum += Math.max(0, end - Math.max(t.start, from) - 50)
+  }
+  return sum
+}
+
+async function load(browser, { url, selector, storage, network, sizes, trace }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
-  if (init) await page.addInitScript(init)
+  await page.addInitScript(observe, [storage, selector])
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const scripts = new Set()
-  let done = false
-  page.on('response', (r) => {
-    if (done) return
-    const u = new URL(r.url())
-    if (u.pathname.endsWith('.js')) scripts.add(u.pathname)
+  await cdp.send('Network.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  if (network.conditions) await cdp.send('Network.emulateNetworkConditions', network.conditions)
+  const requests = new Map()
+  let lastActivity = Date.now()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (/^(data|blob):/.test(e.request.url)) return
+    if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, type: e.type, start: e.timestamp, wall: e.wallTime, end: 0 })
+    lastActivity = Date.now()
   })
-  const t0 = Date.now()
-  await page.goto(url)
-  await page.waitForFunction(ready, null, { polling: 'raf', timeout: 30000 })
-  const ms = await page.evaluate(() => performance.now())
-  done = true
-  void t0
-  let bytes = 0
-  for (const p of scripts) bytes += gzipSync(readFileSync(join(dir, p))).length
+  const finish = (e) => {
+    const r = requests.get(e.requestId)
+    if (r && !r.end) r.end = e.timestamp
+    lastActivity = Date.now()
+  }
+  cdp.on('Network.loadingFinished', finish)
+  cdp.on('Network.loadingFailed', finish)
+  const errors = []
+  page.on('pageerror', (e) => errors.push(e.message))
+
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.waitForFunction(() => window.__bench.firstCard > 0 && (!window.__bench.sawSplash || window.__bench.splashEnd > 0), null, { timeout: 30000, polling: 100 })
+  // quiet: nothing in flight for QUIET_MS
+  const deadline = Date.now() + 15000
+  while (Date.now() < deadline) {
+    const inFlight = [...requests.values()].some((r) => !r.end)
+    if (!inFlight && Date.now() - lastActivity >= QUIET_MS) break
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  const bench = await page.evaluate(() => ({ ...window.__bench, timeOrigin: performance.timeOrigin }))
   await context.close()
-  return { ms, bytes, files: [...scripts] }
+  if (errors.length) throw new Error(`page error on ${url}: ${errors[0]}`)
+
+  // Request times on the page's clock: the document request's wall time anchors the network's monotonic one.
+  const all = [...requests.values()]
+  const doc = all[0]
+  const at = (t) => doc.wall * 1000 + (t - doc.start) * 1000 - bench.timeOrigin
+  const before = all.filter((r) => at(r.start) <= bench.firstCard)
+  const files = (ext) => before.filter((r) => new URL(r.url).pathname.endsWith(ext)).map((r) => new URL(r.url).pathname)
+  const js = files('.js')
+  const css = files('.css')
+  const sum = (list) => list.reduce((n, p) => n + (sizes.get(p) ?? 0), 0)
+  const tbt = blockingTime(bench.longTasks, bench.fcp)
+  const kindOf = (r) => (['Document', 'Script', 'Stylesheet'].includes(r.type) ? 'files' : ['Fetch', 'XHR'].includes(r.type) ? 'api' : r.type === 'Image' ? 'pictures' : 'other')
+  const count = (kind) => before.filter((r) => kindOf(r) === kind).length
+  const out = {
+    firstCard: bench.firstCard,
+    kind: bench.cardKind,
+    splashEnd: bench.splashEnd,
+    requests: before.length,
+    requestFiles: count('files'),
+    requestApi: count('api'),
+    requestPictures: count('pictures'),
+    requestOther: count('other'),
+    fileNames: [...js, ...css].map((p) => p.split('/').pop()).sort(),
+    jsFiles: js.length,
+    jsBytes: sum(js),
+    cssFiles: css.length,
+    cssBytes: sum(css),
+    tbt,
+    fcp: bench.fcp,
+  }
+  if (trace) {
+    out.trace = all
+      .map((r) => ({ start: at(r.start), end: r.end ? at(r.end) : NaN, url: r.url.replace(ORIGIN, ''), type: r.type }))
+      .sort((a, b) => a.start - b.start)
+    out.tasks = bench.longTasks
+  }
+  return out
 }
+
+// ---------------------------------------------------------------------------------------------------------
+// Figures
 
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+function stat(runs, key) {
+  const xs = runs.map((r) => r[key])
+  return { med: median(xs), min: Math.min(...xs), max: Math.max(...xs) }
+}
+
+const kB = (b) => (b / 1024).toFixed(1) + ' kB'
+const ms = (s) => `${s.med.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`
+
+function pad(text, n) {
+  return text + ' '.repeat(Math.max(1, n - [...text].length))
+}
+
+function printTrace(label, runs) {
+  const t = runs.find((r) => r.trace)
+  if (!t) return
+  console.log(`  requests of one load, ${label} (start–end ms; first contentful paint at ${t.fcp.toFixed(0)} ms, first ${t.kind} at ${t.firstCard.toFixed(0)} ms):`)
+  for (const r of t.trace) {
+    const mark = r.start <= t.firstCard ? ' ' : '+'
+    console.log(`   ${mark} ${r.start.toFixed(0).padStart(5)}–${Number.isNaN(r.end) ? '  ...' : r.end.toFixed(0).padStart(5)}  ${r.type.padEnd(10)} ${r.url}`)
+  }
+  console.log(`    long tasks (start+duration ms): ${t.tasks.map((x) => `${x.start.toFixed(0)}+${x.duration.toFixed(0)}`).join(', ') || 'none'}`)
 }
 
 async function main() {
+  if (!existsSync(join(ROOT, 'node_modules/vite'))) throw new Error('run `npm ci` first')
+  const { build } = await import('vite')
+  const { default: vue } = await import('@vitejs/plugin-vue')
+  const { chromium } = await import('playwright-core')
+
   mkdirSync(WORK, { recursive: true })
-  await buildApp()
-  await buildMinimal()
-  const appDir = join(WORK, 'app')
-  const minDir = join(WORK, 'minimal')
-  const standIn = startStandIn(appDir)
-  const minServer = await serveStatic(minDir, MIN_PORT)
+  await buildApp(build)
+  await buildBare(build, vue)
+  precompress(SITE)
+  const sizes = new Map()
+  for (const name of readdirSync(SITE, { recursive: true })) {
+    const file = join(SITE, name)
+    if (/\.(js|css)$/.test(file)) sizes.set('/' + String(name).split(sep).join('/'), statSync(file + '.br').size)
+  }
+
+  const server = await startServer()
+  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   })
+  const trace = process.env.BENCH_TRACE === '1'
+  const missed = []
   try {
-    await waitFor(`http://127.0.0.1:${APP_PORT}/index.html`)
-    // A start after the guide was seen: the launch page goes on to the home tab.
-    const seen = () => localStorage.setItem('tamsel:LOGIN_TOKEN', JSON.stringify({ v: true }))
-    const homeShown = new Function(`const f = document.querySelector('.page-frame[data-visible="true"][data-page="${HOME}"] .page-scroll > .page'); return !!f && !f.hasAttribute('data-placeholder')`)
-    const minShown = () => !!document.getElementById('done')
-    const app = []
-    const min = []
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await measure(browser, `http://127.0.0.1:${APP_PORT}/index.html`, appDir, homeShown, seen))
-      min.push(await measure(browser, `http://127.0.0.1:${MIN_PORT}/index.html`, minDir, minShown))
+    const session = await signIn()
+    const cases = [
+      { key: 'out', label: 'signed out (the empty hint)', session: null },
+      { key: 'in', label: 'signed in (the first habit card)', session },
+    ]
+    // what counts as the first screen: a card or the empty hint, in the app on the page shown
+    const shown = (scope) => ['.habit-card', '.home-empty'].map((s) => scope + s).join(', ')
+    const pages = [
+      { key: 'app', url: `${ORIGIN}/index.html`, selector: shown('.page-frame[data-visible="true"] ') },
+      { key: 'bare', url: `${ORIGIN}/${BARE}/index.html`, selector: shown('') },
+    ]
+    /** results[case][network][page] = runs */
+    const results = {}
+    for (const c of cases) {
+      results[c.key] = {}
+      for (const n of NETWORKS) results[c.key][n.key] = { app: [], bare: [] }
     }
-    const appBytes = app[0].bytes
-    const minBytes = min[0].bytes
-    const appMs = median(app.map((r) => r.ms))
-    const minMs = median(min.map((r) => r.ms))
-    console.log('First start (4x CPU throttling, median of %d runs)', RUNS)
-    console.log(`  app, until the home tab shows: ${(appBytes / 1024).toFixed(1)} kB JS (gzip) in ${app[0].files.length} files, ${appMs.toFixed(0)} ms`)
-    console.log(`  minimal Vue page:              ${(minBytes / 1024).toFixed(1)} kB JS (gzip) in ${min[0].files.length} files, ${minMs.toFixed(0)} ms`)
-    console.log(`  ratio: bytes ${(appBytes / minBytes).toFixed(2)}x, time ${(appMs / minMs).toFixed(2)}x`)
-    console.log(`  files: ${app[0].files.map((f) => f.replace(/^\/assets\//, '')).join(', ')}`)
+    // one warm-up load of each page (the browser's and the server's first start), not counted
+    for (const p of pages) await load(browser, { url: p.url, selector: p.selector, storage: storageFor(session), network: NETWORKS[0], sizes })
+    for (let run = 0; run < RUNS; run++) {
+      for (const n of NETWORKS) {
+        for (const c of cases) {
+          // the two pages take turns, each first every other run
+          const order = run % 2 ? [...pages].reverse() : pages
+          for (const p of order) {
+            results[c.key][n.key][p.key].push(await load(browser, { url: p.url, selector: p.selector, storage: storageFor(c.session), network: n, sizes, trace: trace && run === 0 }))
+          }
+        }
+      }
+    }
+
+    console.log(`First screen after the guide was left: median (min–max) of ${RUNS} cold loads, ${CPU_RATE}x CPU, brotli`)
+    const ratios = []
+    for (const c of cases) {
+      console.log(`\n${c.label}`)
+      console.log(pad('', 46) + pad('app', 30) + 'minimal Vue page')
+      const base = results[c.key].none
+      const row = (label, a, b) => console.log('  ' + pad(label, 44) + pad(a, 30) + b)
+      const files = (runs, bytes, count) => `${kB(stat(runs, bytes).med)} in ${stat(runs, count).med}`
+      const requests = (runs) => {
+        const m = (k) => stat(runs, k).med
+        const parts = [`${m('requestFiles')} files`, `${m('requestApi')} API`, `${m('requestPictures')} pictures`, m('requestOther') ? `${m('requestOther')} other` : '']
+        return `${m('requests')} (${parts.filter(Boolean).join(', ')})`
+      }
+      row('JS until the first screen', files(base.app, 'jsBytes', 'jsFiles'), files(base.bare, 'jsBytes', 'jsFiles'))
+      row('CSS until the first screen', files(base.app, 'cssBytes', 'cssFiles'), files(base.bare, 'cssBytes', 'cssFiles'))
+      row('requests until the first screen', requests(base.app), requests(base.bare))
+      for (const n of NETWORKS) {
+        const r = results[c.key][n.key]
+        row(`first screen, ${n.label}`, ms(stat(r.app, 'firstCard')), ms(stat(r.bare, 'firstCard')))
+      }
+      for (const n of NETWORKS) row(`splash ends, ${n.label}`, ms(stat(results[c.key][n.key].app, 'splashEnd')), '(none)')
+      for (const n of NETWORKS) {
+        const r = results[c.key][n.key]
+        row(`total blocking time, ${n.label}`, ms(stat(r.app, 'tbt')), ms(stat(r.bare, 'tbt')))
+      }
+      console.log(`  app's JS and CSS until the first screen: ${base.app[0].fileNames.join(', ')}`)
+      const kinds = new Set([...base.app, ...base.bare].map((r) => r.kind))
+      if (kinds.size > 1) console.log(`  (the pages did not show the same: ${[...kinds].join(', ')})`)
+      if (trace) {
+        for (const n of NETWORKS) {
+          printTrace(`app, ${n.label}`, results[c.key][n.key].app)
+          printTrace(`minimal Vue page, ${n.label}`, results[c.key][n.key].bare)
+        }
+      }
+      // Times as the median of each run's ratio (the two pages load back to back, so a slower moment of the
+      // machine weighs on both alike); bytes as the ratio of the medians.
+      const timeRatio = (net) => median(results[c.key][net].app.map((r, i) => r.firstCard / results[c.key][net].bare[i].firstCard))
+      ratios.push({
+        label: c.key === 'in' ? 'signed in' : 'signed out',
+        bytes: stat(base.app, 'jsBytes').med / stat(base.bare, 'jsBytes').med,
+        none: timeRatio('none'),
+        fast4g: timeRatio('fast4g'),
+        tbt: Math.max(...NETWORKS.map((n) => stat(results[c.key][n.key].app, 'tbt').med)),
+        jsFiles: stat(base.app, 'jsFiles').med,
+        cssFiles: stat(base.app, 'cssFiles').med,
+        requests: stat(base.app, 'requests').med,
+      })
+    }
+
     const habits = join(ROOT, 'scripts/bench-habits.mjs')
     if (existsSync(habits)) {
-      const { benchHabits, benchTargets } = await import(habits)
+      const { benchHabits, benchTargets } = await import(pathToFileURL(habits).href)
       const lists = [
         ['Home tab, appending a page of habits to a 300-habit list:', benchHabits],
         ['Targets tab, appending a page of targets to a 300-target list:', benchTargets],
-      ]
+      ].filter(([, bench]) => bench)
+      console.log('\nLong lists, from the answer for a further page to the frame that shows it:')
       for (const [title, bench] of lists) {
         const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-        const r = await bench(await context.newPage(), `http://127.0.0.1:${APP_PORT}`)
-        console.log(title)
-        console.log(`  page 2: ${r.page2Ms.toFixed(1)} ms, page 20: ${r.page20Ms.toFixed(1)} ms`)
+        const r = await bench(await context.newPage(), ORIGIN)
         await context.close()
+        console.log(`  ${title}`)
+        console.log(`    page 2: ${r.page2Ms.toFixed(1)} ms, page 20: ${r.page20Ms.toFixed(1)} ms`)
       }
+    }
+
+    const check = (ok) => (ok ? 'met' : 'MISSED')
+    console.log('\nRatios to the minimal Vue page (target in brackets)')
+    for (const r of ratios) {
+      const parts = [
+        [`JS bytes ${r.bytes.toFixed(2)} [≤ ${TARGETS.bytes}]`, r.bytes <= TARGETS.bytes],
+        [`first screen unthrottled ${r.none.toFixed(2)} [≤ ${TARGETS.none}]`, r.none <= TARGETS.none],
+        [`Fast 4G ${r.fast4g.toFixed(2)} [≤ ${TARGETS.fast4g}]`, r.fast4g <= TARGETS.fast4g],
+        [`total blocking time ${r.tbt.toFixed(0)} ms [< ${TARGETS.tbtMs} ms]`, r.tbt < TARGETS.tbtMs],
+      ]
+      for (const [, ok] of parts) if (!ok) missed.push(r.label)
+      console.log(`  ${pad(r.label + ':', 12)}${parts.map(([t, ok]) => `${t} ${check(ok)}`).join(', ')}`)
+      console.log(`  ${pad('', 12)}until the first screen: ${r.jsFiles} JS files, ${r.cssFiles} CSS file(s), ${r.requests} requests`)
     }
   } finally {
     await browser.close()
-    minServer.close()
-    standIn.kill()
+    server.kill()
   }
+  if (missed.length && process.env.BENCH_STRICT === '1') process.exit(1)
 }
 
-main().catch((e) => {
-  console.error(e)
-  process.exit(1)
-})
+if (process.argv[2] === '--serve') {
+  await runServer(resolve(process.argv[3]), Number(process.argv[4]))
+} else {
+  main().catch((e) => {
+    console.error(e)
+    process.exit(1)
+  })
+}

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { langTables } from '@/config/lang'
-import { openApp } from '@/testing/harness'
-import { chooseLocale, installAppContext } from './app'
+import { closeApp, openApp } from '@/testing/harness'
+import { chooseLocale, installAppContext, startApp } from './app'
 import { startAddress } from './services/lifecycle'
 import { globalData, t } from './services/appGlobal'
 import { http, isReportedRejection } from './services/http'
@@ -137,6 +137,25 @@ describe('launch', () => {
     expect(app.platform.callsOf('system.closeSplashscreen')).toHaveLength(0)
     await app.advance(1)
     expect(app.platform.callsOf('system.closeSplashscreen')).toHaveLength(1)
+  })
+
+  it('a paced start runs apart: the app, then the empty page host, then the first page, each in a task; an end stops it', async () => {
+    await openApp({ url: ABOUT }) // the fake platform the start uses
+    closeApp()
+    vi.useFakeTimers()
+    for (const stopAfter of [0, 1, 2]) {
+      const el = document.createElement('div')
+      const started = startApp(el, { paced: true })
+      const seen = [el.innerHTML]
+      for (let step = 0; step < 2; step++) {
+        if (step === stopAfter) started.unmount()
+        await vi.advanceTimersToNextTimerAsync()
+        seen.push(el.querySelector('.page-frame') ? 'page' : el.querySelector('.page-host') ? 'host' : '')
+      }
+      expect(seen).toEqual([['', '', ''], ['', 'host', ''], ['', 'host', 'page']][stopAfter])
+      if (stopAfter === 2) started.unmount()
+    }
+    vi.useRealTimers()
   })
 
   it('keeps the client\'s reported rejections from surfacing as uncaught errors', async () => {

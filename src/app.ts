@@ -95,6 +95,12 @@ export interface StartOptions {
    * a shared link) is taken like a launch argument: above the home tab, through the router's guard.
    */
   firstPage?: string
+  /**
+   * Runs the start in short tasks, one after the other, instead of one long one that would hold the page:
+   * the app and its hooks, then the empty page host, then the first page. The app's own start does so; a
+   * test starts in one go.
+   */
+  paced?: boolean
 }
 
 export function startApp(el: Element | string, options: StartOptions = {}): StartedApp {
@@ -103,26 +109,50 @@ export function startApp(el: Element | string, options: StartOptions = {}): Star
   const ctx = app.config.globalProperties as unknown as Record<string, unknown>
 
   const offs: (() => void)[] = []
+  let mounted = false
+  let stopped = false
 
   onLaunch()
   ctx.bgAudioManager = bgAudioManager()
   const address = options.firstPage ? null : startAddress(platform.history.initialUrl())
-  openFirstPage(options.firstPage ?? ENTRY_PAGE)
-  offs.push(bindSystemBack())
-  app.mount(el)
-  onAppShow()
-  if (address) openStartPage(address)
-  offs.push(
-    platform.system.onVisibilityChange((visible) => {
-      appVisibility(visible)
-      if (visible) onAppShow()
-    }),
-  )
+  const openFirst = () => {
+    openFirstPage(options.firstPage ?? ENTRY_PAGE)
+    offs.push(bindSystemBack())
+  }
+  const mount = () => {
+    app.mount(el)
+    mounted = true
+  }
+  const show = () => {
+    onAppShow()
+    if (address) openStartPage(address)
+    offs.push(
+      platform.system.onVisibilityChange((visible) => {
+        appVisibility(visible)
+        if (visible) onAppShow()
+      }),
+    )
+  }
+  if (options.paced) {
+    const next = (step: () => void) => setTimeout(() => !stopped && step(), 0)
+    next(() => {
+      mount()
+      next(() => {
+        openFirst()
+        show()
+      })
+    })
+  } else {
+    openFirst()
+    mount()
+    show()
+  }
   return {
     app,
     unmount() {
+      stopped = true
       for (const off of offs) off()
-      app.unmount()
+      if (mounted) app.unmount()
     },
   }
 }

@@ -10,7 +10,7 @@ const ORDER = ['platform', 'config', 'framework', 'services', 'composables', 'co
 type Layer = (typeof ORDER)[number]
 
 /** The one written exception: the router finds the page files by a glob. */
-const GLOB_EXCEPTION = { file: 'framework/pageComponents.ts', pattern: '../pages/**/*.vue' }
+const GLOB_EXCEPTION = { file: 'framework/pageIndex.ts', pattern: '../pages/**/*.vue' }
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

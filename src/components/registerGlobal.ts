@@ -1,13 +1,11 @@
-// Components known to every view without being imported.
+// Components known to every view without being imported. No page of the first screen places them, so each
+// loads when a view first does.
 import { defineAsyncComponent, type App } from 'vue'
-import ZqIconDiy from './zq-icon-diy/zq-icon-diy.vue'
-import ZqText from './zq-text/zq-text.vue'
-import ZqImageDiy from './zq-image-diy/zq-image-diy.vue'
 
 export function registerGlobalComponents(app: App): void {
-  app.component('zq-icon-diy', ZqIconDiy)
-  app.component('zq-text', ZqText)
-  app.component('zq-image-diy', ZqImageDiy)
+  app.component('zq-icon-diy', defineAsyncComponent(() => import('./zq-icon-diy/zq-icon-diy.vue')))
+  app.component('zq-text', defineAsyncComponent(() => import('./zq-text/zq-text.vue')))
+  app.component('zq-image-diy', defineAsyncComponent(() => import('./zq-image-diy/zq-image-diy.vue')))
   // The drag-sort list is available everywhere but placed by no page: load it only if one does.
   app.component('draggable', defineAsyncComponent(() => import('./draggable/draggable.vue')))
 }

@@ -1,8 +1,15 @@
 // Every page is its own lazily loaded chunk, found at its page path: /pages/home/addhabit/addhabit ->
 // src/pages/home/addhabit/addhabit.vue. A route whose page has not been written yet shows a placeholder (as does every page tests stand in).
+// The map of the page files (./pageIndex) loads on the first page that needs it; the app's start may give
+// the first screen's pages loaders of their own (`firstPages`), so that the start does not wait for it.
 import type { Component } from 'vue'
 
-const modules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+type PageModule = { default: Component }
+
+const pageIndex = () => import('./pageIndex')
+
+/** Loaders of the first screen's pages by page path, given at start. */
+export const firstPages: Record<string, () => Promise<PageModule>> = {}
 
 /** Tests may stand one component in for every page whose file they do not mean to open. */
 let standIn: ((path: string) => boolean) | null = null
@@ -14,12 +21,17 @@ export function pageModulePath(path: string): string {
   return '..' + path + '.vue'
 }
 
-export function hasPageComponent(path: string): boolean {
-  return !standIn?.(path) && pageModulePath(path) in modules
+export async function hasPageComponent(path: string): Promise<boolean> {
+  return !standIn?.(path) && (path in firstPages || pageModulePath(path) in (await pageIndex()).pageModules)
+}
+
+/** Loads the map of the page files ahead of the first page that needs it. */
+export function preloadPageIndex(): void {
+  void pageIndex()
 }
 
 export async function loadPageComponent(path: string): Promise<Component> {
-  const load = standIn?.(path) ? undefined : modules[pageModulePath(path)]
+  const load = standIn?.(path) ? undefined : (firstPages[path] ?? (await pageIndex()).pageModules[pageModulePath(path)])
   if (!load) return (await import('./PlaceholderPage.vue')).default
   return (await load()).default
 }
