@@ -33,7 +33,7 @@ export default defineConfig(({ command, mode }): UserConfig => {
       outDir: mode === 'mock' ? 'dist-mock' : 'dist',
       // The browser tests' build also carries the test-only fixture host.
       rollupOptions: mode === 'mock' ? { input: { index: 'index.html', fixtures: 'e2e/fixtures/fixtures.html' } } : undefined,
-      target: 'es2020',
+      target: 'es2022',
       chunkSizeWarningLimit: 600,
     },
   }
