@@ -69,11 +69,10 @@ describe('locale', () => {
 })
 
 describe('app context', () => {
-  it('gives every component the services, navigation helpers, filters and messages', async () => {
+  it('gives every component the services, navigation helpers, filters and messages', () => {
     const vueApp = createApp({})
     const i18n = installAppContext(vueApp)
     const ctx = vueApp.config.globalProperties as unknown as Record<string, unknown>
-    await vi.dynamicImportSettled()
     expect(ctx).toMatchObject({ $urouter, $api: http, $message: message, $util, $store: store, $validate: validate, _i18n: i18n })
     for (const k of ['ScanAudio', 'handleJumpDiy', 'toHomeDiy', 'richTextFormat', 'formatDate', 'frontPrice', 'laterPrice']) {
       expect(typeof ctx[k], k).toBe('function')

@@ -18,6 +18,7 @@ import { $urouter, formatDate, frontPrice, handleJumpDiy, laterPrice, richTextFo
 import { onAppShow, onLaunch, openStartPage, startAddress } from './services/lifecycle'
 import { store } from './services/store'
 import { $util } from './services/util'
+import { validate } from './services/validate'
 import { registerGlobalComponents } from './components/registerGlobal'
 
 export interface I18n {
@@ -58,6 +59,7 @@ export function installAppContext(app: VueApp): I18n {
     $message: message,
     $util,
     $store: store,
+    $validate: validate,
     _i18n: i18n,
     ScanAudio,
     $bus: eventBus,
@@ -68,11 +70,6 @@ export function installAppContext(app: VueApp): I18n {
     formatDate,
     frontPrice,
     laterPrice,
-  })
-  // The form rules reach the app context once their module has loaded, apart from the first screen: no
-  // page of it checks a form.
-  void import('./services/validate').then(({ validate }) => {
-    ctx.$validate = validate
   })
   // The sizes measured at launch, read through to the app-wide values so that a later measurement reaches
   // every page and component.
