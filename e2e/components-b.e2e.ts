@@ -172,7 +172,7 @@ test.describe('update checker', () => {
     await popup.locator('[data-role="update-confirm"]').click()
     // a phone browser counts as iOS: the store page of the app opens
     expect((await opened).url()).toBe('https://apps.tamsel.example/ios/tamsel')
-    await popup.locator('.app-update-btn[data-role="update-cancel"]').click()
+    // the popup has done its work and is gone
     await expect(popup).toHaveCount(0)
   })
 
