@@ -83,14 +83,29 @@ export interface RecordEditorOptions {
   endBound: string
 }
 
-export function useRecordEditor(kind: RecordKind, options: RecordEditorOptions) {
+export interface UseRecordEditorReturn {
+  /** The record edited, or null when the form adds one. */
+  id: Ref<Id | null>
+  textValue: Ref<string>
+  time: Ref<string>
+  imgurl: Ref<string>
+  /** The picker's bounds. */
+  startBound: Ref<string>
+  endBound: Ref<string>
+  save: () => void
+  /** A save is on its way, or succeeded and the form is about to go back. */
+  busy: Readonly<Ref<boolean>>
+  showAddModel: Ref<boolean>
+  choosePhoto: () => void
+}
+
+export function useRecordEditor(kind: RecordKind, options: RecordEditorOptions): UseRecordEditorReturn {
   const id = ref<Id | null>(null)
   const textValue = ref('')
   const time = ref('')
   const imgurl = ref('')
   const startBound = ref('')
   const endBound = ref(options.endBound)
-  const showPicker = ref(false)
 
   const fields = (): RecordFields => ({ text: textValue.value, time: time.value, img: imgurl.value })
 
@@ -129,5 +144,5 @@ export function useRecordEditor(kind: RecordKind, options: RecordEditorOptions) 
     photo.run().catch(() => undefined)
   }
 
-  return { id, textValue, time, imgurl, startBound, endBound, showPicker, save, busy, showAddModel, choosePhoto }
+  return { id, textValue, time, imgurl, startBound, endBound, save, busy, showAddModel, choosePhoto }
 }
