@@ -1,8 +1,9 @@
 // The dated growth records (honors, reading, ancestor worship): what their three lists share and what
 // their three editors share. A list reads its records page by page (15 a page) as the page reaches its
-// bottom, shows the server's count, reloads from page 1 on its refresh event, and deletes a record after
-// asking, removing the row of that record by its id. An editor adds a record or, opened with `?id=`,
-// loads and updates it, with the date bounds of its picker and the photo through the cropping exchange.
+// bottom, shows the server's count, reloads from page 1 on its refresh event, deletes a record after
+// asking, removing the row of that record by its id, and opens a record in its editor. An editor adds a
+// record or, opened with `?id=`, loads and updates it, with the date bounds of its picker and the photo
+// through the cropping exchange.
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/framework/hooks'
 import { childNow } from '@/services/accounts/selectedChild'
@@ -20,6 +21,7 @@ import {
   type RecordKind,
   type RecordPage,
 } from '@/services/growth/records'
+import { $urouter } from '@/services/navigation'
 import { showModal } from '@/services/util'
 import { idOf, isBlank, type Id } from '@/services/wire'
 import { useBusEvent } from './useBusEvent'
@@ -27,15 +29,25 @@ import { usePagedList, type UsePagedListReturn } from './usePagedList'
 import { useRecordSave } from './useRecordSave'
 import { useSingleFlight } from './useSingleFlight'
 
+export interface RecordListOptions {
+  /** The delete question. */
+  question: string
+  /** The editor's page: the add icon opens it empty, an edit with "?id=" and the record's aid. */
+  editor: string
+}
+
 export interface UseRecordListReturn {
   list: UsePagedListReturn<GrowthRecord>
   /** The records of the child: the server's total, or the records held when the answer gives none. */
   total: Ref<number>
   /** Asks, then deletes the record of a swipe row. */
   delItem: (e: { item?: Record<string, unknown> }) => void
+  /** Opens the record of a swipe row (or of a tap on its picture) in the editor. */
+  editItem: (e: { item?: Record<string, unknown> }) => void
+  editor: string
 }
 
-export function useRecordList(kind: RecordKind, question: string): UseRecordListReturn {
+export function useRecordList(kind: RecordKind, options: RecordListOptions): UseRecordListReturn {
   const total = ref(0)
   const list: UsePagedListReturn<GrowthRecord> = usePagedList<GrowthRecord>({
     key: childNow,
@@ -65,7 +77,7 @@ export function useRecordList(kind: RecordKind, question: string): UseRecordList
     if (aid === null) return
     void showModal({
       title: '提示',
-      content: question,
+      content: options.question,
       confirmColor: '#FFCC06',
       success: (res) => {
         if (res.confirm) deleting.run(aid).catch(() => undefined)
@@ -73,7 +85,12 @@ export function useRecordList(kind: RecordKind, question: string): UseRecordList
     })
   }
 
-  return { list, total, delItem }
+  function editItem(e: { item?: Record<string, unknown> }) {
+    const aid = idOf(e.item?.aid)
+    if (aid !== null) void $urouter.navigateTo(options.editor + '?id=' + String(aid))
+  }
+
+  return { list, total, delItem, editItem, editor: options.editor }
 }
 
 export interface RecordEditorOptions {
