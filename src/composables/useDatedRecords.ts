@@ -44,6 +44,7 @@ export interface UseRecordListReturn {
   delItem: (e: { item?: Record<string, unknown> }) => void
   /** Opens the record of a swipe row (or of a tap on its picture) in the editor. */
   editItem: (e: { item?: Record<string, unknown> }) => void
+  /** The editor's page. */
   editor: string
 }
 
