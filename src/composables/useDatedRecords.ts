@@ -1,8 +1,9 @@
 // The dated growth records (honors, reading, ancestor worship): what their three lists share and what
 // their three editors share. A list reads its records page by page (15 a page) as the page reaches its
-// bottom, shows the server's count, reloads from page 1 on its refresh event, and deletes a record after
-// asking, removing the row of that record by its id. An editor adds a record or, opened with `?id=`,
-// loads and updates it, with the date bounds of its picker and the photo through the cropping exchange.
+// bottom, shows the server's count, reloads from page 1 on its refresh event, deletes a record after
+// asking, removing the row of that record by its id, and opens a record in its editor. An editor adds a
+// record or, opened with `?id=`, loads and updates it, with the date bounds of its picker and the photo
+// through the cropping exchange.
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/framework/hooks'
 import { childNow } from '@/services/accounts/selectedChild'
@@ -20,6 +21,7 @@ import {
   type RecordKind,
   type RecordPage,
 } from '@/services/growth/records'
+import { $urouter } from '@/services/navigation'
 import { showModal } from '@/services/util'
 import { idOf, isBlank, type Id } from '@/services/wire'
 import { useBusEvent } from './useBusEvent'
@@ -27,15 +29,26 @@ import { usePagedList, type UsePagedListReturn } from './usePagedList'
 import { useRecordSave } from './useRecordSave'
 import { useSingleFlight } from './useSingleFlight'
 
+export interface RecordListOptions {
+  /** The delete question. */
+  question: string
+  /** The editor's page: the add icon opens it empty, an edit with "?id=" and the record's aid. */
+  editor: string
+}
+
 export interface UseRecordListReturn {
   list: UsePagedListReturn<GrowthRecord>
   /** The records of the child: the server's total, or the records held when the answer gives none. */
   total: Ref<number>
   /** Asks, then deletes the record of a swipe row. */
   delItem: (e: { item?: Record<string, unknown> }) => void
+  /** Opens the record of a swipe row (or of a tap on its picture) in the editor. */
+  editItem: (e: { item?: Record<string, unknown> }) => void
+  /** The editor's page. */
+  editor: string
 }
 
-export function useRecordList(kind: RecordKind, question: string): UseRecordListReturn {
+export function useRecordList(kind: RecordKind, options: RecordListOptions): UseRecordListReturn {
   const total = ref(0)
   const list: UsePagedListReturn<GrowthRecord> = usePagedList<GrowthRecord>({
     key: childNow,
@@ -65,7 +78,7 @@ export function useRecordList(kind: RecordKind, question: string): UseRecordList
     if (aid === null) return
     void showModal({
       title: '提示',
-      content: question,
+      content: options.question,
       confirmColor: '#FFCC06',
       success: (res) => {
         if (res.confirm) deleting.run(aid).catch(() => undefined)
@@ -73,7 +86,12 @@ export function useRecordList(kind: RecordKind, question: string): UseRecordList
     })
   }
 
-  return { list, total, delItem }
+  function editItem(e: { item?: Record<string, unknown> }) {
+    const aid = idOf(e.item?.aid)
+    if (aid !== null) void $urouter.navigateTo(options.editor + '?id=' + String(aid))
+  }
+
+  return { list, total, delItem, editItem, editor: options.editor }
 }
 
 export interface RecordEditorOptions {
@@ -83,14 +101,29 @@ export interface RecordEditorOptions {
   endBound: string
 }
 
-export function useRecordEditor(kind: RecordKind, options: RecordEditorOptions) {
+export interface UseRecordEditorReturn {
+  /** The record edited, or null when the form adds one. */
+  id: Ref<Id | null>
+  textValue: Ref<string>
+  time: Ref<string>
+  imgurl: Ref<string>
+  /** The picker's bounds. */
+  startBound: Ref<string>
+  endBound: Ref<string>
+  save: () => void
+  /** A save is on its way, or succeeded and the form is about to go back. */
+  busy: Readonly<Ref<boolean>>
+  showAddModel: Ref<boolean>
+  choosePhoto: () => void
+}
+
+export function useRecordEditor(kind: RecordKind, options: RecordEditorOptions): UseRecordEditorReturn {
   const id = ref<Id | null>(null)
   const textValue = ref('')
   const time = ref('')
   const imgurl = ref('')
   const startBound = ref('')
   const endBound = ref(options.endBound)
-  const showPicker = ref(false)
 
   const fields = (): RecordFields => ({ text: textValue.value, time: time.value, img: imgurl.value })
 
@@ -129,5 +162,5 @@ export function useRecordEditor(kind: RecordKind, options: RecordEditorOptions) 
     photo.run().catch(() => undefined)
   }
 
-  return { id, textValue, time, imgurl, startBound, endBound, showPicker, save, busy, showAddModel, choosePhoto }
+  return { id, textValue, time, imgurl, startBound, endBound, save, busy, showAddModel, choosePhoto }
 }
