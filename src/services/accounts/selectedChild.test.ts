@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fail, ok, openApp } from '@/testing/harness'
 import { sameId } from '@/services/wire'
 import type { UserBody } from './children'
-import { keepSelectedChildQuietly, loadSelectedChild, selectFrom, storedChildId } from './selectedChild'
+import { forStoredChild, keepSelectedChildQuietly, loadSelectedChild, selectChild, selectFrom, storedChildId } from './selectedChild'
 import { store } from '@/services/store'
 
 const ME = '/pages/tabBar/my/my'
@@ -98,5 +98,37 @@ describe('an answer that holds no list', () => {
     await app.advance(1000)
     expect(app.toasts()).toEqual([])
     expect(app.stack()).toEqual([ME])
+  })
+})
+
+describe('reads for the stored child', () => {
+  it('an answer is taken only for the child stored now, while signed in, and never after one asked later', async () => {
+    await start({ userBodyId: 5 }, ok([]))
+    const asks: { child: unknown; answer: (v: string) => void }[] = []
+    const reader = forStoredChild((child) => new Promise<string | undefined>((answer) => asks.push({ child, answer })))
+
+    const first = reader.read()
+    const second = reader.read()
+    asks[1].answer('b')
+    asks[0].answer('a')
+    expect([await first, await second]).toEqual([undefined, 'b'])
+
+    const third = reader.read()
+    selectChild(6)
+    asks[2].answer('c')
+    expect(await third).toBeUndefined()
+
+    const fourth = reader.read()
+    reader.drop()
+    asks[3].answer('d')
+    expect(await fourth).toBeUndefined()
+
+    const fifth = reader.read()
+    store.commit('logout')
+    asks[4].answer('e')
+    expect(await fifth).toBeUndefined()
+    // signed out, no child is stored: nothing is asked
+    await expect(reader.read()).resolves.toBeUndefined()
+    expect(asks.map((a) => a.child)).toEqual([5, 5, 5, 6, 6])
   })
 })

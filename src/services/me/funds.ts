@@ -46,7 +46,6 @@ export function fundBalancesOf(data: unknown): FundBalances | null {
 }
 
 /** Who asks: the signed-in user and the selected child, read at each request ("" for none). */
-/** Who asks: the signed-in user and the selected child. */
 export function caller() {
   return { user_id: userIdNow(), userbody_id: childNow() }
 }
@@ -99,39 +98,55 @@ export interface Fund {
   toasts: { notPositive: string; noBalance: string; aboveBalance: string }
 }
 
+/**
+ * A fund's record from what is its own: its name gives the texts of its pages and toasts ("剩余消费金（Tamcoin）",
+ * "消费金明细", "可用消费金", "请输入支出消费金", "超过可用消费金"...); `differs` holds where a fund departs from that.
+ */
+function fund(
+  key: FundKey,
+  name: string,
+  type: LedgerType,
+  event: string,
+  pages: Pick<Fund, 'formPage' | 'detailPage'>,
+  differs: Partial<Fund> = {},
+): Fund {
+  return {
+    key,
+    name,
+    type,
+    balanceField: `${key}_score`,
+    event,
+    caption: `剩余${name}（Tamcoin）`,
+    button: '记录支出',
+    ...pages,
+    detailTitle: `${name}明细`,
+    incomeLabel: 'Tamcoin转换：',
+    formTitle: '记录支出',
+    balanceLine: `可用${name}`,
+    placeholder: `请输入支出${name}`,
+    toasts: { notPositive: `请输入大于零的支出${name}`, noBalance: `无可用${name}`, aboveBalance: `超过可用${name}` },
+    ...differs,
+  }
+}
+
 export const FUNDS: Readonly<Record<FundKey, Fund>> = Object.freeze({
-  xiaofei: {
-    key: 'xiaofei', name: '消费金', type: '2', balanceField: 'xiaofei_score', event: 'updateXiaofeiList',
-    caption: '剩余消费金（Tamcoin）', button: '记录支出',
-    formPage: '/pages/my/recordExpenses/recordExpenses', detailPage: '/pages/my/consumptionFundDetail/consumptionFundDetail',
-    detailTitle: '消费金明细', incomeLabel: 'Tamcoin转换：',
-    formTitle: '记录支出', balanceLine: '可用消费金', placeholder: '请输入支出消费金',
-    toasts: { notPositive: '请输入大于零的支出消费金', noBalance: '无可用消费金', aboveBalance: '超过可用消费金' },
-  },
-  share: {
-    key: 'share', name: '分享金', type: '3', balanceField: 'share_score', event: 'updateShareList',
-    caption: '剩余分享金（Tamcoin）', button: '记录支出',
-    formPage: '/pages/my/shareExpenses/shareExpenses', detailPage: '/pages/my/shareDetail/shareDetail',
-    detailTitle: '分享金明细', incomeLabel: 'Tamcoin转换：',
-    formTitle: '记录支出', balanceLine: '可用分享金', placeholder: '请输入支出分享金',
-    toasts: { notPositive: '请输入大于零的支出分享金', noBalance: '无可用分享金', aboveBalance: '超过可用分享金' },
-  },
-  touzi: {
-    key: 'touzi', name: '投资金', type: '5', balanceField: 'touzi_score', event: 'updateTouziList',
-    caption: '剩余投资金（Tamcoin）', button: '记录支出',
-    formPage: '/pages/my/investmentExpenses/investmentExpenses', detailPage: '/pages/my/investmentDetail/investmentDetail',
-    detailTitle: '投资金明细', incomeLabel: 'Tamcoin兑换：',
-    formTitle: '记录支出', balanceLine: '可用投资金', placeholder: '请输入支出投资金',
-    toasts: { notPositive: '请输入大于零的支出投资金', noBalance: '无可用投资金', aboveBalance: '超过可用投资金' },
-  },
-  beiyong: {
-    key: 'beiyong', name: '备用金', type: '4', balanceField: 'beiyong_score', event: 'updateBeiyongList',
-    caption: '剩余备用金（Tamcoin）', button: '转出',
-    formPage: '/pages/my/spareExpenses/spareExpenses', detailPage: '/pages/my/spareDetail/spareDetail',
-    detailTitle: '备用金明细', incomeLabel: 'Tamcoin转换：',
-    formTitle: '转出', balanceLine: null, placeholder: '请输入支出备用金',
-    toasts: { notPositive: '请输入大于零的支出备用金', noBalance: '无可用备用金', aboveBalance: '超过可用备用金' },
-  },
+  xiaofei: fund('xiaofei', '消费金', '2', 'updateXiaofeiList', {
+    formPage: '/pages/my/recordExpenses/recordExpenses',
+    detailPage: '/pages/my/consumptionFundDetail/consumptionFundDetail',
+  }),
+  share: fund('share', '分享金', '3', 'updateShareList', {
+    formPage: '/pages/my/shareExpenses/shareExpenses',
+    detailPage: '/pages/my/shareDetail/shareDetail',
+  }),
+  touzi: fund('touzi', '投资金', '5', 'updateTouziList', {
+    formPage: '/pages/my/investmentExpenses/investmentExpenses',
+    detailPage: '/pages/my/investmentDetail/investmentDetail',
+  }, { incomeLabel: 'Tamcoin兑换：' }),
+  // Petty cash is moved out, not spent: its form is the transfer, without the balance line.
+  beiyong: fund('beiyong', '备用金', '4', 'updateBeiyongList', {
+    formPage: '/pages/my/spareExpenses/spareExpenses',
+    detailPage: '/pages/my/spareDetail/spareDetail',
+  }, { button: '转出', formTitle: '转出', balanceLine: null }),
 })
 
 /** Where petty cash can be moved, in the picker's order: the name shown and the ledger type sent as `types`. */
