@@ -15,12 +15,6 @@ export interface UserBody {
   [k: string]: unknown
 }
 
-/** The sex pickers' options, in their order: the label shown and the `body_sex` sent. */
-export const SEX_OPTIONS = [
-  { name: '男', value: '1' },
-  { name: '女', value: '2' },
-]
-
 export function isChildList(v: unknown): v is UserBody[] {
   return Array.isArray(v) && v.every(isRecord)
 }

@@ -6,7 +6,6 @@ import { platform } from '@/platform'
 import { globalData } from '@/services/appGlobal'
 import { message } from '@/services/message'
 import { $urouter } from '@/services/navigation'
-import { isLogin } from '@/services/store'
 import { idOf, sameId, type Id } from '@/services/wire'
 import { readChildList, type UserBody } from './children'
 
@@ -42,30 +41,6 @@ export function selectFrom(list: UserBody[]): UserBody {
   if (found) return found
   selectChild(list[0].aid)
   return list[0]
-}
-
-/**
- * Reads that belong to the child selected now: `read` asks for the stored child (nothing when none is stored)
- * and gives the answer only if, when it arrives, the user is still signed in, the same child is stored and
- * no answer asked for later has been taken; `drop` makes every answer still on its way too old.
- */
-export function forStoredChild<T>(ask: (child: ChildId) => Promise<T | undefined>) {
-  let asked = 0
-  let taken = 0
-  return {
-    async read(): Promise<T | undefined> {
-      const child = storedChildId()
-      if (child === null) return undefined
-      const mine = ++asked
-      const answer = await ask(child)
-      if (answer === undefined || !isLogin.value || !sameId(child, storedChildId()) || mine < taken) return undefined
-      taken = mine
-      return answer
-    },
-    drop() {
-      taken = ++asked
-    },
-  }
 }
 
 export const EMPTY_DELAY = 700
