@@ -1,7 +1,7 @@
 // Shared pieces of the browser tests: each worker's own stand-in server, a test that fails on any uncaught
 // page error, the server's control endpoint, storage set-up, sign-in through the server and screenshots
 // kept as test artifacts.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { spawn } from 'node:child_process'
 import { dirname } from 'node:path'
 import { E2E_PORT } from '../playwright.config'
@@ -176,4 +176,49 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Waits until nothing moves: no transition or finite animation runs in the page (a popup has risen, a slide
+ * or a wheel has come to rest, a row has slid open). Endless ones (spinners) do not count.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+    undefined,
+    { polling: 'raf' },
+  )
+}
+
+/** Waits for the page to have drawn the given number of frames (work queued by an answer has rendered). */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next))
+        requestAnimationFrame(next)
+      }),
+    count,
+  )
+}
+
+/**
+ * Scrolls an element to a top (or to its end) and waits until its scroll event has reached the page, as a
+ * finger's scroll does; at once when it is there already.
+ */
+export async function scrollTo(scroller: Locator, top: number | 'end'): Promise<void> {
+  await scroller.evaluate(
+    (el, to) =>
+      new Promise<void>((resolve, reject) => {
+        const most = Math.max(0, el.scrollHeight - el.clientHeight)
+        const target = to === 'end' ? most : Math.max(0, Math.min(to, most))
+        if (Math.abs(el.scrollTop - target) < 1) return resolve()
+        const timer = setTimeout(() => reject(new Error(`no scroll event for a scroll to ${target}`)), 5000)
+        el.addEventListener('scroll', () => requestAnimationFrame(() => (clearTimeout(timer), resolve())), { once: true })
+        el.scrollTo(0, target)
+      }),
+    top,
+  )
 }
