@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
 
 // Browser tests drive the Chromium found on PATH (or named by CHROMIUM_PATH), never a downloaded one.
 function chromiumPath(): string {
@@ -15,15 +16,19 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
+// Each worker starts its own stand-in server (see e2e/helpers.ts) on E2E_PORT + its index, so no test shares
+// a server's state with another; the app of the browser tests' build talks to the server that served it.
 export const E2E_PORT = Number(process.env.E2E_PORT || 8790)
-const baseURL = `http://127.0.0.1:${E2E_PORT}`
+
+/** Half the cores, 1 to 8; E2E_WORKERS (or Playwright's --workers) says otherwise. */
+export const E2E_WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results/e2e',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: E2E_WORKERS,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 8_000 },
@@ -31,7 +36,6 @@ export default defineConfig({
   use: {
     ...devices['iPhone 12'],
     browserName: 'chromium',
-    baseURL,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -51,13 +55,5 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
       ],
     },
-  },
-  webServer: {
-    command: `node server/index.js --port ${E2E_PORT} --static dist-mock --control`,
-    url: `${baseURL}/index.html`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 })

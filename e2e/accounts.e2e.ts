@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { control, DEMO, expect, HOME, openApp, presetStorage, shot, signInDemo, stored, test, visiblePage } from './helpers'
+import { control, DEMO, expect, HOME, openApp, presetStorage, settle, shot, signInDemo, stored, test, visiblePage } from './helpers'
 
 const LOGON = '/pages/tabBar/logon/logon'
 const WSINFO = '/pages/dlzc/WSInfo/WSInfo'
@@ -68,7 +68,9 @@ test.describe('accounts', () => {
     await page.locator('.pf-sheet button', { hasText: '从手机相册选择' }).click()
     await (await chooser).setFiles({ name: 'kid.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/13.png') })
     await onPage(page, CROPPING)
-    await page.waitForTimeout(300)
+    // the picture has loaded: the cropper takes "确定"
+    await expect(visiblePage(page).locator('.cropping-btn.confirm')).not.toHaveClass(/disabled/)
+    await settle(page)
     await shot(page, 'accounts-cropping')
     await visiblePage(page).getByText('确定', { exact: true }).click()
     await onPage(page, WSINFO)
@@ -155,7 +157,7 @@ test.describe('accounts', () => {
     await page.mouse.up()
     const del = visiblePage(page).locator('.del-slide-left').nth(1).getByText('删除')
     await expect(del).toBeVisible()
-    await page.waitForTimeout(300)
+    await settle(page)
     await shot(page, 'accounts-management-swiped')
     await del.click()
     await expect(page.locator('.pf-modal-content')).toHaveText('确认删除此用户吗?')

@@ -1,7 +1,7 @@
 // The shared popup, picker, choice, calendar, input and timer components at phone size, driven as a user
 // drives them: finger swipes on the wheels, taps on days, typing into the code boxes.
 import type { Locator, Page } from '@playwright/test'
-import { expect, openFixture, shot, swipe, test } from './helpers'
+import { expect, openFixture, settle, shot, swipe, test } from './helpers'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -45,7 +45,7 @@ test.describe('picker, choice groups and popup', () => {
     await page.locator('[data-test="date-field"]').click()
     const wheels = page.locator('.picker-wheel')
     await expect(wheels).toHaveCount(3)
-    await page.waitForTimeout(300) // the sheet's rise
+    await settle(page) // the sheet's rise
     await shot(page, 'components-a-date-picker-open')
 
     const today = new Date()
@@ -58,12 +58,12 @@ test.describe('picker, choice groups and popup', () => {
     // two years back, by a slow swipe of two rows downwards on the year wheel
     const h = await rowHeight(wheels.nth(0))
     await swipeUp(page, wheels.nth(0), 2 * h + 4)
-    await page.waitForTimeout(300)
+    await settle(page)
     await expect(wheels.nth(0).locator('.picker-wheel-row.chosen')).toHaveText(`${today.getFullYear() - 2}年`)
     // an earlier year offers every month: one row on the month wheel, towards the middle of the year
     const monthNow = today.getMonth() + 1
     await swipeUp(page, wheels.nth(1), monthNow > 6 ? h + 4 : -(h + 4))
-    await page.waitForTimeout(300)
+    await settle(page)
     await shot(page, 'components-a-date-picker-turned')
     const [y, m, d] = await chosen()
     await page.getByText('确定', { exact: true }).first().click()
@@ -76,9 +76,9 @@ test.describe('picker, choice groups and popup', () => {
     // reopening and cancelling after a turn keeps the field
     await page.locator('[data-test="date-field"]').click()
     const years = page.locator('.picker-wheel').nth(0)
-    await page.waitForTimeout(300)
+    await settle(page)
     await flick(page, years, 2 * h)
-    await page.waitForTimeout(300)
+    await settle(page)
     // a flick runs further than the finger went
     const flung = Number((await years.locator('.picker-wheel-row.chosen').innerText()).slice(0, 4))
     expect(flung).toBeLessThan(Number(y.slice(0, 4)) - 2)
@@ -91,12 +91,13 @@ test.describe('picker, choice groups and popup', () => {
     await page.locator('[data-test="sex-field"]').click()
     const wheel = page.locator('.picker-wheel')
     await expect(wheel.locator('.picker-wheel-row.chosen')).toHaveText('男')
-    await page.waitForTimeout(300)
+    await settle(page)
     const h = await rowHeight(wheel)
     const box = (await wheel.boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - h - 6, { steps: 8 })
+    // held still a moment before the button is released: no fling
     await page.waitForTimeout(200)
     await page.mouse.up()
     await expect(wheel.locator('.picker-wheel-row.chosen')).toHaveText('女')
@@ -118,7 +119,7 @@ test.describe('picker, choice groups and popup', () => {
     await expect(page.locator('[data-test="kid-name"]')).toHaveText('')
     await page.locator('[data-test="kid-field"]').click()
     await expect(page.locator('.kid.on')).toHaveText(/二宝/)
-    await page.waitForTimeout(300)
+    await settle(page)
     await shot(page, 'components-a-bottom-popup-select')
     await page.locator('.kid', { hasText: '小宝' }).click()
     await expect(page.locator('.kid')).toHaveCount(0)
@@ -193,7 +194,7 @@ test('password field, code boxes, tick switch and tab strip', async ({ page }) =
   const title4 = page.locator('#fxtabs-title-item-4')
   await title4.click()
   await expect(page.locator('[data-test="tabs"]')).toContainText('4 |')
-  await page.waitForTimeout(500)
+  await settle(page)
   const moved = (await line.boundingBox())!
   const t4 = (await title4.boundingBox())!
   expect(moved.x).not.toBe(first.x)
@@ -217,10 +218,11 @@ test('countdowns, the timer of the countdown page, loading, the no-network notic
   const big = page.locator('.count-down')
   await expect(big).toHaveText('25:00')
   await page.locator('[data-test="toggle"]').click()
-  await page.waitForTimeout(1300)
+  await expect(big).toHaveText(/^24:5[89]$/)
   await page.locator('[data-test="toggle"]').click()
   const held = await big.innerText()
   expect(['24:59', '24:58']).toContain(held)
+  // paused, it holds for more than a second
   await page.waitForTimeout(1200)
   await expect(big).toHaveText(held)
   await page.getByText('3秒').click()

@@ -2,7 +2,7 @@
 // avatar cropping exchange, each at phone size in Chromium against the stand-in server.
 import path from 'node:path'
 import type { Page } from '@playwright/test'
-import { control, expect, openFixture, shot, signInDemo, swipe, test } from './helpers'
+import { control, expect, frames, openFixture, settle, shot, signInDemo, swipe, test } from './helpers'
 
 const PICTURE = path.resolve('public/static/yindao/5.png') // 750 × 1624
 const SMALL_PICTURE = path.resolve('public/static/images/30.png') // 400 × 300
@@ -27,7 +27,7 @@ test.describe('swipe row', () => {
     await swipe(page, { x: 320, y }, { x: 140, y })
     await expect(rows.nth(1)).toHaveAttribute('data-offset', 'left:-140px')
     await expect(rows.nth(0)).not.toHaveAttribute('data-offset', /left:-/)
-    await page.waitForTimeout(300)
+    await settle(page)
     await shot(page, 'components-b-swipe-open')
     // the open row keeps the start of its content (the name) in view beside the buttons
     const open = await box(page, '.member[data-aid="12"]')
@@ -83,7 +83,7 @@ test.describe('verification-code sender', () => {
     expect(sent[0].body).toEqual({ is_test: 1, mobile: '13800000001', type: '3' })
     await shot(page, 'components-b-code-sent')
 
-    await page.waitForTimeout(2100)
+    // it counts down: a second tap while it does asks for no code
     await expect(sender).toHaveText(/^5[78]s后重新获取$/)
     await sender.click()
     await page.waitForTimeout(300)
@@ -145,6 +145,7 @@ test.describe('rich text', () => {
     await expect(content.getByText('第二条：请妥善保管账号。')).toBeVisible()
     await expect(content.locator('script, iframe, [onerror], [onload]')).toHaveCount(0)
     await content.locator('#bad-link').click()
+    // nothing may run in the moment after the tap
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __owned?: string }).__owned)).toBeUndefined()
     expect(dialogs).toEqual([])
@@ -184,9 +185,13 @@ test.describe('update checker', () => {
     })
     await control(request, 'set', { path: 'shell.updateInfo', value: { type_13791: 1, version: 191 } })
     await openFixture(page, 'components-b/app-update')
+    const checked = page.waitForResponse((r) => r.url().includes('5f3de8d284639'))
     await page.getByText('检查更新').click()
     await page.getByText('检查更新').click()
-    await page.waitForTimeout(800)
+    // the answer has come and been read: no download follows in the moment after
+    await checked
+    await frames(page)
+    await page.waitForTimeout(300)
     await expect(page.locator('.pf-loading')).toHaveCount(0)
     expect(downloaded).toBe('')
     await expect(page.locator('.pf-modal')).toHaveCount(0)
@@ -223,7 +228,7 @@ test.describe('avatar cropping', () => {
     const cy = c.y + c.height / 2
     await swipe(page, { x: cx, y: cy }, { x: cx, y: cy - 120 })
     await pinch(page, cx, cy, 40, 90)
-    await page.waitForTimeout(200)
+    await settle(page)
     await shot(page, 'components-b-crop-moved')
 
     await page.getByText('确定', { exact: true }).click()

@@ -3,7 +3,7 @@
 // are sent, one debit however often a slow server is tapped, a ledger of 40 records paged, the reward
 // ledgers by period.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { api, control, DEMO, expect, openApp, shot, signInDemo, test, visiblePage } from './helpers'
+import { api, control, DEMO, expect, openApp, scrollTo, settle, shot, signInDemo, test, visiblePage } from './helpers'
 
 const FUNDS = [
   { key: 'xiaofei', path: '/pages/my/consumptionFund/consumptionFund', button: '记录支出', form: '/pages/my/recordExpenses/recordExpenses', placeholder: '请输入支出消费金', detail: '/pages/my/consumptionFundDetail/consumptionFundDetail', field: 'xiaofei_score', name: 'consumption' },
@@ -42,7 +42,7 @@ async function noToast(page: Page) {
 }
 
 async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(400)
+  await settle(page)
   await noToast(page)
   await shot(page, name)
 }
@@ -137,9 +137,12 @@ test('amounts the form refuses are never sent; a double tap on a slow server mak
   await expect(view(page).locator('.spend-button')).toHaveAttribute('aria-busy', 'true')
   await shot(page, 'fund-form-waiting')
   await view(page).locator('.spend-button').dblclick()
-  await page.waitForTimeout(2200)
+  // a tap once the spend has reached the server, while its answer is still on its way
+  await expect.poll(async () => (await spendRequests(request)).length).toBe(1)
+  await expect(view(page).locator('.spend-button')).toHaveAttribute('aria-busy', 'true')
   await view(page).locator('.spend-button').click({ force: true }).catch(() => undefined)
   await expect.poll(async () => cents((await balances(request, user, child))[f.field]), { timeout: 8000 }).toBe(cents(before[f.field]) - 200)
+  // and none is sent after the answer
   await page.waitForTimeout(1500)
   expect(await spendRequests(request)).toHaveLength(1)
   expect(cents((await balances(request, user, child))[f.field])).toBe(cents(before[f.field]) - 200)
@@ -152,15 +155,16 @@ test('a ledger of 40 records pages as it is scrolled; the range calendar narrows
   await expect(cards).toHaveCount(15)
   const scroller = view(page).locator('.page-scroll')
   const scrollToEnd = async () => {
-    await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 600)))
-    await page.waitForTimeout(100)
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }))
+    await scrollTo(scroller, Math.max(0, scrollHeight - clientHeight - 600))
+    await scrollTo(scroller, 'end')
   }
   for (const expected of [30, 40]) {
     await scrollToEnd()
     await expect(cards).toHaveCount(expected)
   }
   await scrollToEnd()
+  // at the end of the last page no further page is asked for
   await page.waitForTimeout(500)
   await expect(cards).toHaveCount(40)
   // the tabs stay under the bar while the list scrolls

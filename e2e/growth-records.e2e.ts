@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
 import config from '../playwright.config'
-import { api, control, DEMO, expect, openApp, presetStorage, shot, swipe, test, visiblePage } from './helpers'
+import { api, control, DEMO, expect, openApp, presetStorage, settle, shot, swipe, test, visiblePage } from './helpers'
 
 const STORIES = '/pages/tabBar/BedtimeStory/BedtimeStory'
 const RECORDINGS = '/pages/tabBar/Recordingfiles/Recordingfiles'
@@ -44,7 +44,7 @@ async function onPage(page: Page, path: string) {
 
 /** A shot once popups have faded in and no toast covers the page. */
 async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(400)
+  await settle(page)
   await expect(page.locator('.pf-toast')).toHaveCount(0, { timeout: 5000 })
   await shot(page, name)
 }
@@ -74,6 +74,7 @@ test('a story played to its end is reported once, with its row back to play', as
   const [report] = await requestsOf(request, '659b59abe92a4')
   expect(report.body).toMatchObject({ userbody_id: kid })
   await expect(view.locator('.story-row.playing')).toHaveCount(0)
+  // and no second one comes
   await page.waitForTimeout(1500)
   expect(await requestsOf(request, '659b59abe92a4')).toHaveLength(1)
 
@@ -215,7 +216,7 @@ test('adds an honor with a photo, pages past 15 honors and swipes rows away by f
   await page.locator('.pf-sheet button', { hasText: '从手机相册选择' }).click()
   await (await chooser).setFiles({ name: 'award.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/45.png') })
   await onPage(page, CROPPING)
-  await page.waitForTimeout(300)
+  await expect(visiblePage(page).locator('.cropping-btn.confirm')).not.toHaveClass(/disabled/)
   await visiblePage(page).getByText('确定', { exact: true }).click()
   await onPage(page, ADD_HONOR)
   await expect(form.locator('.form-picture img')).toHaveAttribute('src', /\/uploads\/\d+\.jpg$/)

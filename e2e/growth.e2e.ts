@@ -3,7 +3,7 @@
 // pronunciation, a level of characters to its end, the poems page by page with a mark, an add and a delete;
 // and the prompt a non-member meets.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { api, control, expect, openApp, presetStorage, shot, signInDemo, test, visiblePage } from './helpers'
+import { api, control, expect, frames, openApp, presetStorage, scrollTo, settle, shot, signInDemo, test, visiblePage } from './helpers'
 
 const HOUSE = '/pages/tabBar/house/house'
 
@@ -39,7 +39,7 @@ async function member(page: Page, request: APIRequestContext) {
 }
 
 async function settled(page: Page, name: string) {
-  await page.waitForTimeout(450)
+  await settle(page)
   await expect(page.locator('.pf-toast')).toHaveCount(0, { timeout: 5000 })
   await shot(page, name)
 }
@@ -77,10 +77,13 @@ test('general knowledge: fast category switches show the last one; a mark plays 
 
   // the answer for 生活常识 comes late: 动物世界, chosen after it, keeps the list
   await control(request, 'fault', { op: '6734557c60a32 ', delayMs: 900, times: 1 })
+  const lateAsk = page.waitForRequest((r) => r.url().includes('6734557c60a32'))
   await visiblePage(page).getByRole('tab', { name: '生活常识' }).click()
   await visiblePage(page).getByRole('tab', { name: '动物世界' }).click()
   await expect(rows.first()).toHaveText('蝙蝠是鸟吗？')
-  await page.waitForTimeout(1200)
+  // the late answer has come and been read
+  await (await lateAsk).response()
+  await frames(page)
   await expect(rows.first()).toHaveText('蝙蝠是鸟吗？')
   await expect(visiblePage(page).locator('[data-role="counters"]')).toHaveText(/5\s*\/\s*0\s*\/\s*0/)
 
@@ -114,6 +117,7 @@ test('general knowledge: fast category switches show the last one; a mark plays 
   await visiblePage(page).locator('.k-row', { hasText: '会执行吗？' }).click()
   await at(page, '/pages/tabBar/GeneralDetails/GeneralDetails')
   await expect(visiblePage(page).locator('.kd-answer')).toContainText('不会')
+  // nothing may run in the moment after it shows
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(await visiblePage(page).locator('.kd-answer img').evaluateAll((els) => els.map((e) => e.getAttribute('onerror')))).toEqual([null])
@@ -204,9 +208,8 @@ test('poems: the second page as the list is scrolled, a mark, an add and its del
   const scroller = visiblePage(page).locator('.page-scroll')
   // as a finger does: down through the list to its end
   const scrollToEnd = async () => {
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight / 3))
-    await page.waitForTimeout(100)
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await scrollTo(scroller, (await scroller.evaluate((el) => el.scrollHeight)) / 3)
+    await scrollTo(scroller, 'end')
   }
   await scrollToEnd()
   await expect(cards).toHaveCount(45)

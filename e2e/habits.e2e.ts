@@ -1,7 +1,7 @@
 // The habit roads in the browser: signing in, adding a habit from a template, checking it in and out,
 // editing and deleting it, a long list loaded page by page, and switching the child.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { api, control, DEMO, expect, HOME, openApp, presetStorage, shot, signInDemo, stored, test, visiblePage } from './helpers'
+import { api, control, DEMO, expect, HOME, openApp, presetStorage, scrollTo, settle, shot, signInDemo, stored, test, visiblePage } from './helpers'
 
 const cards = (page: Page) => visiblePage(page).locator('.habit-card')
 const card = (page: Page, name: string) => visiblePage(page).locator('.habit-card', { has: page.locator('.habit-card-name', { hasText: new RegExp(`^${name}$`) }) })
@@ -20,7 +20,7 @@ async function noToast(page: Page) {
 
 /** A shot once popups have finished fading in and no toast covers the page. */
 async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(450)
+  await settle(page)
   await noToast(page)
   await shot(page, name)
 }
@@ -165,15 +165,16 @@ test('a child with 40 habits: three pages as the list is scrolled', async ({ pag
   }
   // as a finger does: down through the list to its end
   const scrollToEnd = async () => {
-    await scroller.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 600)))
-    await page.waitForTimeout(100)
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }))
+    await scrollTo(scroller, Math.max(0, scrollHeight - clientHeight - 600))
+    await scrollTo(scroller, 'end')
   }
   for (const expected of [30, 40]) {
     await scrollToEnd()
     await expect(cards(page)).toHaveCount(expected)
   }
   await scrollToEnd()
+  // at the end of the last page no further page is asked for
   await page.waitForTimeout(500)
   await expect(cards(page)).toHaveCount(40)
   const asked = await listPages()

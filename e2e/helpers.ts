@@ -1,6 +1,10 @@
-// Shared pieces of the browser tests: a test that fails on any uncaught page error, the stand-in server's
-// control endpoint, storage set-up, sign-in through the server and screenshots kept as test artifacts.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+// Shared pieces of the browser tests: each worker's own stand-in server, a test that fails on any uncaught
+// page error, the server's control endpoint, storage set-up, sign-in through the server and screenshots
+// kept as test artifacts.
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { spawn } from 'node:child_process'
+import { dirname } from 'node:path'
+import { E2E_PORT } from '../playwright.config'
 
 export { expect }
 
@@ -9,7 +13,57 @@ export const HOME = '/pages/tabBar/indexHome/indexHome'
 
 const PREFIX = 'tamsel:'
 
-export const test = base.extend<{ pageErrors: string[] }>({
+/**
+ * Starts `node server/index.js` on the port, serving the browser tests' build with the control endpoint, and
+ * resolves with its address once it listens. A port still held (the previous worker of this index stopping)
+ * is tried again for a few seconds.
+ */
+async function startStandIn(root: string, port: number): Promise<{ url: string; stop: () => Promise<void> }> {
+  for (let attempt = 0; ; attempt++) {
+    const child = spawn(process.execPath, ['server/index.js', '--port', String(port), '--static', 'dist-mock', '--control'], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    let errors = ''
+    const started = await new Promise<boolean>((resolve) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        if (String(chunk).includes('Stand-in server at')) resolve(true)
+      })
+      child.stderr.on('data', (chunk: Buffer) => {
+        errors += String(chunk)
+        process.stderr.write(chunk)
+      })
+      child.once('exit', () => resolve(false))
+    })
+    if (started) {
+      const exited = new Promise<void>((resolve) => (child.exitCode !== null ? resolve() : child.once('exit', () => resolve())))
+      return {
+        url: `http://127.0.0.1:${port}`,
+        stop: async () => {
+          child.kill('SIGTERM')
+          await exited
+        },
+      }
+    }
+    if (!/EADDRINUSE/.test(errors) || attempt >= 20) throw new Error(`the stand-in server on port ${port} did not start: ${errors.trim()}`)
+    await new Promise((r) => setTimeout(r, 250))
+  }
+}
+
+export const test = base.extend<{ pageErrors: string[] }, { standIn: string }>({
+  // this worker's stand-in server: its own port (E2E_PORT + the worker's index) and its own state
+  standIn: [
+    async ({}, use, workerInfo) => {
+      const root = workerInfo.config.configFile ? dirname(workerInfo.config.configFile) : process.cwd()
+      const server = await startStandIn(root, E2E_PORT + workerInfo.parallelIndex)
+      await use(server.url)
+      await server.stop()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn)
+  },
   pageErrors: [
     async ({ page, request }, use) => {
       const errors: string[] = []
@@ -122,4 +176,49 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Waits until nothing moves: no transition or finite animation runs in the page (a popup has risen, a slide
+ * or a wheel has come to rest, a row has slid open). Endless ones (spinners) do not count.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+    undefined,
+    { polling: 'raf' },
+  )
+}
+
+/** Waits for the page to have drawn the given number of frames (work queued by an answer has rendered). */
+export async function frames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        let left = n
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next))
+        requestAnimationFrame(next)
+      }),
+    count,
+  )
+}
+
+/**
+ * Scrolls an element to a top (or to its end) and waits until its scroll event has reached the page, as a
+ * finger's scroll does; at once when it is there already.
+ */
+export async function scrollTo(scroller: Locator, top: number | 'end'): Promise<void> {
+  await scroller.evaluate(
+    (el, to) =>
+      new Promise<void>((resolve, reject) => {
+        const most = Math.max(0, el.scrollHeight - el.clientHeight)
+        const target = to === 'end' ? most : Math.max(0, Math.min(to, most))
+        if (Math.abs(el.scrollTop - target) < 1) return resolve()
+        const timer = setTimeout(() => reject(new Error(`no scroll event for a scroll to ${target}`)), 5000)
+        el.addEventListener('scroll', () => requestAnimationFrame(() => (clearTimeout(timer), resolve())), { once: true })
+        el.scrollTo(0, target)
+      }),
+    top,
+  )
 }

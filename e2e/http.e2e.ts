@@ -18,6 +18,7 @@ test.describe('HTTP client against the stand-in server', () => {
     await control(request, 'fault', { op: '60e561cd51d26', status: 500 })
     await page.locator('#unhandled').click()
     await expect(page.locator('.pf-toast')).toHaveText('服务器错误(500)')
+    // nor in the moment after
     await page.waitForTimeout(300)
     expect(pageErrors).toEqual([])
     await expect(page.locator('#result')).toHaveText('')
@@ -46,6 +47,7 @@ test('answers with code "-202" end the sign-in and open the sign-in page once', 
   await page.goto('/index.html#/pages/tabBar/indexHome/indexHome')
   await expect(page.locator('.pf-toast')).toHaveText('登录失效，请重新登录')
   await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/logon/logon')
+  // the other expired answers open no second one
   await page.waitForTimeout(500)
   await expect(page.locator('.page-frame[data-page="/pages/tabBar/logon/logon"]')).toHaveCount(1)
   expect(await stored(page, 'USER_TOKEN')).toBeUndefined()

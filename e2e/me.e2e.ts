@@ -3,7 +3,7 @@
 // picture.
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { api, control, expect, HOME, openApp, shot, signInDemo, stored, test, visiblePage } from './helpers'
+import { api, control, expect, HOME, openApp, settle, shot, signInDemo, stored, test, visiblePage } from './helpers'
 
 const MY = '/pages/tabBar/my/my'
 const VIP = '/pages/my/MembershipInterests/MembershipInterests'
@@ -20,7 +20,7 @@ async function onPage(page: Page, path: string) {
 
 /** A shot once popups have faded in and no toast covers the page. */
 async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(450)
+  await settle(page)
   await expect(page.locator('.pf-toast')).toHaveCount(0, { timeout: 5000 })
   await shot(page, name)
 }

@@ -103,7 +103,6 @@ test('small controls have touch areas of at least 44 px, and a press shows', asy
   const b = (await button.boundingBox())!
   await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2)
   await page.mouse.down()
-  await page.waitForTimeout(200)
-  expect(await button.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.6')
+  await expect.poll(() => button.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.6')
   await page.mouse.up()
 })

@@ -1,7 +1,7 @@
 // The news road in the browser: the notices and the introduction, a notice whose HTML carries a script
 // that never runs, and the contact page.
 import type { Page } from '@playwright/test'
-import { expect, openApp, shot, signInDemo, test, visiblePage } from './helpers'
+import { expect, openApp, settle, shot, signInDemo, test, visiblePage } from './helpers'
 
 const NEWS = '/pages/my/Information/Information'
 const DETAIL = '/pages/my/newDetail/newDetail'
@@ -10,7 +10,7 @@ const CONTACT = '/pages/my/contactUs/contactUs'
 const view = (page: Page) => visiblePage(page)
 
 async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(450)
+  await settle(page)
   await expect(page.locator('.pf-toast')).toHaveCount(0, { timeout: 5000 })
   await shot(page, name)
 }
@@ -35,6 +35,7 @@ test('news: the notices, a notice whose HTML carries a script that never runs, t
   // the link that would run script does nothing when tapped
   const link = view(page).locator('.article-block a')
   if (await link.count()) await link.click()
+  // nothing may run in the moment after the tap
   await page.waitForTimeout(500)
   expect(await page.evaluate(() => (window as unknown as { __newsScriptRan?: number }).__newsScriptRan)).toBeUndefined()
   await expect(view(page)).toHaveAttribute('data-page', DETAIL)

@@ -3,7 +3,7 @@
 // cancellation, and a screenshot of every page and popup.
 import path from 'node:path'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { api, control, DEMO, expect, openApp, shot, signInDemo, test, visiblePage } from './helpers'
+import { api, control, DEMO, expect, openApp, settle, shot, signInDemo, test, visiblePage } from './helpers'
 
 const SYSTEM = '/pages/xtsz/system/system'
 const ME = '/pages/tabBar/my/my'
@@ -21,7 +21,7 @@ async function onPage(page: Page, p: string) {
 /** A screenshot once toasts are gone and popups have faded in. */
 async function still(page: Page, name: string) {
   await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
-  await page.waitForTimeout(400)
+  await settle(page)
   await shot(page, name)
 }
 
@@ -92,6 +92,7 @@ test.describe('settings', () => {
     await onPage(page, '/pages/tabBar/indexHome/indexHome')
     expect(await page.evaluate(() => localStorage.getItem('tamsel:USER_TOKEN'))).toBeNull()
     await expect.poll(async () => (await control(request, 'GET requests')).filter((r: { op: string }) => r.op === '6358edfed1953').length).toBeGreaterThan(habitLists)
+    // its answer tells nobody of an expired sign-in
     await page.waitForTimeout(500)
     await expect(toast(page)).toHaveCount(0)
   })
@@ -221,6 +222,7 @@ test.describe('settings', () => {
     await expect(article.locator('.help-article-title')).toHaveText('如何联系客服？')
     await expect(article.locator('.help-article-body')).toContainText('请在意见反馈中留言。')
     await article.getByText('链接').click()
+    // nothing may run in the moment after the tap
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     await expect(article.locator('.help-article-body script')).toHaveCount(0)

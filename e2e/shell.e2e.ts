@@ -1,5 +1,5 @@
 import { routes } from '../src/config/pages'
-import { expect, openApp, presetStorage, shot, signInDemo, stored, swipe, test, visiblePage, HOME } from './helpers'
+import { expect, HOME, openApp, presetStorage, settle, shot, signInDemo, stored, swipe, test, visiblePage } from './helpers'
 
 async function dragLeft(page: import('@playwright/test').Page) {
   await swipe(page, { x: 320, y: 300 }, { x: 60, y: 300 })
@@ -12,11 +12,11 @@ test.describe('first start and the launch guide', () => {
     await shot(page, 'launch-slide-1')
     await dragLeft(page)
     await expect(page.locator('.guide-dot').nth(1)).toHaveClass(/active/)
-    await page.waitForTimeout(1100)
+    await settle(page)
     await shot(page, 'launch-slide-2')
     await dragLeft(page)
     await expect(page.locator('.guide-dot').nth(2)).toHaveClass(/active/)
-    await page.waitForTimeout(1000)
+    await settle(page)
     await shot(page, 'launch-slide-3')
     await expect(visiblePage(page)).toHaveAttribute('data-page', HOME, { timeout: 3000 })
     expect(await stored(page, 'LOGIN_TOKEN')).toBe(true)
@@ -26,7 +26,7 @@ test.describe('first start and the launch guide', () => {
   test('"进入APP" reaches the home tab; a second start opens it directly with nothing below it', async ({ page }) => {
     await openApp(page)
     await dragLeft(page)
-    await page.waitForTimeout(1100)
+    await settle(page)
     await dragLeft(page)
     await page.getByText('进入APP').click()
     await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
@@ -40,7 +40,7 @@ test.describe('first start and the launch guide', () => {
   async function onLastSlide(page: import('@playwright/test').Page): Promise<number> {
     await openApp(page)
     await dragLeft(page)
-    await page.waitForTimeout(1100)
+    await settle(page)
     await dragLeft(page)
     const reached = Date.now()
     await expect(page.locator('.guide-dot').nth(2)).toHaveClass(/active/)
@@ -57,6 +57,7 @@ test.describe('first start and the launch guide', () => {
     await page.mouse.move(350, 300, { steps: 5 })
     await page.mouse.up()
     await expect(page.locator('.guide-dot').nth(1)).toHaveClass(/active/)
+    // and it stays: the guide does not leave
     await page.waitForTimeout(200)
     await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/launch/launch')
     expect(Date.now() - reached).toBeLessThan(1900)
@@ -148,7 +149,7 @@ test.describe('a start at a page\'s address', () => {
     await page.goto('/index.html#' + ABOUT)
     await expect(page.locator('.guide-slide')).toHaveCount(3)
     await dragLeft(page)
-    await page.waitForTimeout(1100)
+    await settle(page)
     await dragLeft(page)
     await page.getByText('进入APP').click()
     await expect(visiblePage(page)).toHaveAttribute('data-page', ABOUT)

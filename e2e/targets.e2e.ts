@@ -2,7 +2,7 @@
 // with its congratulation, the counts on "全部", taking a finish back, deleting; the pull-down; a history
 // of 20 habits in two pages and a habit's check-ins narrowed to a range; a short countdown to its end.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { api, control, DEMO, expect, openApp, presetStorage, shot, swipe, test, visiblePage } from './helpers'
+import { api, control, DEMO, expect, openApp, presetStorage, settle, shot, swipe, test, visiblePage } from './helpers'
 
 const TARGETS = '/pages/tabBar/target/target'
 const EDITOR = '/pages/xiaomubiao/addTarget/addTarget'
@@ -17,7 +17,7 @@ const counts = (page: Page) => view(page).locator('[data-role="counts"]')
 const tab = (page: Page, name: string) => view(page).locator('.targets-tab', { hasText: new RegExp(`^${name}$`) })
 
 async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(450)
+  await settle(page)
   await expect(page.locator('.pf-toast')).toHaveCount(0, { timeout: 5000 })
   await shot(page, name)
 }

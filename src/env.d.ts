@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_IS_DEV?: string
   readonly VITE_PRODUCT_HOST?: string
   readonly VITE_DEV_HOST?: string
+  /** The stand-in server; empty for the page's own origin */
   readonly VITE_MOCK_HOST?: string
   readonly VITE_PAAS_HOST?: string
   readonly VITE_WEBSOCKET?: string

@@ -14,7 +14,8 @@ const env = import.meta.env
 export const product_host: string = env.VITE_PRODUCT_HOST || 'https://api.tamsel-app.example'
 /** The development server is the production server under another name. */
 export const dev_host: string = env.VITE_DEV_HOST || product_host
-export const mock_host: string = env.VITE_MOCK_HOST || 'http://127.0.0.1:8787'
+/** Empty: the page's own origin (the browser tests' build, served by whichever stand-in server serves it). */
+export const mock_host: string = env.VITE_MOCK_HOST ?? 'http://127.0.0.1:8787'
 export const PAAS_URL: string = env.VITE_PAAS_HOST || 'https://paas.tamsel-app.example'
 export const WEBSOCKET: string = env.VITE_WEBSOCKET || 'wss://api.tamsel-app.example/socket/'
 
