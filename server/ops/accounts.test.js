@@ -345,7 +345,7 @@ describe('account operations', () => {
 
       const first = list[0].aid
       expect(await post('637dcba2d0f43', { aid: first, userbody_id: list[1].aid }, t)).toMatchObject({ code: 1, data: { body_name: '老大' } })
-      const edit = { aid: first, body_name: '大宝', body_img: 'https://img.test/1.jpg', body_sex: '1', birth: '2018-01-02', guanxi: '孩子' }
+      const edit = { aid: first, body_name: '大宝', body_img: (await s.upload(t)).path, body_sex: '1', birth: '2018-01-02', guanxi: '孩子' }
       expect((await post('63511b9ac0640', edit, t)).code).toBe(1)
       expect((await post('637dcba2d0f43', { aid: first }, t)).data).toMatchObject(edit)
 
@@ -377,10 +377,54 @@ describe('account operations', () => {
       [{ birth: '2018/1/2' }, '生日格式不正确'],
       [{ birth: '2026-13-45' }, '生日不是有效的日期'],
       [{ birth: '0000-00-00' }, '生日不是有效的日期'],
+      [{ birth: '2026-03-03' }, '生日不在可选范围内'],
+      [{ birth: '2099-01-01' }, '生日不在可选范围内'],
+      [{ birth: '1926-03-26' }, '生日不在可选范围内'],
       [{ body_img: 'javascript:alert(1)' }, '头像地址不正确'],
-    ])('refuses a profile with %o', async (change, msg) => {
+      [{ body_img: 'https://tracker.test/pixel.png' }, '头像地址不正确'],
+      [{ body_name: { a: 1 } }, '姓名格式不正确'],
+      [{ body_name: ['小红'] }, '姓名格式不正确'],
+      [{ body_name: '字'.repeat(41) }, '姓名不能超过40个字'],
+      [{ body_sex: 1 }, '请选择性别'],
+      [{ birth: 20180102 }, '生日格式不正确'],
+      [{ guanxi: ['孩子'] }, '请选择身份'],
+      [{ body_img: { url: 'x' } }, '头像地址不正确'],
+    ])('refuses a profile with %o, and its edit too, changing nothing', async (change, msg) => {
       const user = await signIn()
+      const count = app.state.bodies.length
       expect(await post('63511a8bc859f', { ...child, ...change, user_id: user.id }, user.user_token)).toMatchObject({ code: 0, msg })
+      expect(app.state.bodies.length).toBe(count)
+      const mine = app.state.bodiesOf(app.state.users[0])[0]
+      const before = { ...mine }
+      expect(await post('63511b9ac0640', { ...child, body_img: mine.body_img, ...change, aid: mine.aid }, user.user_token)).toMatchObject({ code: 0, msg })
+      expect(mine).toEqual(before)
+    })
+
+    it('takes a birthday from the picker\'s first day to today, and names counted in characters', async () => {
+      const user = await signIn()
+      const ok = (/** @type {Record<string, unknown>} */ change) => post('63511a8bc859f', { ...child, ...change, user_id: user.id }, user.user_token)
+      for (const birth of ['1926-03-27', '2026-03-02']) expect(await ok({ birth }), birth).toMatchObject({ code: 1 })
+      expect(await ok({ body_name: '𠀀'.repeat(40) })).toMatchObject({ code: 1 })
+    })
+
+    it('takes as an avatar only the account\'s own uploaded pictures and the site\'s own; an edit keeps one', async () => {
+      const demo = await signIn()
+      const other = await register()
+      const [mine] = app.state.bodiesOf(app.state.users[0])
+      const edit = (/** @type {string} */ body_img, t = demo.user_token) => post('63511b9ac0640', { ...child, aid: mine.aid, body_img }, t)
+      const own = await s.upload(demo.user_token)
+      const page = await s.upload(demo.user_token, { bytes: new TextEncoder().encode('<script>x</script>'), type: 'text/html', name: 'a.html' })
+      const theirs = await s.upload(other.user_token)
+      expect(await edit(mine.body_img)).toMatchObject({ code: 1 }) // the one it shows already
+      for (const url of [own.path, `${s.base}/media/avatar-girl.svg`, `${s.base}/uploads/thumb/new47.png`]) {
+        expect(await edit(url), url).toMatchObject({ code: 1 })
+        expect(mine.body_img).toBe(url)
+      }
+      for (const url of [theirs.path, page.path, `${s.base}/media/daka.wav`, `${s.base}/uploads/999999.png`, 'https://img.test/1.jpg']) {
+        expect(await edit(url), url).toMatchObject({ code: 0, msg: '头像地址不正确' })
+      }
+      expect(await edit('')).toMatchObject({ code: 0, msg: '请选择头像' })
+      expect(mine.body_img).toBe(`${s.base}/uploads/thumb/new47.png`)
     })
 
     it('refuses profiles and accounts that are not the caller own', async () => {

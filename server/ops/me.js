@@ -118,7 +118,7 @@ export default {
   // Edit a child profile of the caller's account.
   '63511b9ac0640': (ctx) => {
     const child = requireChild(ctx, ctx.body.aid, BODY_MISSING)
-    Object.assign(child, profileFields(ctx.body))
+    Object.assign(child, profileFields(ctx, { current: child }))
     return ok(null, '修改成功')
   },
 
