@@ -216,7 +216,7 @@ export default {
 
   // A new password: with a code of type "2" (forgotten password), or without a code (password change)
   // only for the signed-in account's own mobile, after this same sign-in passed a check of it of type "3"
-  // within five minutes, once. Every other sign-in of the account ends.
+  // within five minutes, once. Every sign-in of the account ends, the one that changed it too.
   '5caeeba9866aa': async (ctx) => {
     const { state, body } = ctx
     const bad = mobileError(body.mobile) ?? passwordError(body.password)
@@ -233,7 +233,7 @@ export default {
       if (!takeCodeChecked(state, body.mobile, '3', ctx.token)) return fail('请先验证手机号')
     }
     user.passwordHash = await hashPassword(text(body.password))
-    state.revokeTokensOf(user, ctx.user?.id === user.id ? ctx.token : null)
+    state.revokeTokensOf(user)
     return ok(null, '密码修改成功')
   },
 

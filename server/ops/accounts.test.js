@@ -298,7 +298,7 @@ describe('account operations', () => {
       expect((await post('63511af40fa36', {}, fresh.user_token)).code).toBe(1)
     })
 
-    it('sets it without a code only for the own mobile right after its sign-in passed a check, ending the other sign-ins', async () => {
+    it('sets it without a code only for the own mobile right after its sign-in passed a check, ending every sign-in', async () => {
       const me = await signIn()
       const elsewhere = await signIn()
       const other = await register(NEW)
@@ -310,12 +310,12 @@ describe('account operations', () => {
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, other.user_token)).msg).toBe('无权操作')
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).code).toBe(1)
       await signIn(DEMO.mobile, 'new123')
-      // the sign-in that changed it stays, the others end; the other account is untouched
-      expect((await post('63511af40fa36', {}, me.user_token)).code).toBe(1)
+      // every sign-in of the account ends, the one that changed it too; the other account is untouched
+      expect((await post('63511af40fa36', {}, me.user_token)).code).toBe(-201)
       expect((await post('63511af40fa36', {}, elsewhere.user_token)).code).toBe(-201)
       expect((await post('63511af40fa36', {}, other.user_token)).code).toBe(1)
       // the check is used up
-      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new456' }, me.user_token)).msg).toBe('请先验证手机号')
+      expect(app.state.smsChecked).toEqual({})
     })
   })
 
