@@ -38,6 +38,8 @@ import { KNOWLEDGE_PICTURE } from './pictures.js'
  * @typedef {object} Limits  bounds of what the server keeps
  * @property {number} uploadFiles  files in the store of uploads
  * @property {number} uploadBytes  bytes in the store of uploads
+ * @property {number} unpaidOrders  membership orders not paid yet, of all accounts
+ * @property {number} payTokens  payment tokens not reported yet, of all accounts
  *
  * @typedef {object} Shell  run-time values of the app shell, changeable through the control endpoint
  * @property {Record<string, any>} siteConfig  the site configuration answered as it stands
@@ -121,7 +123,7 @@ function hashPasswordNow(password) {
 }
 
 /** @type {Limits} */
-export const DEFAULT_LIMITS = Object.freeze({ uploadFiles: 2000, uploadBytes: 512 * 1024 * 1024 })
+export const DEFAULT_LIMITS = Object.freeze({ uploadFiles: 2000, uploadBytes: 512 * 1024 * 1024, unpaidOrders: 2000, payTokens: 2000 })
 
 /** Fields of the state that a reset keeps. */
 const KEPT = new Set(['demo', 'origin', 'limits'])

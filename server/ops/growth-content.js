@@ -68,6 +68,19 @@ export function seed(state) {
   state.sentences = SENTENCE_SEED.map((s) => ({ aid: state.nextId(), mingju: s.mingju, content: s.content, author: s.author ?? '', userbody_id: 0, user_id: 0 }))
 }
 
+/**
+ * The serial number of a poem the account adds: one past the highest of the poems its children see (the
+ * seeded ones and the account's own), so other accounts' poems make it skip nothing and a delete makes it
+ * repeat none still listed.
+ * @param {State} state
+ * @param {number} userId
+ */
+function nextPoemSerial(state, userId) {
+  let highest = 0
+  for (const p of /** @type {Poem[]} */ (state.poems)) if (p.userbody_id === 0 || p.user_id === userId) highest = Math.max(highest, Number(p.sn) || 0)
+  return String(highest + 1).padStart(2, '0')
+}
+
 /** @typedef {'poem' | 'sentence'} Kind */
 
 /**
@@ -237,7 +250,7 @@ export default {
       content: requiredText(ctx.body.content, '请输入古诗', 2000),
       yiwen: optionalText(ctx.body.yiwen, 300),
       zhushi: optionalText(ctx.body.zhushi, 300),
-      sn: String(ctx.state.poems.length + 1).padStart(2, '0'),
+      sn: nextPoemSerial(ctx.state, child.user_id),
       userbody_id: child.aid,
       user_id: child.user_id,
     }

@@ -26,7 +26,7 @@ import { DEMO_VOICE_SECONDS, demoVoiceName } from '../story-sounds.js'
 /** Recordings are kept this long. */
 export const RECORDING_DAYS = 3
 const DAY_MS = 86400000
-const MAX_NAME = 20
+const MAX_NAME = 50
 const LENGTH = /^(\d{2}):([0-5]\d)$/
 
 /** @param {State} state @returns {Recording[]} */
@@ -147,7 +147,7 @@ export default {
     const r = ownRecording(ctx, ctx.body.aid)
     const name = typeof ctx.body.mingcheng === 'string' ? ctx.body.mingcheng.trim() : ''
     if (!name) return fail('请输入名称')
-    if (name.length > MAX_NAME) return fail(`名称不能超过${MAX_NAME}个字`)
+    if ([...name].length > MAX_NAME) return fail(`名称不能超过${MAX_NAME}个字`)
     r.mingcheng = name
     return ok(null, '修改成功')
   },
