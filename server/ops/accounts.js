@@ -166,8 +166,11 @@ export default {
     return signedIn(state, user, '登录成功')
   },
 
-  // Sign-in by a WeChat identity; -999 when no account is bound to it yet.
-  '5d7660a421e69': ({ state, body }) => {
+  // Sign-in by a WeChat identity; -999 when no account is bound to it yet. The request carries a bare union
+  // id, which this server cannot verify with WeChat: only a development or test server (--control) takes it,
+  // so that elsewhere nobody signs in to an account by naming its union id.
+  '5d7660a421e69': ({ state, body, control }) => {
+    if (!control) return fail('暂不支持微信登录，请使用手机号登录')
     const unionId = text(body.wx_unionid)
     if (unionId === '') return fail('缺少微信授权信息')
     const id = Object.hasOwn(state.wxBindings, unionId) ? state.wxBindings[unionId] : undefined

@@ -257,6 +257,20 @@ describe('account operations', () => {
       expect(await signIn(NEW, 'abc123')).toMatchObject({ id: bound.data.userinfo.id })
     })
 
+    it('a server without the development switch signs no one in by a bare union id', async () => {
+      const plain = await startServer({ control: false, demo: DEMO })
+      try {
+        plain.app.state.wxBindings['union-1'] = plain.app.state.users[0].id
+        const tokens = plain.app.state.tokens.size
+        for (const wx_unionid of ['union-1', 'union-9']) {
+          expect(await plain.post('5d7660a421e69', { wx_unionid, qq_unionid: '', type: 1 })).toEqual({ code: 0, msg: '暂不支持微信登录，请使用手机号登录', data: null })
+        }
+        expect(plain.app.state.tokens.size).toBe(tokens)
+      } finally {
+        await plain.app.close()
+      }
+    })
+
     it('binds an existing account only with its password, and an identity or account only once', async () => {
       const body = { ...identity, mobile: DEMO.mobile, client_id: '0', type: '1' }
       let code = await askCode(DEMO.mobile, '1')
