@@ -247,6 +247,21 @@ describe('dated growth records', () => {
     expect(r).toMatchObject({ code: 0, msg })
   })
 
+  it('refuses a photo another account uploaded, on a new record and on an edit, and one that is no image', async () => {
+    const theirs = await upload(new Uint8Array(64), 'image/png', stranger, '')
+    const page = await upload(new TextEncoder().encode('<p>x</p>'), 'text/html', token, '')
+    const honors = () => s.app.state.honors.length
+    const before = honors()
+    for (const img of [theirs.path, page.path]) {
+      expect(await post('637db878ba165', { jiangxiang: '进步奖', get_time: today(), img, user_id: userId, userbody_id: kids[0] }), img).toMatchObject({ code: 0, msg: '图片不正确' })
+    }
+    expect(honors()).toBe(before)
+    const seeded = s.app.state.honors.find((/** @type {any} */ h) => h.userbody_id === kids[0])
+    const edit = { aid: seeded.aid, img: theirs.path, jiangxiang: seeded.jiangxiang, get_time: seeded.get_time, user_id: userId, userbody_id: kids[0] }
+    expect(await post('637db9230f64c', edit)).toMatchObject({ code: 0, msg: '图片不正确' })
+    expect(s.app.state.honors.find((/** @type {any} */ h) => h.aid === seeded.aid).img).toBe(seeded.img)
+  })
+
   it('keeps an own uploaded photo, and an edit may keep the picture it had', async () => {
     const photo = await upload(new Uint8Array(64), 'image/png', token, '')
     expect((await post('637db878ba165', { jiangxiang: '进步奖', get_time: today(), img: photo.path, user_id: userId, userbody_id: kids[0] })).code).toBe(1)
