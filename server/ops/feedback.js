@@ -6,6 +6,7 @@
 // Records live in state.feedback: { id, user_id, type_id, body, thumb (stored upload names), contact,
 // create_time, replay }. The service replies through the control endpoint:
 // POST /__control/feedback-reply {"replay": "...", "id"?: <feedback id, the newest unless given>}.
+import { timeText } from '../dates.js'
 import { fail, ok } from '../envelope.js'
 import { requireSelf } from '../owner.js'
 import { FEEDBACK_TYPES } from '../seed/settings.js'
@@ -23,13 +24,6 @@ const MAX_PICTURES = 9
 const text = (v) => (v === undefined || v === null ? '' : String(v))
 /** Characters as a reader counts them (a character outside the basic plane is one). @param {string} s */
 const length = (s) => Array.from(s).length
-
-/** @param {number} n */
-const two = (n) => String(n).padStart(2, '0')
-/** The local time as "YYYY-MM-DD HH:mm:ss". @param {Date} d */
-function timeText(d) {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 /** @param {State} state */
 export function seed(state) {
@@ -96,7 +90,7 @@ export default {
       body: description,
       thumb,
       contact,
-      create_time: timeText(new Date()),
+      create_time: timeText(Date.now(), { seconds: true }),
       replay: '',
     })
     return ok(null, '提交成功')

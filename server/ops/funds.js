@@ -3,7 +3,7 @@
 // the ledgers of Tamcoin, of the four funds and of red flowers, and the spend (or petty-cash transfer). The
 // money itself is kept in ../funds.js; see there how Tamcoin reaches the funds.
 import { fail, ok, paginate } from '../envelope.js'
-import { addDays, dayText, parseDay, today, weekStart } from '../dates.js'
+import { addDays, dayText, parseDay, timeText, today, weekStart } from '../dates.js'
 import { centsText, FUNDS, fundBalance, fundRecordsOf, fundType, parseCents, setSplit, settle, spendFromFund, splitOf, transferPettyCash } from '../funds.js'
 import { requireChild, requireSelf } from '../owner.js'
 import { recordReward, rewardsOf } from '../rewards.js'
@@ -109,13 +109,6 @@ function rangeOf(body) {
     const d = dayText(new Date(ms))
     return (from === '' || d >= from) && (to === '' || d <= to)
   }
-}
-
-/** @param {number} ms */
-function timeText(ms) {
-  const d = new Date(ms)
-  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
 /**
