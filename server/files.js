@@ -3,7 +3,7 @@
 // elements seek), and the files of a built app's folder.
 import { realpath, stat } from 'node:fs/promises'
 import path from 'node:path'
-import { CONTENT_TYPES } from './media.js'
+import { CONTENT_TYPES } from './media/media.js'
 
 /**
  * @typedef {import('node:http').IncomingMessage} IncomingMessage

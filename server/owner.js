@@ -2,7 +2,7 @@
 // Ownership checks shared by the operation files: the caller is the account of the sign-in token, and
 // every child profile id or account id a request names must be that account's own.
 import { fail, requireUser } from './envelope.js'
-import { MEDIA } from './media.js'
+import { MEDIA } from './media/media.js'
 
 /**
  * @typedef {import('./envelope.js').Ctx} Ctx

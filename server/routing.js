@@ -7,7 +7,7 @@ import { parseBody, readBody } from './body.js'
 import { fromTool } from './control.js'
 import { fail, isEnvelope, UPLOAD_TOO_LARGE } from './envelope.js'
 import { contentTypeOf, findStatic, sendBytes, sendJson, sendStatus } from './files.js'
-import { MEDIA } from './media.js'
+import { MEDIA } from './media/media.js'
 
 /**
  * @typedef {import('node:http').IncomingMessage} IncomingMessage

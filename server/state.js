@@ -8,7 +8,7 @@
 // operation file for what it keeps in another shape.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
-import { KNOWLEDGE_PICTURE } from './pictures.js'
+import { KNOWLEDGE_PICTURE } from './media/pictures.js'
 
 /**
  * @typedef {{ mobile: string, password: string }} Demo
@@ -58,9 +58,9 @@ import { KNOWLEDGE_PICTURE } from './pictures.js'
  * @property {UserBody[]} bodies
  * @property {Map<string, number>} tokens  sign-in token -> user id
  * @property {Map<string, Upload>} uploads  stored name -> file
- * @property {import('./rewards.js').Reward[]} rewards  every child's rewards ledger (see rewards.js)
- * @property {Record<string, import('./auth.js').SmsCode>} sms  live SMS codes by "<mobile>:<type>" (see auth.js)
- * @property {Record<string, import('./auth.js').CodeChecked>} smsChecked  passed checks of a bound mobile by "<mobile>:<type>" (see auth.js)
+ * @property {import('./domain/rewards.js').Reward[]} rewards  every child's rewards ledger (see rewards.js)
+ * @property {Record<string, import('./domain/auth.js').SmsCode>} sms  live SMS codes by "<mobile>:<type>" (see auth.js)
+ * @property {Record<string, import('./domain/auth.js').CodeChecked>} smsChecked  passed checks of a bound mobile by "<mobile>:<type>" (see auth.js)
  * @property {Map<string, { at: number }[]>} wrongTries  recent wrong passwords and codes by mobile
  * @property {Map<string, number>} codeSentAt  when a code was last sent to a mobile (ms)
  * @property {Shell} shell

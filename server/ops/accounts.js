@@ -3,10 +3,10 @@
 // mobile, the password reset, the agreement texts and the account's child profiles (the list, a new one and
 // a delete; one profile's read and save belong to the me tab, ./me.js).
 //
-// Codes, the password check and the limits on guessing them are in ../auth.js. The caller is always the
+// Codes, the password check and the limits on guessing them are in ../domain/auth.js. The caller is always the
 // account of the sign-in token; a profile id (aid, userbody_id) or a user_id that is not that account's
 // is refused. Passwords are kept only as scrypt hashes (../state.js).
-import { checkPassword, checkSmsCode, requestCode, takeCodeChecked } from '../auth.js'
+import { checkPassword, checkSmsCode, requestCode, takeCodeChecked } from '../domain/auth.js'
 import { addDays, parseDay, today } from '../dates.js'
 import { fail, ok, requireUser } from '../envelope.js'
 import { isOwnPicture, MAX_PICTURE_URL, requireChild, requireSelf } from '../owner.js'

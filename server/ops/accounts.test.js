@@ -1,8 +1,8 @@
 // @vitest-environment node
 // @ts-check
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkSmsCode, CODE_INTERVAL_MS, SMS_MAX_TRIES, SMS_TTL_MS, WRONG_TRIES_WINDOW_MS } from '../auth.js'
-import { rewardTotal } from '../rewards.js'
+import { checkSmsCode, CODE_INTERVAL_MS, SMS_MAX_TRIES, SMS_TTL_MS, WRONG_TRIES_WINDOW_MS } from '../domain/auth.js'
+import { rewardTotal } from '../domain/rewards.js'
 import { startServer } from '../testing.js'
 
 const DEMO = { mobile: '13900000009', password: 'pw0demo1' }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // @ts-check
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { recordReward, rewardTotal } from '../rewards.js'
+import { recordReward, rewardTotal } from '../domain/rewards.js'
 import { startServer } from '../testing.js'
 
 const BALANCES = '6361e3e2e7eb2'
@@ -44,7 +44,7 @@ describe('fund balances and split', () => {
     expect([b.xiaofei, b.share, b.touzi, b.beiyong]).toEqual([40, 30, 20, 10])
     for (const f of ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score']) expect(b[f]).toMatch(/^\d+\.\d\d$/)
     // converted Tamcoin minus what was spent
-    /** @type {import('../funds.js').FundRecord[]} */
+    /** @type {import('../domain/funds.js').FundRecord[]} */
     const records = s.app.state.fundRecords
     const spent = records.filter((r) => r.userbody_id === child && r.cents < 0 && r.reward_id === undefined).reduce((a, r) => a - r.cents, 0)
     const held = ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score'].reduce((a, f) => a + cents(b[f]), 0)

@@ -1,8 +1,8 @@
 // @ts-check
 // The growth-house tab's cards, classic poems and famous sentences (idioms among them): the paged lists of
 // one learning state, one record, the records a child adds and deletes, the one check-in operation (the
-// learning marks of poems and sentences here; other kinds register in ../growth.js) and the progress
-// counters. The seed content is in ../seed/growth.js, the pictures and sounds in ../growth-media.js.
+// learning marks of poems and sentences here; other kinds register in ../domain/growth.js) and the progress
+// counters. The seed content is in ../seed/growth.js, the pictures and sounds in ../media/growth-media.js.
 import { fail, ok, paginate, requireUser } from '../envelope.js'
 import {
   addedByAccount,
@@ -18,8 +18,8 @@ import {
   setState,
   stateOf,
   visibleTo,
-} from '../growth.js'
-import '../growth-media.js'
+} from '../domain/growth.js'
+import '../media/growth-media.js'
 import { requireChild, requireSelf } from '../owner.js'
 import { CARD_SEED, POEM_SEED, SENTENCE_SEED } from '../seed/growth.js'
 
@@ -154,7 +154,7 @@ function deleteOwn(ctx, kind) {
 /**
  * The learning mark of a poem or a sentence through the check-in operation.
  * @param {Kind} kind
- * @returns {import('../growth.js').CheckinKind}
+ * @returns {import('../domain/growth.js').CheckinKind}
  */
 function learningCheckin(kind) {
   return {
@@ -174,7 +174,7 @@ CHECKIN_KINDS.set('2', learningCheckin('sentence'))
 
 /**
  * @param {Kind} kind
- * @returns {import('../growth.js').SectionCounter}
+ * @returns {import('../domain/growth.js').SectionCounter}
  */
 const progressOf = (kind) => (state, child) => {
   const rows = recordsFor(state, kind, child, child?.user_id ?? null)
@@ -185,7 +185,7 @@ PROGRESS_SECTIONS.set('mingju', progressOf('sentence'))
 CARD_COUNTS.set('/pages/adolesce/ClassicalPoetry/ClassicalPoetry', (state, child) => progressOf('poem')(state, child, {}).fish)
 CARD_COUNTS.set('/pages/adolesce/Sentence/Sentence', (state, child) => progressOf('sentence')(state, child, {}).fish)
 CARD_COUNTS.set('/pages/tabBar/character/character', (state, child) =>
-  child ? /** @type {import('../growth.js').LearningMark[]} */ (state.learningMarks).filter((m) => m.kind === 'character' && m.userbody_id === child.aid && m.check === 2).length : 0,
+  child ? /** @type {import('../domain/growth.js').LearningMark[]} */ (state.learningMarks).filter((m) => m.kind === 'character' && m.userbody_id === child.aid && m.check === 2).length : 0,
 )
 
 /**

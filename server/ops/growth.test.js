@@ -1,7 +1,7 @@
 // @vitest-environment node
 // @ts-check
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CHECKIN_KINDS } from '../growth.js'
+import { CHECKIN_KINDS } from '../domain/growth.js'
 import { startServer } from '../testing.js'
 
 describe('growth-house operations of the stand-in server', () => {

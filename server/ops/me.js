@@ -2,16 +2,16 @@
 // The me tab: one child's profile with its reward counters, the save of a profile, the medal catalogues
 // and the exchange of red flowers into solar-term flowers.
 //
-// Red flowers and Tamcoins earned are counted from the child's rewards ledger (../rewards.js) and nowhere
-// else; the Tamcoins left are what the child's funds hold (../funds.js), so a spend from a fund lowers them.
+// Red flowers and Tamcoins earned are counted from the child's rewards ledger (../domain/rewards.js) and nowhere
+// else; the Tamcoins left are what the child's funds hold (../domain/funds.js), so a spend from a fund lowers them.
 // An exchange takes all of the child's red flowers as one expense of the ledger and records the
 // solar-term flowers it gave in state.flowerExchanges (with the child's `userbody_id`, so they go with
 // the child). Medals are held by count: every 24 solar-term flowers make an animal medal, every 12
 // animal medals a Tamsel badge; a wall colours the first N of its catalogue.
 import { fail, ok } from '../envelope.js'
-import { fundsTotal } from '../funds.js'
+import { fundsTotal } from '../domain/funds.js'
 import { requireChild, requireSelf } from '../owner.js'
-import { recordReward, rewardTotal } from '../rewards.js'
+import { recordReward, rewardTotal } from '../domain/rewards.js'
 import { ANIMALS_PER_TAMSEL, DEMO_EXCHANGED, JIEQI_PER_ANIMAL, MEDAL_SEED } from '../seed/me.js'
 import { BODY_MISSING, profileFields, publicBody } from './accounts.js'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // @ts-check
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { recordReward, rewardsOf, rewardTotal } from '../rewards.js'
+import { recordReward, rewardsOf, rewardTotal } from '../domain/rewards.js'
 import { MEDAL_SEED } from '../seed/me.js'
 import { startServer } from '../testing.js'
 import { EXCHANGE_REMARK, NOTHING_TO_EXCHANGE } from './me.js'

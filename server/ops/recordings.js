@@ -6,7 +6,7 @@ import { timeText } from '../dates.js'
 import { fail, ok, requireUser } from '../envelope.js'
 import { requireChild } from '../owner.js'
 import { DEMO_RECORDINGS } from '../seed/records.js'
-import { DEMO_VOICE_SECONDS, demoVoiceName } from '../story-sounds.js'
+import { DEMO_VOICE_SECONDS, demoVoiceName } from '../media/story-sounds.js'
 
 /**
  * @typedef {import('../state.js').State} State

@@ -2,12 +2,12 @@
 // The dated growth records of a child: honors (an award, its date, a photo), books read (a title, the
 // reading date, a cover) and days of ancestor worship. Each kind has a paged list (newest first, with the
 // child's total), one record, add, update and delete; every record is the account's own child's. The
-// seed data is in ../seed/records.js, its pictures in ../record-pictures.js.
-import '../record-pictures.js'
+// seed data is in ../seed/records.js, its pictures in ../media/record-pictures.js.
+import '../media/record-pictures.js'
 import { addDays, parseDay, timeText, today } from '../dates.js'
 import { fail, ok, paginate, requireUser } from '../envelope.js'
 import { requireChild, requireSelf } from '../owner.js'
-import { CARD_COUNTS } from '../growth.js'
+import { CARD_COUNTS } from '../domain/growth.js'
 import { DEMO_BOOKS, DEMO_HONORS, DEMO_WORSHIPS } from '../seed/records.js'
 
 /**

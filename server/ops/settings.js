@@ -5,12 +5,12 @@
 // The caller is always the account of the sign-in token; no operation here takes an account from the
 // body. A change of the account rests on a proof made by the same sign-in: the old password, or a check
 // of a code sent to the bound mobile (purpose "3" before a password change, "5" before a mobile change),
-// remembered for five minutes and used up by the change it lets through (../auth.js).
+// remembered for five minutes and used up by the change it lets through (../domain/auth.js).
 //
 // Cancellation applications live in state.cancellations by user id: { status, reason, time } with
 // status a number, 0 waiting for review, 1 approved, 2 refused; an account without one answers -1. A
 // test sets a review outcome with POST /__control/set {"path": "cancellations.<user id>.status", "value": 2}.
-import { checkPassword, checkSmsCode, hasCodeChecked, takeCodeChecked } from '../auth.js'
+import { checkPassword, checkSmsCode, hasCodeChecked, takeCodeChecked } from '../domain/auth.js'
 import { fail, ok, requireUser } from '../envelope.js'
 import { CANCEL_RULE, LOST_RIGHTS } from '../seed/settings.js'
 import { hashPassword } from '../state.js'

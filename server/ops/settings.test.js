@@ -1,7 +1,7 @@
 // @vitest-environment node
 // @ts-check
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CHECKED_TTL_MS, CODE_INTERVAL_MS } from '../auth.js'
+import { CHECKED_TTL_MS, CODE_INTERVAL_MS } from '../domain/auth.js'
 import { startServer } from '../testing.js'
 
 const DEMO = { mobile: '13900000009', password: 'pw0demo1' }

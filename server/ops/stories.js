@@ -1,12 +1,12 @@
 // @ts-check
 // Bedtime stories: the stories of each kind with each child's hearing of them, the listening statistics of
 // a child, and the report of a story heard to its end. The stories and their tunes are in
-// ../seed/stories.js, their sounds in ../story-sounds.js.
+// ../seed/stories.js, their sounds in ../media/story-sounds.js.
 import { addDays, today } from '../dates.js'
 import { fail, ok } from '../envelope.js'
 import { requireChild } from '../owner.js'
 import { DEMO_LISTENS, STORY_SEED } from '../seed/stories.js'
-import { storySoundName, tuneSeconds } from '../story-sounds.js'
+import { storySoundName, tuneSeconds } from '../media/story-sounds.js'
 
 /**
  * @typedef {import('../state.js').State} State

@@ -6,9 +6,9 @@
 import { addDays, parseDay, today } from '../dates.js'
 import { fail, ok, paginate, requireUser } from '../envelope.js'
 import { requireChild, requireSelf } from '../owner.js'
-import { TARGET_STAMP } from '../pictures.js'
-import { PROGRESS_SECTIONS } from '../growth.js'
-import { recordReward } from '../rewards.js'
+import { TARGET_STAMP } from '../media/pictures.js'
+import { PROGRESS_SECTIONS } from '../domain/growth.js'
+import { recordReward } from '../domain/rewards.js'
 import { CATEGORY_SEED } from '../seed/habits.js'
 import { DEMO_TARGETS } from '../seed/targets.js'
 

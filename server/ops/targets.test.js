@@ -2,7 +2,7 @@
 // @ts-check
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { addDays, today } from '../dates.js'
-import { rewardsOf, rewardTotal } from '../rewards.js'
+import { rewardsOf, rewardTotal } from '../domain/rewards.js'
 import { startServer } from '../testing.js'
 
 /** @type {import('../testing.js').TestServer} */

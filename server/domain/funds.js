@@ -19,8 +19,8 @@
 import { rewardsOf } from './rewards.js'
 
 /**
- * @typedef {import('./state.js').State} State
- * @typedef {import('./state.js').UserBody} UserBody
+ * @typedef {import('../state.js').State} State
+ * @typedef {import('../state.js').UserBody} UserBody
  * @typedef {'2' | '3' | '4' | '5'} FundType
  * @typedef {'xiaofei' | 'share' | 'touzi' | 'beiyong'} FundKey
  *

@@ -6,7 +6,7 @@
 // deleting a child deletes its ledger.
 
 /**
- * @typedef {import('./state.js').State} State
+ * @typedef {import('../state.js').State} State
  * @typedef {'flower' | 'coin'} RewardKind
  *
  * @typedef {object} Reward

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { centsText, fundBalance, fundRecordsOf, parseCents, setSplit, settle, spendFromFund, transferPettyCash } from './funds.js'
 import { recordReward } from './rewards.js'
-import { createState } from './state.js'
+import { createState } from '../state.js'
 
 /** A state with the base family only (no seed of any area) and its first child. */
 function family() {
