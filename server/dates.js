@@ -19,6 +19,18 @@ export function today(now = Date.now()) {
 }
 
 /**
+ * A moment as the lists show when something happened: "YYYY-MM-DD HH:mm" on the local clock, with ":ss"
+ * when `seconds` is set.
+ * @param {number} [ms]  now unless given
+ * @param {{ seconds?: boolean }} [options]
+ */
+export function timeText(ms = Date.now(), { seconds = false } = {}) {
+  const d = new Date(ms)
+  const minutes = `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return seconds ? `${minutes}:${pad(d.getSeconds())}` : minutes
+}
+
+/**
  * @param {string} day  "YYYY-MM-DD"
  * @returns {Date} local midnight of the day
  */

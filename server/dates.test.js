@@ -1,7 +1,7 @@
 // @vitest-environment node
 // @ts-check
 import { describe, expect, it } from 'vitest'
-import { addDays, parseDay, weekdayOf, weekStart } from './dates.js'
+import { addDays, parseDay, timeText, weekdayOf, weekStart } from './dates.js'
 
 describe('calendar days', () => {
   it.each([
@@ -35,5 +35,14 @@ describe('calendar days', () => {
     // 2026-01-05 is a Monday
     expect([weekdayOf('2026-01-05'), weekdayOf('2026-01-11')]).toEqual([1, 7])
     expect([weekStart('2026-01-05'), weekStart('2026-01-11'), weekStart('2026-01-12')]).toEqual(['2026-01-05', '2026-01-05', '2026-01-12'])
+  })
+})
+
+describe('moments as the lists show them', () => {
+  it('gives the local day and time with two-digit fields, seconds when asked', () => {
+    const ms = new Date(2026, 0, 5, 7, 8, 9).getTime()
+    expect(timeText(ms)).toBe('2026-01-05 07:08')
+    expect(timeText(ms, { seconds: true })).toBe('2026-01-05 07:08:09')
+    expect(timeText(new Date(2026, 11, 31, 23, 59, 0).getTime())).toBe('2026-12-31 23:59')
   })
 })

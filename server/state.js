@@ -8,7 +8,7 @@
 // operation file for what it keeps in another shape.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { promisify } from 'node:util'
-import { KNOWLEDGE_PICTURE } from './pictures.js'
+import { KNOWLEDGE_PICTURE } from './media/pictures.js'
 
 /**
  * @typedef {{ mobile: string, password: string }} Demo
@@ -38,6 +38,8 @@ import { KNOWLEDGE_PICTURE } from './pictures.js'
  * @typedef {object} Limits  bounds of what the server keeps
  * @property {number} uploadFiles  files in the store of uploads
  * @property {number} uploadBytes  bytes in the store of uploads
+ * @property {number} unpaidOrders  membership orders not paid yet, of all accounts
+ * @property {number} payTokens  payment tokens not reported yet, of all accounts
  *
  * @typedef {object} Shell  run-time values of the app shell, changeable through the control endpoint
  * @property {Record<string, any>} siteConfig  the site configuration answered as it stands
@@ -56,9 +58,9 @@ import { KNOWLEDGE_PICTURE } from './pictures.js'
  * @property {UserBody[]} bodies
  * @property {Map<string, number>} tokens  sign-in token -> user id
  * @property {Map<string, Upload>} uploads  stored name -> file
- * @property {import('./rewards.js').Reward[]} rewards  every child's rewards ledger (see rewards.js)
- * @property {Record<string, import('./auth.js').SmsCode>} sms  live SMS codes by "<mobile>:<type>" (see auth.js)
- * @property {Record<string, import('./auth.js').CodeChecked>} smsChecked  passed checks of a bound mobile by "<mobile>:<type>" (see auth.js)
+ * @property {import('./domain/rewards.js').Reward[]} rewards  every child's rewards ledger (see rewards.js)
+ * @property {Record<string, import('./domain/auth.js').SmsCode>} sms  live SMS codes by "<mobile>:<type>" (see auth.js)
+ * @property {Record<string, import('./domain/auth.js').CodeChecked>} smsChecked  passed checks of a bound mobile by "<mobile>:<type>" (see auth.js)
  * @property {Map<string, { at: number }[]>} wrongTries  recent wrong passwords and codes by mobile
  * @property {Map<string, number>} codeSentAt  when a code was last sent to a mobile (ms)
  * @property {Shell} shell
@@ -121,7 +123,7 @@ function hashPasswordNow(password) {
 }
 
 /** @type {Limits} */
-export const DEFAULT_LIMITS = Object.freeze({ uploadFiles: 2000, uploadBytes: 512 * 1024 * 1024 })
+export const DEFAULT_LIMITS = Object.freeze({ uploadFiles: 2000, uploadBytes: 512 * 1024 * 1024, unpaidOrders: 2000, payTokens: 2000 })
 
 /** Fields of the state that a reset keeps. */
 const KEPT = new Set(['demo', 'origin', 'limits'])

@@ -18,6 +18,8 @@ import { createApp } from './app.js'
  * @property {(route: string, headers?: Record<string, string>) => Promise<any>} controlGet
  *   GET /__control/<route>, its JSON answer
  * @property {(mobile: string, password: string) => Promise<Record<string, any>>} signIn  the user record of a password sign-in
+ * @property {(token: string, file?: { bytes?: Uint8Array, type?: string, name?: string }) => Promise<{ id: number, path: string }>} upload
+ *   uploads a file as the app does (a small JPEG unless given) and gives what the answer names
  */
 
 /**
@@ -53,5 +55,15 @@ export async function startServer(options = {}) {
     return res.data.userinfo
   }
 
-  return { app, base, post, control, controlGet, signIn }
+  /** @type {TestServer['upload']} */
+  const upload = async (token, { bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), type = 'image/jpeg', name = 'a.jpg' } = {}) => {
+    const form = new FormData()
+    form.append('file', new Blob([bytes], { type }), name)
+    const res = await fetch(`${base}/api/m1744/62ddf0e4eadde`, { method: 'POST', headers: { 'user-token': token }, body: form })
+    const answer = /** @type {Envelope} */ (await res.json())
+    if (Number(answer.code) !== 1) throw new Error(`upload refused: ${answer.msg}`)
+    return answer.data[0]
+  }
+
+  return { app, base, post, control, controlGet, signIn, upload }
 }

@@ -3,13 +3,13 @@
 // mobile, the password reset, the agreement texts and the account's child profiles (the list, a new one and
 // a delete; one profile's read and save belong to the me tab, ./me.js).
 //
-// Codes, the password check and the limits on guessing them are in ../auth.js. The caller is always the
+// Codes, the password check and the limits on guessing them are in ../domain/auth.js. The caller is always the
 // account of the sign-in token; a profile id (aid, userbody_id) or a user_id that is not that account's
 // is refused. Passwords are kept only as scrypt hashes (../state.js).
-import { checkPassword, checkSmsCode, requestCode, takeCodeChecked } from '../auth.js'
-import { parseDay } from '../dates.js'
+import { checkPassword, checkSmsCode, requestCode, takeCodeChecked } from '../domain/auth.js'
+import { addDays, parseDay, today } from '../dates.js'
 import { fail, ok, requireUser } from '../envelope.js'
-import { requireChild, requireSelf } from '../owner.js'
+import { isOwnPicture, MAX_PICTURE_URL, requireChild, requireSelf } from '../owner.js'
 import { AGREEMENTS } from '../seed/accounts.js'
 import { hashPassword } from '../state.js'
 
@@ -26,7 +26,6 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 const CODE_TYPES = new Set(['1', '2', '3', '5'])
 const MAX_NAME = 40
 export const BODY_MISSING = '家庭成员不存在'
-const MAX_URL = 2048
 
 /** @param {State} state */
 export function seed(state) {
@@ -56,23 +55,44 @@ export function publicBody(b) {
   return { aid: b.aid, body_name: b.body_name, body_img: b.body_img, body_sex: b.body_sex, birth: b.birth, guanxi: b.guanxi }
 }
 
+/** The earliest birthday the profile editor's picker offers: 36500 days before today. */
+const BIRTH_SPAN_DAYS = 36500
+
 /**
- * Checks the profile fields of a create or an edit; gives the clean fields or throws a refusal.
- * @param {Record<string, any>} body
+ * A text field of a request: absent (or null) is "", a text is itself; any other value is refused.
+ * @param {unknown} v
+ * @param {string} wrong  the refusal
  */
-export function profileFields(body) {
-  const name = text(body.body_name)
+function textField(v, wrong) {
+  if (v === undefined || v === null) return ''
+  if (typeof v !== 'string') throw fail(wrong)
+  return v
+}
+
+/**
+ * Checks the profile fields of a create or an edit; gives the clean fields or throws a refusal. Every field
+ * is a text. The avatar is a picture the account may show (its own upload or one of the site's pictures,
+ * ../owner.js), or the one the profile shows already; an edit must keep one, a new profile may have none.
+ * The birthday is empty or a day from the picker's first day to today.
+ * @param {import('../envelope.js').Ctx} ctx
+ * @param {{ current?: UserBody }} [options]  the profile an edit changes
+ */
+export function profileFields(ctx, { current } = {}) {
+  const { body } = ctx
+  const name = textField(body.body_name, '姓名格式不正确')
   if (name.trim() === '') throw fail('请输入姓名')
-  if (name.length > MAX_NAME) throw fail('姓名不能超过40个字')
-  const sex = text(body.body_sex)
+  if ([...name].length > MAX_NAME) throw fail('姓名不能超过40个字')
+  const sex = textField(body.body_sex, '请选择性别')
   if (sex !== '1' && sex !== '2') throw fail('请选择性别')
-  const guanxi = text(body.guanxi) || '孩子'
+  const guanxi = textField(body.guanxi, '请选择身份') || '孩子'
   if (guanxi !== '孩子' && guanxi !== '父母') throw fail('请选择身份')
-  const birth = text(body.birth)
+  const birth = textField(body.birth, '生日格式不正确')
   if (birth !== '' && !DATE.test(birth)) throw fail('生日格式不正确')
   if (birth !== '' && !parseDay(birth)) throw fail('生日不是有效的日期')
-  const img = text(body.body_img)
-  if (img.length > MAX_URL || (img !== '' && !/^https?:\/\//i.test(img))) throw fail('头像地址不正确')
+  if (birth !== '' && (birth < addDays(today(), -BIRTH_SPAN_DAYS) || birth > today())) throw fail('生日不在可选范围内')
+  const img = textField(body.body_img, '头像地址不正确')
+  if (img === '' && current) throw fail('请选择头像')
+  if (img !== '' && img !== current?.body_img && !isOwnPicture(ctx, img)) throw fail('头像地址不正确')
   return { body_name: name, body_img: img, body_sex: sex, birth, guanxi }
 }
 
@@ -146,8 +166,11 @@ export default {
     return signedIn(state, user, '登录成功')
   },
 
-  // Sign-in by a WeChat identity; -999 when no account is bound to it yet.
-  '5d7660a421e69': ({ state, body }) => {
+  // Sign-in by a WeChat identity; -999 when no account is bound to it yet. The request carries a bare union
+  // id, which this server cannot verify with WeChat: only a development or test server (--control) takes it,
+  // so that elsewhere nobody signs in to an account by naming its union id.
+  '5d7660a421e69': ({ state, body, control }) => {
+    if (!control) return fail('暂不支持微信登录，请使用手机号登录')
     const unionId = text(body.wx_unionid)
     if (unionId === '') return fail('缺少微信授权信息')
     const id = Object.hasOwn(state.wxBindings, unionId) ? state.wxBindings[unionId] : undefined
@@ -180,13 +203,13 @@ export default {
     } else {
       const passwordHash = await hashPassword(text(body.password))
       if (state.userByMobile(mobile)) return fail('该手机号已注册，请重新绑定')
-      const nickName = text(body.nickName).slice(0, MAX_NAME)
+      const nickName = [...text(body.nickName)].slice(0, MAX_NAME).join('')
       const avatar = text(body.avatarUrl)
       user = state.addUser({
         mobile,
         passwordHash,
         ...(nickName ? { nickname: nickName } : {}),
-        avatar: /^https?:\/\//i.test(avatar) && avatar.length <= MAX_URL ? avatar : '',
+        avatar: /^https?:\/\//i.test(avatar) && avatar.length <= MAX_PICTURE_URL ? avatar : '',
       })
     }
     if (Object.hasOwn(state.wxBindings, unionId) && state.wxBindings[unionId] !== user.id) return fail('该微信已绑定其他账号')
@@ -196,7 +219,7 @@ export default {
 
   // A new password: with a code of type "2" (forgotten password), or without a code (password change)
   // only for the signed-in account's own mobile, after this same sign-in passed a check of it of type "3"
-  // within five minutes, once. Every other sign-in of the account ends.
+  // within five minutes, once. Every sign-in of the account ends, the one that changed it too.
   '5caeeba9866aa': async (ctx) => {
     const { state, body } = ctx
     const bad = mobileError(body.mobile) ?? passwordError(body.password)
@@ -213,7 +236,7 @@ export default {
       if (!takeCodeChecked(state, body.mobile, '3', ctx.token)) return fail('请先验证手机号')
     }
     user.passwordHash = await hashPassword(text(body.password))
-    state.revokeTokensOf(user, ctx.user?.id === user.id ? ctx.token : null)
+    state.revokeTokensOf(user)
     return ok(null, '密码修改成功')
   },
 
@@ -227,7 +250,7 @@ export default {
   // Create a child profile of the caller's account.
   '63511a8bc859f': (ctx) => {
     const user = requireSelf(ctx)
-    const child = ctx.state.addBody(user, profileFields(ctx.body))
+    const child = ctx.state.addBody(user, profileFields(ctx))
     return ok({ aid: child.aid }, '添加成功')
   },
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // @ts-check
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkSmsCode, CODE_INTERVAL_MS, SMS_MAX_TRIES, SMS_TTL_MS, WRONG_TRIES_WINDOW_MS } from '../auth.js'
-import { rewardTotal } from '../rewards.js'
+import { checkSmsCode, CODE_INTERVAL_MS, SMS_MAX_TRIES, SMS_TTL_MS, WRONG_TRIES_WINDOW_MS } from '../domain/auth.js'
+import { rewardTotal } from '../domain/rewards.js'
 import { startServer } from '../testing.js'
 
 const DEMO = { mobile: '13900000009', password: 'pw0demo1' }
@@ -257,6 +257,20 @@ describe('account operations', () => {
       expect(await signIn(NEW, 'abc123')).toMatchObject({ id: bound.data.userinfo.id })
     })
 
+    it('a server without the development switch signs no one in by a bare union id', async () => {
+      const plain = await startServer({ control: false, demo: DEMO })
+      try {
+        plain.app.state.wxBindings['union-1'] = plain.app.state.users[0].id
+        const tokens = plain.app.state.tokens.size
+        for (const wx_unionid of ['union-1', 'union-9']) {
+          expect(await plain.post('5d7660a421e69', { wx_unionid, qq_unionid: '', type: 1 })).toEqual({ code: 0, msg: '暂不支持微信登录，请使用手机号登录', data: null })
+        }
+        expect(plain.app.state.tokens.size).toBe(tokens)
+      } finally {
+        await plain.app.close()
+      }
+    })
+
     it('binds an existing account only with its password, and an identity or account only once', async () => {
       const body = { ...identity, mobile: DEMO.mobile, client_id: '0', type: '1' }
       let code = await askCode(DEMO.mobile, '1')
@@ -298,7 +312,7 @@ describe('account operations', () => {
       expect((await post('63511af40fa36', {}, fresh.user_token)).code).toBe(1)
     })
 
-    it('sets it without a code only for the own mobile right after its sign-in passed a check, ending the other sign-ins', async () => {
+    it('sets it without a code only for the own mobile right after its sign-in passed a check, ending every sign-in', async () => {
       const me = await signIn()
       const elsewhere = await signIn()
       const other = await register(NEW)
@@ -310,12 +324,12 @@ describe('account operations', () => {
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, other.user_token)).msg).toBe('无权操作')
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).code).toBe(1)
       await signIn(DEMO.mobile, 'new123')
-      // the sign-in that changed it stays, the others end; the other account is untouched
-      expect((await post('63511af40fa36', {}, me.user_token)).code).toBe(1)
+      // every sign-in of the account ends, the one that changed it too; the other account is untouched
+      expect((await post('63511af40fa36', {}, me.user_token)).code).toBe(-201)
       expect((await post('63511af40fa36', {}, elsewhere.user_token)).code).toBe(-201)
       expect((await post('63511af40fa36', {}, other.user_token)).code).toBe(1)
       // the check is used up
-      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new456' }, me.user_token)).msg).toBe('请先验证手机号')
+      expect(app.state.smsChecked).toEqual({})
     })
   })
 
@@ -345,7 +359,7 @@ describe('account operations', () => {
 
       const first = list[0].aid
       expect(await post('637dcba2d0f43', { aid: first, userbody_id: list[1].aid }, t)).toMatchObject({ code: 1, data: { body_name: '老大' } })
-      const edit = { aid: first, body_name: '大宝', body_img: 'https://img.test/1.jpg', body_sex: '1', birth: '2018-01-02', guanxi: '孩子' }
+      const edit = { aid: first, body_name: '大宝', body_img: (await s.upload(t)).path, body_sex: '1', birth: '2018-01-02', guanxi: '孩子' }
       expect((await post('63511b9ac0640', edit, t)).code).toBe(1)
       expect((await post('637dcba2d0f43', { aid: first }, t)).data).toMatchObject(edit)
 
@@ -377,10 +391,54 @@ describe('account operations', () => {
       [{ birth: '2018/1/2' }, '生日格式不正确'],
       [{ birth: '2026-13-45' }, '生日不是有效的日期'],
       [{ birth: '0000-00-00' }, '生日不是有效的日期'],
+      [{ birth: '2026-03-03' }, '生日不在可选范围内'],
+      [{ birth: '2099-01-01' }, '生日不在可选范围内'],
+      [{ birth: '1926-03-26' }, '生日不在可选范围内'],
       [{ body_img: 'javascript:alert(1)' }, '头像地址不正确'],
-    ])('refuses a profile with %o', async (change, msg) => {
+      [{ body_img: 'https://tracker.test/pixel.png' }, '头像地址不正确'],
+      [{ body_name: { a: 1 } }, '姓名格式不正确'],
+      [{ body_name: ['小红'] }, '姓名格式不正确'],
+      [{ body_name: '字'.repeat(41) }, '姓名不能超过40个字'],
+      [{ body_sex: 1 }, '请选择性别'],
+      [{ birth: 20180102 }, '生日格式不正确'],
+      [{ guanxi: ['孩子'] }, '请选择身份'],
+      [{ body_img: { url: 'x' } }, '头像地址不正确'],
+    ])('refuses a profile with %o, and its edit too, changing nothing', async (change, msg) => {
       const user = await signIn()
+      const count = app.state.bodies.length
       expect(await post('63511a8bc859f', { ...child, ...change, user_id: user.id }, user.user_token)).toMatchObject({ code: 0, msg })
+      expect(app.state.bodies.length).toBe(count)
+      const mine = app.state.bodiesOf(app.state.users[0])[0]
+      const before = { ...mine }
+      expect(await post('63511b9ac0640', { ...child, body_img: mine.body_img, ...change, aid: mine.aid }, user.user_token)).toMatchObject({ code: 0, msg })
+      expect(mine).toEqual(before)
+    })
+
+    it('takes a birthday from the picker\'s first day to today, and names counted in characters', async () => {
+      const user = await signIn()
+      const ok = (/** @type {Record<string, unknown>} */ change) => post('63511a8bc859f', { ...child, ...change, user_id: user.id }, user.user_token)
+      for (const birth of ['1926-03-27', '2026-03-02']) expect(await ok({ birth }), birth).toMatchObject({ code: 1 })
+      expect(await ok({ body_name: '𠀀'.repeat(40) })).toMatchObject({ code: 1 })
+    })
+
+    it('takes as an avatar only the account\'s own uploaded pictures and the site\'s own; an edit keeps one', async () => {
+      const demo = await signIn()
+      const other = await register()
+      const [mine] = app.state.bodiesOf(app.state.users[0])
+      const edit = (/** @type {string} */ body_img, t = demo.user_token) => post('63511b9ac0640', { ...child, aid: mine.aid, body_img }, t)
+      const own = await s.upload(demo.user_token)
+      const page = await s.upload(demo.user_token, { bytes: new TextEncoder().encode('<script>x</script>'), type: 'text/html', name: 'a.html' })
+      const theirs = await s.upload(other.user_token)
+      expect(await edit(mine.body_img)).toMatchObject({ code: 1 }) // the one it shows already
+      for (const url of [own.path, `${s.base}/media/avatar-girl.svg`, `${s.base}/uploads/thumb/new47.png`]) {
+        expect(await edit(url), url).toMatchObject({ code: 1 })
+        expect(mine.body_img).toBe(url)
+      }
+      for (const url of [theirs.path, page.path, `${s.base}/media/daka.wav`, `${s.base}/uploads/999999.png`, 'https://img.test/1.jpg']) {
+        expect(await edit(url), url).toMatchObject({ code: 0, msg: '头像地址不正确' })
+      }
+      expect(await edit('')).toMatchObject({ code: 0, msg: '请选择头像' })
+      expect(mine.body_img).toBe(`${s.base}/uploads/thumb/new47.png`)
     })
 
     it('refuses profiles and accounts that are not the caller own', async () => {

@@ -1,12 +1,12 @@
 // @ts-check
 // Parent-child companionship: a child's items with today's check-in (the built-in ones and its own), the
 // add and delete of its own items. The check-in and its cancel are the shared check-in operations (see
-// ../companionship.js); the seed data is in ../seed/records.js.
+// ../domain/companionship.js); the seed data is in ../seed/records.js.
 import { addDays, parseDay, today } from '../dates.js'
 import { fail, ok, requireUser } from '../envelope.js'
 import { requireChild, requireSelf } from '../owner.js'
-import { builtInItemsOf, cancelCompanion, checkedIn, checkInCompanion, companionCheckInsOf, itemsOf, loveCounts, ownItemsOf } from '../companionship.js'
-import { CARD_COUNTS, CHECKIN_KINDS, PROGRESS_SECTIONS } from '../growth.js'
+import { builtInItemsOf, cancelCompanion, checkedIn, checkInCompanion, companionCheckInsOf, itemsOf, loveCounts, ownItemsOf } from '../domain/companionship.js'
+import { CARD_COUNTS, CHECKIN_KINDS, PROGRESS_SECTIONS } from '../domain/growth.js'
 import { BUILT_IN_COMPANIONS, DEMO_CHECKED_TODAY, DEMO_COMPANIONS } from '../seed/records.js'
 
 /**

@@ -1,11 +1,12 @@
 // @ts-check
-// Feedback: the types, a new feedback with pictures the account uploaded, and the account's own feedback
+// Feedback: the types, a new feedback with pictures the account uploaded (images only, each once), and the account's own feedback
 // with the service's replies. The author is the account of the sign-in token (a `user_id` in the body
 // that names another account is refused), so no account reads another's feedback or contact.
 //
 // Records live in state.feedback: { id, user_id, type_id, body, thumb (stored upload names), contact,
 // create_time, replay }. The service replies through the control endpoint:
 // POST /__control/feedback-reply {"replay": "...", "id"?: <feedback id, the newest unless given>}.
+import { timeText } from '../dates.js'
 import { fail, ok } from '../envelope.js'
 import { requireSelf } from '../owner.js'
 import { FEEDBACK_TYPES } from '../seed/settings.js'
@@ -24,13 +25,6 @@ const text = (v) => (v === undefined || v === null ? '' : String(v))
 /** Characters as a reader counts them (a character outside the basic plane is one). @param {string} s */
 const length = (s) => Array.from(s).length
 
-/** @param {number} n */
-const two = (n) => String(n).padStart(2, '0')
-/** The local time as "YYYY-MM-DD HH:mm:ss". @param {Date} d */
-function timeText(d) {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 /** @param {State} state */
 export function seed(state) {
   /** @type {Feedback[]} */
@@ -38,21 +32,34 @@ export function seed(state) {
 }
 
 /**
- * The stored names of the pictures `ids` ("12,13", the upload ids), each an upload of `userId`; a text
- * that is not such a list throws a refusal.
+ * A text field of the request: absent (or null) is "", a text is itself; any other value is refused.
+ * @param {unknown} v
+ * @param {string} wrong  the refusal
+ */
+function textField(v, wrong) {
+  if (v === undefined || v === null) return ''
+  if (typeof v !== 'string') throw fail(wrong)
+  return v
+}
+
+/**
+ * The stored names of the pictures `ids` ("12,13", the upload ids), each a picture `userId` uploaded and
+ * each named once; anything else throws a refusal.
  * @param {State} state
  * @param {number} userId
  * @param {unknown} ids
  * @returns {string[]}
  */
 function ownPictures(state, userId, ids) {
-  const raw = text(ids).trim()
+  const raw = textField(ids, '图片格式不正确').trim()
   if (raw === '') return []
   const list = raw.split(',').map((s) => s.trim())
   if (list.length > MAX_PICTURES) throw fail('最多上传9张图片')
+  if (new Set(list).size !== list.length) throw fail('同一张图片只能提交一次')
   return list.map((id) => {
     const upload = /^\d+$/.test(id) ? [...state.uploads.values()].find((u) => u.name.startsWith(`${id}.`)) : undefined
     if (!upload || upload.user_id !== userId) throw fail('图片不存在，请重新上传')
+    if (!upload.type.startsWith('image/')) throw fail('只能上传图片')
     return upload.name
   })
 }
@@ -66,12 +73,13 @@ export default {
   '63a1735f322ae': (ctx) => {
     const { state, body } = ctx
     const user = requireSelf(ctx)
-    const type = FEEDBACK_TYPES.find((t) => String(t.id) === text(body.operationsuggestionstype_id))
+    const typeId = body.operationsuggestionstype_id
+    const type = typeof typeId === 'string' || typeof typeId === 'number' ? FEEDBACK_TYPES.find((t) => String(t.id) === String(typeId)) : undefined
     if (!type) return fail('请选择反馈类型')
-    const description = text(body.body)
+    const description = textField(body.body, '问题描述格式不正确')
     if (description === '') return fail('请输入问题描述')
     if (length(description) > MAX_BODY) return fail('问题描述不能超过240个字')
-    const contact = text(body.contact)
+    const contact = textField(body.contact, '联系方式格式不正确')
     if (contact === '') return fail('请输入联系方式')
     if (length(contact) > MAX_CONTACT) return fail('联系方式不能超过100个字')
     const thumb = ownPictures(state, user.id, body.thumb)
@@ -82,7 +90,7 @@ export default {
       body: description,
       thumb,
       contact,
-      create_time: timeText(new Date()),
+      create_time: timeText(Date.now(), { seconds: true }),
       replay: '',
     })
     return ok(null, '提交成功')

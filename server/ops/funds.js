@@ -1,20 +1,20 @@
 // @ts-check
 // The allowance funds and the reward ledgers: the fund balances with their split, the save of the split,
 // the ledgers of Tamcoin, of the four funds and of red flowers, and the spend (or petty-cash transfer). The
-// money itself is kept in ../funds.js; see there how Tamcoin reaches the funds.
+// money itself is kept in ../domain/funds.js; see there how Tamcoin reaches the funds.
 import { fail, ok, paginate } from '../envelope.js'
-import { addDays, dayText, parseDay, today, weekStart } from '../dates.js'
-import { centsText, FUNDS, fundBalance, fundRecordsOf, fundType, parseCents, setSplit, settle, spendFromFund, splitOf, transferPettyCash } from '../funds.js'
+import { addDays, dayText, parseDay, timeText, today, weekStart } from '../dates.js'
+import { centsText, FUNDS, fundBalance, fundRecordsOf, fundType, parseCents, setSplit, settle, spendFromFund, splitOf, transferPettyCash } from '../domain/funds.js'
 import { requireChild, requireSelf } from '../owner.js'
-import { recordReward, rewardsOf } from '../rewards.js'
+import { recordReward, rewardsOf } from '../domain/rewards.js'
 import { DEMO_COINS, DEMO_SPENDS, DEMO_SPLIT } from '../seed/funds.js'
 
 /**
  * @typedef {import('../state.js').State} State
  * @typedef {import('../state.js').UserBody} UserBody
  * @typedef {import('../envelope.js').Ctx} Ctx
- * @typedef {import('../funds.js').FundKey} FundKey
- * @typedef {import('../funds.js').Split} Split
+ * @typedef {import('../domain/funds.js').FundKey} FundKey
+ * @typedef {import('../domain/funds.js').Split} Split
  */
 
 const DAY = 86400000
@@ -109,13 +109,6 @@ function rangeOf(body) {
     const d = dayText(new Date(ms))
     return (from === '' || d >= from) && (to === '' || d <= to)
   }
-}
-
-/** @param {number} ms */
-function timeText(ms) {
-  const d = new Date(ms)
-  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
 /**

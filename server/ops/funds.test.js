@@ -1,7 +1,7 @@
 // @vitest-environment node
 // @ts-check
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { rewardTotal } from '../rewards.js'
+import { recordReward, rewardTotal } from '../domain/rewards.js'
 import { startServer } from '../testing.js'
 
 const BALANCES = '6361e3e2e7eb2'
@@ -44,7 +44,7 @@ describe('fund balances and split', () => {
     expect([b.xiaofei, b.share, b.touzi, b.beiyong]).toEqual([40, 30, 20, 10])
     for (const f of ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score']) expect(b[f]).toMatch(/^\d+\.\d\d$/)
     // converted Tamcoin minus what was spent
-    /** @type {import('../funds.js').FundRecord[]} */
+    /** @type {import('../domain/funds.js').FundRecord[]} */
     const records = s.app.state.fundRecords
     const spent = records.filter((r) => r.userbody_id === child && r.cents < 0 && r.reward_id === undefined).reduce((a, r) => a - r.cents, 0)
     const held = ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score'].reduce((a, f) => a + cents(b[f]), 0)
@@ -55,6 +55,15 @@ describe('fund balances and split', () => {
   it('saves shares as numbers or texts, an empty one as 0, decimals kept', async () => {
     expect((await call(SPLIT, { xiaofei: '50', share: 25.5, touzi: '', beiyong: '24.5' })).code).toBe(1)
     expect(await balances()).toMatchObject({ xiaofei: 50, share: 25.5, touzi: 0, beiyong: 24.5 })
+  })
+
+  it('keeps a share of 33.3 exactly, three of them under 100, and splits by it to the cent', async () => {
+    expect((await call(SPLIT, { xiaofei: '33.3', share: 33.3, touzi: '33.3', beiyong: '' }, other)).code).toBe(1)
+    expect(await balances(other)).toMatchObject({ xiaofei: 33.3, share: 33.3, touzi: 33.3, beiyong: 0 })
+    expect(s.app.state.fundSplits.find((/** @type {any} */ x) => x.userbody_id === other)).toMatchObject({ xiaofei: 3330, share: 3330, touzi: 3330, beiyong: 0 })
+    recordReward(s.app.state, { userbody_id: other, user_id: userId, kind: 'coin', num: 10, remark: '目标', time: Date.now() })
+    expect(await balances(other)).toMatchObject({ xiaofei_score: '3.33', share_score: '3.33', touzi_score: '3.33', beiyong_score: '0.01' })
+    expect(await call(SPLIT, { xiaofei: '33.3', share: 33.3, touzi: '33.3', beiyong: '0.2' }, other)).toMatchObject({ code: 0, msg: '四项比例之和不能超过100%' })
   })
 
   it.each([

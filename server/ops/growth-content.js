@@ -1,8 +1,8 @@
 // @ts-check
 // The growth-house tab's cards, classic poems and famous sentences (idioms among them): the paged lists of
 // one learning state, one record, the records a child adds and deletes, the one check-in operation (the
-// learning marks of poems and sentences here; other kinds register in ../growth.js) and the progress
-// counters. The seed content is in ../seed/growth.js, the pictures and sounds in ../growth-media.js.
+// learning marks of poems and sentences here; other kinds register in ../domain/growth.js) and the progress
+// counters. The seed content is in ../seed/growth.js, the pictures and sounds in ../media/growth-media.js.
 import { fail, ok, paginate, requireUser } from '../envelope.js'
 import {
   addedByAccount,
@@ -18,8 +18,8 @@ import {
   setState,
   stateOf,
   visibleTo,
-} from '../growth.js'
-import '../growth-media.js'
+} from '../domain/growth.js'
+import '../media/growth-media.js'
 import { requireChild, requireSelf } from '../owner.js'
 import { CARD_SEED, POEM_SEED, SENTENCE_SEED } from '../seed/growth.js'
 
@@ -66,6 +66,19 @@ export function seed(state) {
   }))
   /** @type {Sentence[]} */
   state.sentences = SENTENCE_SEED.map((s) => ({ aid: state.nextId(), mingju: s.mingju, content: s.content, author: s.author ?? '', userbody_id: 0, user_id: 0 }))
+}
+
+/**
+ * The serial number of a poem the account adds: one past the highest of the poems its children see (the
+ * seeded ones and the account's own), so other accounts' poems make it skip nothing and a delete makes it
+ * repeat none still listed.
+ * @param {State} state
+ * @param {number} userId
+ */
+function nextPoemSerial(state, userId) {
+  let highest = 0
+  for (const p of /** @type {Poem[]} */ (state.poems)) if (p.userbody_id === 0 || p.user_id === userId) highest = Math.max(highest, Number(p.sn) || 0)
+  return String(highest + 1).padStart(2, '0')
 }
 
 /** @typedef {'poem' | 'sentence'} Kind */
@@ -141,7 +154,7 @@ function deleteOwn(ctx, kind) {
 /**
  * The learning mark of a poem or a sentence through the check-in operation.
  * @param {Kind} kind
- * @returns {import('../growth.js').CheckinKind}
+ * @returns {import('../domain/growth.js').CheckinKind}
  */
 function learningCheckin(kind) {
   return {
@@ -161,7 +174,7 @@ CHECKIN_KINDS.set('2', learningCheckin('sentence'))
 
 /**
  * @param {Kind} kind
- * @returns {import('../growth.js').SectionCounter}
+ * @returns {import('../domain/growth.js').SectionCounter}
  */
 const progressOf = (kind) => (state, child) => {
   const rows = recordsFor(state, kind, child, child?.user_id ?? null)
@@ -172,7 +185,7 @@ PROGRESS_SECTIONS.set('mingju', progressOf('sentence'))
 CARD_COUNTS.set('/pages/adolesce/ClassicalPoetry/ClassicalPoetry', (state, child) => progressOf('poem')(state, child, {}).fish)
 CARD_COUNTS.set('/pages/adolesce/Sentence/Sentence', (state, child) => progressOf('sentence')(state, child, {}).fish)
 CARD_COUNTS.set('/pages/tabBar/character/character', (state, child) =>
-  child ? /** @type {import('../growth.js').LearningMark[]} */ (state.learningMarks).filter((m) => m.kind === 'character' && m.userbody_id === child.aid && m.check === 2).length : 0,
+  child ? /** @type {import('../domain/growth.js').LearningMark[]} */ (state.learningMarks).filter((m) => m.kind === 'character' && m.userbody_id === child.aid && m.check === 2).length : 0,
 )
 
 /**
@@ -237,7 +250,7 @@ export default {
       content: requiredText(ctx.body.content, '请输入古诗', 2000),
       yiwen: optionalText(ctx.body.yiwen, 300),
       zhushi: optionalText(ctx.body.zhushi, 300),
-      sn: String(ctx.state.poems.length + 1).padStart(2, '0'),
+      sn: nextPoemSerial(ctx.state, child.user_id),
       userbody_id: child.aid,
       user_id: child.user_id,
     }

@@ -2,10 +2,10 @@
 // General knowledge, English words and Chinese characters: the categories, the items of a category in one
 // learning state with the child's counters, one item, the marks, the items a child adds and deletes, the
 // character levels with their groups. The seed content is in ../seed/growth.js; each child's states are
-// kept by ../growth.js.
+// kept by ../domain/growth.js.
 import { fail, ok, requireUser } from '../envelope.js'
-import { addedByAccount, dropStates, learningState, optionalChild, requiredText, setState, stateOf, visibleTo } from '../growth.js'
-import { CONGRATS_SOUND, pronunciationOf } from '../growth-media.js'
+import { addedByAccount, dropStates, learningState, optionalChild, requiredText, setState, stateOf, visibleTo } from '../domain/growth.js'
+import { CONGRATS_SOUND, pronunciationOf } from '../media/growth-media.js'
 import { requireChild } from '../owner.js'
 import { CHARACTER_SEED, KNOWLEDGE_SEED, WORD_SEED } from '../seed/growth.js'
 

@@ -82,6 +82,29 @@ describe('bedtime stories', () => {
     expect(await post('659b5c9ac721a', body())).toMatchObject({ code: 0, msg })
   })
 
+  it('counts a report only when the child had the time to hear the story since its last one', async () => {
+    const [kid, second] = kids
+    const [story] = (await post('659b5c9ac721a', { type: 1, body_id: kid, listen_type: 0 })).data.data
+    const count = async () => (await post('659b5c9ac721a', { type: 1, body_id: kid, listen_type: 0 })).data.data[0].s_num
+    const heard = async (/** @type {number} */ child) => (await post('659b5ed7e67e6', { userbody_id: child })).data
+    const before = await count()
+    const report = (child = kid) => post('659b59abe92a4', { time: story.times, fishlist_id: story.aid, userbody_id: child })
+    expect((await report()).code).toBe(1)
+    const stats = await heard(kid)
+    // reported again at once: not played, nothing counted
+    for (let i = 0; i < 5; i++) expect(await report()).toMatchObject({ code: 0, msg: '故事还没有播放完' })
+    expect(await count()).toBe(before + 1)
+    expect(await heard(kid)).toEqual(stats)
+    // another child of the account hears its own stories
+    expect((await report(second)).code).toBe(1)
+    expect(await count()).toBe(before + 2)
+    // once the story's length has passed, the next end counts
+    const last = s.app.state.storyListens.at(-2)
+    last.time -= story.times * 1000
+    expect((await report()).code).toBe(1)
+    expect(await count()).toBe(before + 3)
+  })
+
   it('refuses a report of an unknown story, of another account’s child, and without a sign-in', async () => {
     const story = (await post('659b5c9ac721a', { type: 1, body_id: kids[0], listen_type: 0 })).data.data[0]
     expect((await post('659b59abe92a4', { time: 1, fishlist_id: 'nope', userbody_id: kids[0] })).msg).toBe('故事不存在')
@@ -105,6 +128,8 @@ describe('voice recordings', () => {
 
     expect((await post('659b68cc014ad', { aid: rows[0].aid, mingcheng: '  ' })).msg).toBe('请输入名称')
     expect((await post('659b68cc014ad', { aid: rows[0].aid, mingcheng: '新名字' }, stranger)).msg).toBe('录音不存在')
+    expect((await post('659b68cc014ad', { aid: rows[0].aid, mingcheng: '字'.repeat(51) })).msg).toBe('名称不能超过50个字')
+    expect((await post('659b68cc014ad', { aid: rows[0].aid, mingcheng: '𠀀'.repeat(50) })).code).toBe(1)
     expect((await post('659b68cc014ad', { aid: rows[0].aid, mingcheng: '新名字' })).code).toBe(1)
     expect((await post('659b68565bf97', { userbody_id: kid })).data.data[0].mingcheng).toBe('新名字')
 
@@ -220,6 +245,21 @@ describe('dated growth records', () => {
   ])('honor: refuses %s', async (_c, change, msg) => {
     const r = await post('637db878ba165', { jiangxiang: '进步奖', get_time: today(), img: '', user_id: userId, userbody_id: kids[0], ...change })
     expect(r).toMatchObject({ code: 0, msg })
+  })
+
+  it('refuses a photo another account uploaded, on a new record and on an edit, and one that is no image', async () => {
+    const theirs = await upload(new Uint8Array(64), 'image/png', stranger, '')
+    const page = await upload(new TextEncoder().encode('<p>x</p>'), 'text/html', token, '')
+    const honors = () => s.app.state.honors.length
+    const before = honors()
+    for (const img of [theirs.path, page.path]) {
+      expect(await post('637db878ba165', { jiangxiang: '进步奖', get_time: today(), img, user_id: userId, userbody_id: kids[0] }), img).toMatchObject({ code: 0, msg: '图片不正确' })
+    }
+    expect(honors()).toBe(before)
+    const seeded = s.app.state.honors.find((/** @type {any} */ h) => h.userbody_id === kids[0])
+    const edit = { aid: seeded.aid, img: theirs.path, jiangxiang: seeded.jiangxiang, get_time: seeded.get_time, user_id: userId, userbody_id: kids[0] }
+    expect(await post('637db9230f64c', edit)).toMatchObject({ code: 0, msg: '图片不正确' })
+    expect(s.app.state.honors.find((/** @type {any} */ h) => h.aid === seeded.aid).img).toBe(seeded.img)
   })
 
   it('keeps an own uploaded photo, and an edit may keep the picture it had', async () => {

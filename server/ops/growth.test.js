@@ -1,7 +1,7 @@
 // @vitest-environment node
 // @ts-check
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { CHECKIN_KINDS } from '../growth.js'
+import { CHECKIN_KINDS } from '../domain/growth.js'
 import { startServer } from '../testing.js'
 
 describe('growth-house operations of the stand-in server', () => {
@@ -103,6 +103,23 @@ describe('growth-house operations of the stand-in server', () => {
     expect((await post('67457cf913be9', { aid: mine.aid, userbody_id: stranger }, otherToken)).code).toBe(0)
     expect((await post('65bcb4fad1870', { aid: mine.aid })).code).toBe(1)
     expect((await post('67457cf913be9', { aid: mine.aid, userbody_id: kids[0] })).code).toBe(0)
+  })
+
+  it('numbers an added poem after the poems the account sees, whatever other accounts add', async () => {
+    const add = (/** @type {number} */ child, as = token) =>
+      post('659b82158589a', { gushi_name: '新诗', chaodai: '今', author: '小明', content: '<p>一</p>', userbody_id: child }, as)
+    /** @type {() => any[]} */
+    const added = () => s.app.state.poems.filter((/** @type {any} */ p) => p.userbody_id !== 0)
+    const seeded = s.app.state.poems.length
+    const serial = (/** @type {number} */ n) => String(n).padStart(2, '0')
+    expect((await add(kids[0])).code).toBe(1)
+    expect((await add(stranger, otherToken)).code).toBe(1)
+    expect((await add(kids[1])).code).toBe(1)
+    expect(added().map((p) => [p.userbody_id, p.sn])).toEqual([[kids[0], serial(seeded + 1)], [stranger, serial(seeded + 1)], [kids[1], serial(seeded + 2)]])
+    // after a delete, no number still listed is given again
+    expect((await post('65bcb4fad1870', { aid: added()[0].aid })).code).toBe(1)
+    expect((await add(kids[0])).code).toBe(1)
+    expect(added().filter((p) => p.user_id === userId).map((p) => p.sn)).toEqual([serial(seeded + 2), serial(seeded + 3)])
   })
 
   it('knowledge: the list carries the counters; a mark moves an item; an own item is added, seen and deleted', async () => {

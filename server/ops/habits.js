@@ -1,13 +1,13 @@
 // @ts-check
 // Habits: the categories of every kind (habits, small targets, companionship items), the habit templates,
 // each child's habits with their daily check-ins, and the check-in toggle with its streak reward. The
-// seed data is in ../seed/habits.js, the pictures it names in ../pictures.js.
+// seed data is in ../seed/habits.js, the pictures it names in ../media/pictures.js.
 import { addDays, parseDay, today, weekdayOf, weekStart } from '../dates.js'
 import { fail, ok, paginate, requireUser } from '../envelope.js'
-import { keepCancelledCheckIn, keepEndedHabit } from '../history.js'
+import { keepCancelledCheckIn, keepEndedHabit } from '../domain/history.js'
 import { requireChild } from '../owner.js'
-import { STREAK_MILESTONES } from '../pictures.js'
-import { recordReward } from '../rewards.js'
+import { STREAK_MILESTONES } from '../media/pictures.js'
+import { recordReward } from '../domain/rewards.js'
 import { CATEGORY_SEED, DEMO_HABITS, TEMPLATE_SEED } from '../seed/habits.js'
 
 /**

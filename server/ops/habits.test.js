@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createApp } from '../app.js'
 import { today } from '../dates.js'
-import { rewardsOf, rewardTotal } from '../rewards.js'
+import { rewardsOf, rewardTotal } from '../domain/rewards.js'
 import { parseWeekdays } from './habits.js'
 
 describe('habit operations of the stand-in server', () => {

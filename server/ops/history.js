@@ -1,18 +1,18 @@
 // @ts-check
 // The habit history of a child and the check-in log of one of its habits, computed from the habits and
-// check-ins that ops/habits.js keeps and from what ../history.js keeps beside them (the check-ins taken
+// check-ins that ops/habits.js keeps and from what ../domain/history.js keeps beside them (the check-ins taken
 // back, the habits deleted). The seed data is in ../seed/history.js.
 import { addDays, parseDay, today } from '../dates.js'
 import { fail, ok, paginate } from '../envelope.js'
-import { keepCancelledCheckIn, keepEndedHabit, seedHistory } from '../history.js'
+import { keepCancelledCheckIn, keepEndedHabit, seedHistory } from '../domain/history.js'
 import { requireChild, requireSelf } from '../owner.js'
 import { DEMO_CANCELLED_CHECK_INS, DEMO_ENDED_HABITS } from '../seed/history.js'
 
 /**
  * @typedef {import('../state.js').State} State
- * @typedef {import('../history.js').KeptCheckIn} KeptCheckIn
- * @typedef {import('../history.js').CancelledCheckIn} CancelledCheckIn
- * @typedef {import('../history.js').EndedHabit} EndedHabit
+ * @typedef {import('../domain/history.js').KeptCheckIn} KeptCheckIn
+ * @typedef {import('../domain/history.js').CancelledCheckIn} CancelledCheckIn
+ * @typedef {import('../domain/history.js').EndedHabit} EndedHabit
  * @typedef {{ aid: number, userbody_id: number, chat_name: string }} HabitLike
  */
 

@@ -2,14 +2,16 @@
 // The me tab: one child's profile with its reward counters, the save of a profile, the medal catalogues
 // and the exchange of red flowers into solar-term flowers.
 //
-// Red flowers and Tamcoins are counted from the child's rewards ledger (../rewards.js) and nowhere else.
+// Red flowers and Tamcoins earned are counted from the child's rewards ledger (../domain/rewards.js) and nowhere
+// else; the Tamcoins left are what the child's funds hold (../domain/funds.js), so a spend from a fund lowers them.
 // An exchange takes all of the child's red flowers as one expense of the ledger and records the
 // solar-term flowers it gave in state.flowerExchanges (with the child's `userbody_id`, so they go with
 // the child). Medals are held by count: every 24 solar-term flowers make an animal medal, every 12
 // animal medals a Tamsel badge; a wall colours the first N of its catalogue.
 import { fail, ok } from '../envelope.js'
+import { fundsTotal } from '../domain/funds.js'
 import { requireChild, requireSelf } from '../owner.js'
-import { recordReward, rewardTotal } from '../rewards.js'
+import { recordReward, rewardTotal } from '../domain/rewards.js'
 import { ANIMALS_PER_TAMSEL, DEMO_EXCHANGED, JIEQI_PER_ANIMAL, MEDAL_SEED } from '../seed/me.js'
 import { BODY_MISSING, profileFields, publicBody } from './accounts.js'
 
@@ -65,14 +67,18 @@ export function rewardCounters(state, child) {
   const red = Math.max(0, rewardTotal(state, child.aid, 'flower'))
   let jieqi = 0
   for (const e of exchangesOf(state)) if (e.userbody_id === child.aid) jieqi += e.num
+  // Tamcoin earned: every income but those taken back since
+  const coins = state.rewards.filter((r) => r.kind === 'coin' && r.userbody_id === child.aid)
+  const takenBack = new Set(coins.map((r) => r.reverses).filter((aid) => aid !== undefined))
   let coinsEarned = 0
-  for (const r of state.rewards) if (r.kind === 'coin' && r.userbody_id === child.aid && r.num > 0) coinsEarned += r.num
+  for (const r of coins) if (r.num > 0 && !takenBack.has(r.aid)) coinsEarned += r.num
   const dongwu = Math.floor(jieqi / JIEQI_PER_ANIMAL)
   return {
     msg_count: 0,
     total_num: red + jieqi,
     tamcoin_total_nun: coinsEarned,
-    tamcoin_score: Math.max(0, rewardTotal(state, child.aid, 'coin')),
+    // Tamcoin left: what the funds hold, after every spend from them
+    tamcoin_score: Math.max(0, fundsTotal(state, child)) / 100,
     red_score: red,
     jieqi_num: jieqi,
     dongwu_num: dongwu,
@@ -112,7 +118,7 @@ export default {
   // Edit a child profile of the caller's account.
   '63511b9ac0640': (ctx) => {
     const child = requireChild(ctx, ctx.body.aid, BODY_MISSING)
-    Object.assign(child, profileFields(ctx.body))
+    Object.assign(child, profileFields(ctx, { current: child }))
     return ok(null, '修改成功')
   },
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // @ts-check
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { recordReward, rewardsOf, rewardTotal } from '../rewards.js'
+import { recordReward, rewardsOf, rewardTotal } from '../domain/rewards.js'
 import { MEDAL_SEED } from '../seed/me.js'
 import { startServer } from '../testing.js'
 import { EXCHANGE_REMARK, NOTHING_TO_EXCHANGE } from './me.js'
@@ -34,9 +34,25 @@ describe('me tab operations', () => {
     const red = rewardTotal(s.app.state, first, 'flower')
     const c = await counters(first)
     expect(c).toMatchObject({ body_name: '小明', red_score: red, jieqi_num: 30, total_num: red + 30, dongwu_num: 1, tamsel_num: 0, msg_count: 0 })
-    recordReward(s.app.state, { userbody_id: second, user_id: userId, kind: 'coin', num: 12, remark: '目标奖励' })
-    recordReward(s.app.state, { userbody_id: second, user_id: userId, kind: 'coin', num: -4, remark: '存入基金' })
-    expect(await counters(second)).toMatchObject({ body_name: '小美', jieqi_num: 0, dongwu_num: 0, tamcoin_total_nun: 12, tamcoin_score: 8 })
+    const income = recordReward(s.app.state, { userbody_id: second, user_id: userId, kind: 'coin', num: 12, remark: '目标奖励' })
+    recordReward(s.app.state, { userbody_id: second, user_id: userId, kind: 'coin', num: 3, remark: '目标奖励' })
+    expect(await counters(second)).toMatchObject({ body_name: '小美', jieqi_num: 0, dongwu_num: 0, tamcoin_total_nun: 15, tamcoin_score: 15 })
+    recordReward(s.app.state, { userbody_id: second, user_id: userId, kind: 'coin', num: -12, remark: '取消完成', reverses: income.aid })
+    expect(await counters(second)).toMatchObject({ tamcoin_total_nun: 3, tamcoin_score: 3 })
+  })
+
+  it('the Tamcoins left are what the funds hold after their spends', async () => {
+    const [first] = kids
+    const held = async () => {
+      const b = (await s.post('6361e3e2e7eb2', { user_id: userId, userbody_id: first }, token)).data
+      return ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score'].reduce((sum, f) => sum + Math.round(Number(b[f]) * 100), 0) / 100
+    }
+    const before = await held()
+    expect((await counters(first)).tamcoin_score).toBe(before)
+    expect(before).toBeLessThan(rewardTotal(s.app.state, first, 'coin')) // the demo child has spent some
+    expect((await s.post('63a0127111e3f', { user_id: userId, userbody_id: first, type: '4', num: '0.25', types: '2' }, token)).code).toBe(1)
+    expect((await s.post('63a0127111e3f', { user_id: userId, userbody_id: first, type: '2', num: '0.25', remark: '糖果' }, token)).code).toBe(1)
+    expect(await counters(first)).toMatchObject({ tamcoin_score: Math.round(before * 100 - 25) / 100, tamcoin_total_nun: rewardTotal(s.app.state, first, 'coin') })
   })
 
   it('exchanges all red flowers of the selected child once: an expense in its ledger, solar-term flowers gained; then nothing is left to exchange', async () => {

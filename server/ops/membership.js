@@ -11,8 +11,14 @@
 // take, the fields of the stand-in payment service (`standin`: where to report, a one-time token, the
 // amount): the development and test builds pay on a sheet of their own, which reports the user's choice
 // to the operation STANDIN_PAY_OP with that token. Only that report makes the order paid, and only a paid
-// order grants the membership: nothing the app says about a payment does. The stand-in service answers
-// only a server started with --control (development and tests); elsewhere nothing can be paid.
+// order grants the membership: nothing the app says about a payment does. The stand-in service exists
+// only on a server started with --control (development and tests): elsewhere the parameters carry no
+// stand-in part, no token is handed out and nothing can be paid.
+//
+// What waits is bounded: an account keeps its ORDERS_PER_ACCOUNT newest unpaid orders (an older one goes
+// with its tokens), an order its TOKENS_PER_ORDER newest open tokens, a reported token is gone, and all
+// accounts together hold at most state.limits.unpaidOrders orders and state.limits.payTokens tokens
+// waiting; past that a new one is refused.
 import { randomBytes } from 'node:crypto'
 import { dayText, parseDay, today } from '../dates.js'
 import { fail, ok, requireUser } from '../envelope.js'
@@ -35,11 +41,10 @@ import { BENEFITS, MEMBERSHIP_YEARS, TEAMS } from '../seed/membership.js'
  * @property {number | null} paid_time  ms
  * @property {string} provider  "wxpay" or "alipay" once paid
  *
- * @typedef {object} PayAttempt  one handing of an order's parameters to a payment service
+ * @typedef {object} PayAttempt  one handing of an order's parameters to the stand-in payment service, until reported
  * @property {string} token
  * @property {string} order_sn
  * @property {string} provider
- * @property {'open' | 'pay' | 'cancel' | 'fail'} outcome
  *
  * @typedef {object} TeamMember  the team a child joined
  * @property {number} aid
@@ -54,6 +59,9 @@ import { BENEFITS, MEMBERSHIP_YEARS, TEAMS } from '../seed/membership.js'
 export const STANDIN_PAY_OP = 'fa1d000000001'
 const OUTCOMES = new Set(['pay', 'cancel', 'fail'])
 const ORDER_MISSING = '订单不存在'
+export const ORDERS_PER_ACCOUNT = 5
+export const TOKENS_PER_ORDER = 5
+export const PAYMENT_BUSY = '支付服务繁忙，请稍后再试'
 
 /** @param {State} state */
 export function seed(state) {
@@ -64,7 +72,7 @@ export function seed(state) {
   if (demo) state.membership[String(demo.id)] = { user_level: 1, expire: '2027-12-31' }
   /** @type {MemberOrder[]} */
   state.memberOrders = []
-  /** @type {PayAttempt[]} */
+  /** @type {PayAttempt[]} open attempts only: a reported one is removed */
   state.payAttempts = []
   state.teams = TEAMS.map((name, i) => ({ aid: i + 1, zhanduimingcheng: name }))
   /** @type {TeamMember[]} */
@@ -139,16 +147,29 @@ function ownUnpaidOrder(ctx) {
   return order
 }
 
+/** @param {State} state @returns {MemberOrder[]} */
+const ordersOf = (state) => state.memberOrders
+/** @param {State} state @returns {PayAttempt[]} */
+const attemptsOf = (state) => state.payAttempts
+
 /**
- * A new attempt to pay an order through a provider, and the stand-in service's part of its parameters.
+ * A new attempt to pay an order through a provider, and the stand-in service's part of its parameters;
+ * null on a server without the stand-in service. Throws a refusal when all accounts together hold as many
+ * open tokens as the server keeps.
  * @param {Ctx} ctx
  * @param {MemberOrder} order
  * @param {string} provider
  */
 function standInParams(ctx, order, provider) {
+  if (!ctx.control) return null
+  const { state } = ctx
+  const mine = attemptsOf(state).filter((a) => a.order_sn === order.order_sn)
+  const dropped = new Set(mine.slice(0, Math.max(0, mine.length - TOKENS_PER_ORDER + 1)))
+  if (attemptsOf(state).length - dropped.size >= state.limits.payTokens) throw fail(PAYMENT_BUSY)
   /** @type {PayAttempt} */
-  const attempt = { token: randomBytes(16).toString('hex'), order_sn: order.order_sn, provider, outcome: 'open' }
-  ctx.state.payAttempts.push(attempt)
+  const attempt = { token: randomBytes(16).toString('hex'), order_sn: order.order_sn, provider }
+  state.payAttempts = attemptsOf(state).filter((a) => !dropped.has(a))
+  state.payAttempts.push(attempt)
   return {
     notify_url: `${ctx.origin}/api/m1744/${STANDIN_PAY_OP}`,
     pay_token: attempt.token,
@@ -173,11 +194,18 @@ export default {
     const user = requireSelf(ctx)
     const amount = priceInCents(ctx.state.shell.siteConfig.member_money)
     if (amount === null) return fail('会员价格暂未设置')
+    const { state } = ctx
+    const waiting = ordersOf(state).filter((o) => o.status === 'unpaid')
+    const mine = waiting.filter((o) => o.user_id === user.id)
+    const dropped = new Set(mine.slice(0, Math.max(0, mine.length - ORDERS_PER_ACCOUNT + 1)).map((o) => o.order_sn))
+    if (waiting.length - dropped.size >= state.limits.unpaidOrders) return fail(PAYMENT_BUSY)
     const now = Date.now()
     const order_sn = `VIP${now}${randomBytes(3).toString('hex')}`
     /** @type {MemberOrder} */
     const order = { order_sn, user_id: user.id, amount, status: 'unpaid', created: now, paid_time: null, provider: '' }
-    ctx.state.memberOrders.push(order)
+    state.memberOrders = ordersOf(state).filter((o) => !dropped.has(o.order_sn))
+    state.payAttempts = attemptsOf(state).filter((a) => !dropped.has(a.order_sn))
+    state.memberOrders.push(order)
     return ok({ order_sn })
   },
 
@@ -189,12 +217,12 @@ export default {
     return ok({
       appid: 'standin-app',
       partnerid: 'standin',
-      prepayid: `wx${standin.pay_token.slice(0, 16)}`,
+      prepayid: `wx${randomBytes(8).toString('hex')}`,
       package: 'Sign=WXPay',
       noncestr: randomBytes(8).toString('hex'),
       timestamp: String(Math.floor(Date.now() / 1000)),
       sign: 'STANDIN',
-      standin,
+      ...(standin ? { standin } : {}),
     })
   },
 
@@ -203,7 +231,7 @@ export default {
     const order = ownUnpaidOrder(ctx)
     if (String(ctx.body.is_polymerize_pay) !== '0') return fail('支付方式不正确')
     const standin = standInParams(ctx, order, 'alipay')
-    return ok({ orderInfo: `app_id=standin&out_trade_no=${order.order_sn}&total_amount=${standin.total_fee}`, standin })
+    return ok({ orderInfo: `app_id=standin&out_trade_no=${order.order_sn}&total_amount=${yuanText(order.amount)}`, ...(standin ? { standin } : {}) })
   },
 
   // The stand-in payment service reports the user's choice on its sheet: "pay" makes the order paid and
@@ -213,15 +241,16 @@ export default {
     const token = typeof ctx.body.pay_token === 'string' ? ctx.body.pay_token : ''
     const outcome = typeof ctx.body.outcome === 'string' ? ctx.body.outcome : ''
     if (!OUTCOMES.has(outcome)) return fail('支付结果不正确')
-    /** @type {PayAttempt | undefined} */
-    const attempt = token ? ctx.state.payAttempts.find((/** @type {PayAttempt} */ a) => a.token === token) : undefined
-    if (!attempt || attempt.outcome !== 'open') return fail('支付单不存在')
-    /** @type {MemberOrder | undefined} */
-    const order = ctx.state.memberOrders.find((/** @type {MemberOrder} */ o) => o.order_sn === attempt.order_sn)
+    const { state } = ctx
+    const attempt = token ? attemptsOf(state).find((a) => a.token === token) : undefined
+    if (!attempt) return fail('支付单不存在')
+    const order = ordersOf(state).find((o) => o.order_sn === attempt.order_sn)
     if (!order) return fail(ORDER_MISSING)
-    attempt.outcome = /** @type {PayAttempt['outcome']} */ (outcome)
+    state.payAttempts = attemptsOf(state).filter((a) => a !== attempt)
     if (outcome !== 'pay') return ok(null)
     if (order.status === 'paid') return fail('订单已支付')
+    // a paid order takes no more payments
+    state.payAttempts = attemptsOf(state).filter((a) => a.order_sn !== order.order_sn)
     order.status = 'paid'
     order.paid_time = Date.now()
     order.provider = attempt.provider

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { dayText, today } from '../dates.js'
 import { startServer } from '../testing.js'
-import { priceInCents, STANDIN_PAY_OP } from './membership.js'
+import { ORDERS_PER_ACCOUNT, PAYMENT_BUSY, priceInCents, STANDIN_PAY_OP, TOKENS_PER_ORDER } from './membership.js'
 
 /** @type {import('../testing.js').TestServer} */
 let s
@@ -102,17 +102,60 @@ describe('membership operations', () => {
     expect((await level()).user_level).toBe(0)
   })
 
-  it('a server without the development switch takes no payment', async () => {
+  it('a server without the development switch hands out no stand-in token and takes no payment', async () => {
     const plain = await startServer({ control: false })
     try {
       const u = await plain.signIn('13800000001', 'abc123')
       plain.app.state.membership[String(u.id)] = { user_level: 0, expire: '' }
       const sn = (await plain.post('6359fd48006aa', {}, u.user_token)).data.order_sn
-      const { standin } = (await plain.post('63a1262830a4f', { order_sn: sn, wxpaytype: 'AppPay' }, u.user_token)).data
-      expect(await report(standin, 'pay')).toMatchObject({ code: 0, msg: '支付服务不可用' })
+      const wx = (await plain.post('63a1262830a4f', { order_sn: sn, wxpaytype: 'AppPay' }, u.user_token)).data
+      const ali = (await plain.post('639fcf49bba24', { order_sn: sn, is_polymerize_pay: 0 }, u.user_token)).data
+      expect(wx).toMatchObject({ package: 'Sign=WXPay' })
+      expect(ali.orderInfo).toContain('total_amount=99.00')
+      expect([wx.standin, ali.standin, plain.app.state.payAttempts]).toEqual([undefined, undefined, []])
+      const guessed = { notify_url: `${plain.base}/api/m1744/${STANDIN_PAY_OP}`, pay_token: 'x'.repeat(32) }
+      expect(await report(guessed, 'pay')).toMatchObject({ code: 0, msg: '支付服务不可用' })
       expect((await plain.post('5c78c4772da97', {}, u.user_token)).data.user_level).toBe(0)
     } finally {
       await plain.app.close()
+    }
+  })
+
+  it('bounds what waits: an account\'s newest unpaid orders, an order\'s newest tokens, and all of them together', async () => {
+    const sns = []
+    for (let i = 0; i < ORDERS_PER_ACCOUNT + 2; i++) sns.push((await post('6359fd48006aa', { user_id: user.id })).data.order_sn)
+    /** @type {any[]} */
+    const orders = s.app.state.memberOrders
+    expect(orders.map((o) => o.order_sn)).toEqual(sns.slice(2))
+    // the oldest order kept, paid for again and again: its oldest tokens go, the newest still pays
+    const sn = sns[2]
+    const tokens = []
+    for (let i = 0; i < TOKENS_PER_ORDER + 3; i++) tokens.push((await post('63a1262830a4f', { order_sn: sn, wxpaytype: 'AppPay' })).data.standin)
+    expect(s.app.state.payAttempts).toHaveLength(TOKENS_PER_ORDER)
+    expect(await report(tokens[0], 'pay')).toMatchObject({ code: 0, msg: '支付单不存在' })
+    // a dropped order takes its tokens with it
+    await post('6359fd48006aa', { user_id: user.id })
+    expect(s.app.state.memberOrders.some((/** @type {any} */ o) => o.order_sn === sn)).toBe(false)
+    expect(s.app.state.payAttempts).toEqual([])
+    expect(await report(tokens.at(-1), 'pay')).toMatchObject({ code: 0, msg: '支付单不存在' })
+    expect(await level()).toMatchObject({ user_level: 0 })
+
+    // all accounts together: past the store's bounds a new order or token is refused, changing nothing
+    const small = await startServer({ limits: { unpaidOrders: 1, payTokens: 1 } })
+    try {
+      const u = await small.signIn('13800000001', 'abc123')
+      const other = small.app.state.addUser({ mobile: '13900000008', passwordHash: 'x' })
+      const otherToken = small.app.state.issueToken(other)
+      const mineSn = (await small.post('6359fd48006aa', {}, u.user_token)).data.order_sn
+      expect(await small.post('6359fd48006aa', {}, otherToken)).toMatchObject({ code: 0, msg: PAYMENT_BUSY })
+      expect(small.app.state.memberOrders.map((/** @type {any} */ o) => o.order_sn)).toEqual([mineSn])
+      expect((await small.post('63a1262830a4f', { order_sn: mineSn, wxpaytype: 'AppPay' }, u.user_token)).code).toBe(1)
+      small.app.state.limits.unpaidOrders = 2
+      const otherSn = (await small.post('6359fd48006aa', {}, otherToken)).data.order_sn
+      expect(await small.post('63a1262830a4f', { order_sn: otherSn, wxpaytype: 'AppPay' }, otherToken)).toMatchObject({ code: 0, msg: PAYMENT_BUSY })
+      expect(small.app.state.payAttempts).toHaveLength(1)
+    } finally {
+      await small.app.close()
     }
   })
 

@@ -2,10 +2,11 @@
 // Voice recordings of a child: a recording is a sound the account uploaded (filed under "mp3"), saved
 // under one of its children with its length. The list shows the last three days' recordings; rename and
 // delete take only the account's own, and a delete takes its stored sound with it.
+import { timeText } from '../dates.js'
 import { fail, ok, requireUser } from '../envelope.js'
 import { requireChild } from '../owner.js'
 import { DEMO_RECORDINGS } from '../seed/records.js'
-import { DEMO_VOICE_SECONDS, demoVoiceName } from '../story-sounds.js'
+import { DEMO_VOICE_SECONDS, demoVoiceName } from '../media/story-sounds.js'
 
 /**
  * @typedef {import('../state.js').State} State
@@ -26,7 +27,7 @@ import { DEMO_VOICE_SECONDS, demoVoiceName } from '../story-sounds.js'
 /** Recordings are kept this long. */
 export const RECORDING_DAYS = 3
 const DAY_MS = 86400000
-const MAX_NAME = 20
+const MAX_NAME = 50
 const LENGTH = /^(\d{2}):([0-5]\d)$/
 
 /** @param {State} state @returns {Recording[]} */
@@ -34,11 +35,6 @@ const recordingsOf = (state) => state.recordings
 
 /** @param {number} n */
 const two = (n) => String(n).padStart(2, '0')
-/** @param {number} ms */
-function stamp(ms) {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
 
 /** @param {State} state */
 function dropOld(state) {
@@ -116,7 +112,7 @@ export default {
     const rows = recordingsOf(ctx.state)
       .filter((r) => r.userbody_id === child.aid)
       .sort((a, b) => b.created - a.created || b.aid - a.aid)
-      .map((r) => ({ aid: r.aid, sn: r.sn, mingcheng: r.mingcheng, create_time: stamp(r.created), time: r.time, yinpin: r.yinpin }))
+      .map((r) => ({ aid: r.aid, sn: r.sn, mingcheng: r.mingcheng, create_time: timeText(r.created), time: r.time, yinpin: r.yinpin }))
     return ok({ total: rows.length, data: rows })
   },
 
@@ -147,7 +143,7 @@ export default {
     const r = ownRecording(ctx, ctx.body.aid)
     const name = typeof ctx.body.mingcheng === 'string' ? ctx.body.mingcheng.trim() : ''
     if (!name) return fail('请输入名称')
-    if (name.length > MAX_NAME) return fail(`名称不能超过${MAX_NAME}个字`)
+    if ([...name].length > MAX_NAME) return fail(`名称不能超过${MAX_NAME}个字`)
     r.mingcheng = name
     return ok(null, '修改成功')
   },

@@ -2,12 +2,12 @@
 // The dated growth records of a child: honors (an award, its date, a photo), books read (a title, the
 // reading date, a cover) and days of ancestor worship. Each kind has a paged list (newest first, with the
 // child's total), one record, add, update and delete; every record is the account's own child's. The
-// seed data is in ../seed/records.js, its pictures in ../record-pictures.js.
-import '../record-pictures.js'
-import { addDays, parseDay, today } from '../dates.js'
+// seed data is in ../seed/records.js, its pictures in ../media/record-pictures.js.
+import '../media/record-pictures.js'
+import { addDays, parseDay, timeText, today } from '../dates.js'
 import { fail, ok, paginate, requireUser } from '../envelope.js'
 import { requireChild, requireSelf } from '../owner.js'
-import { CARD_COUNTS } from '../growth.js'
+import { CARD_COUNTS } from '../domain/growth.js'
 import { DEMO_BOOKS, DEMO_HONORS, DEMO_WORSHIPS } from '../seed/records.js'
 
 /**
@@ -146,13 +146,6 @@ function remove(ctx, name) {
   return ok(null, '删除成功')
 }
 
-/** Now, as the lists show when a record was added. */
-const stamp = () => {
-  const d = new Date()
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  return `${today()} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
-
 /** The next serial number of a child's books. @param {State} state @param {UserBody} child */
 function nextBookSn(state, child) {
   /** @type {Book[]} */
@@ -244,7 +237,7 @@ export default {
     const book_name = requiredText(ctx.body.book_name, '请输入书名', MAX_BOOK, `书名不能超过${MAX_BOOK}个字`)
     const read_time = requiredDay(ctx.body.read_time, '请选择时间')
     const img = pictureOf(ctx, ctx.body.img)
-    listOf(ctx.state, 'books').push({ aid: ctx.state.nextId(), userbody_id: child.aid, user_id: child.user_id, sn: nextBookSn(ctx.state, child), book_name, read_time, img, create_time: stamp() })
+    listOf(ctx.state, 'books').push({ aid: ctx.state.nextId(), userbody_id: child.aid, user_id: child.user_id, sn: nextBookSn(ctx.state, child), book_name, read_time, img, create_time: timeText() })
     return ok(null, '添加成功')
   },
   '637db54140057': (ctx) => {
@@ -268,7 +261,7 @@ export default {
   '637dbbe58ec99': (ctx) => {
     const child = childOf(ctx)
     const fish_time = requiredDay(ctx.body.fish_time, '请选择祭祖时间', addDays(today(), HUNDRED_YEARS))
-    listOf(ctx.state, 'worships').push({ aid: ctx.state.nextId(), userbody_id: child.aid, user_id: child.user_id, fish_time, create_time: stamp() })
+    listOf(ctx.state, 'worships').push({ aid: ctx.state.nextId(), userbody_id: child.aid, user_id: child.user_id, fish_time, create_time: timeText() })
     return ok(null, '添加成功')
   },
   '639d919dccada': (ctx) => {

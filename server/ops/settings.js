@@ -5,12 +5,12 @@
 // The caller is always the account of the sign-in token; no operation here takes an account from the
 // body. A change of the account rests on a proof made by the same sign-in: the old password, or a check
 // of a code sent to the bound mobile (purpose "3" before a password change, "5" before a mobile change),
-// remembered for five minutes and used up by the change it lets through (../auth.js).
+// remembered for five minutes and used up by the change it lets through (../domain/auth.js).
 //
 // Cancellation applications live in state.cancellations by user id: { status, reason, time } with
 // status a number, 0 waiting for review, 1 approved, 2 refused; an account without one answers -1. A
 // test sets a review outcome with POST /__control/set {"path": "cancellations.<user id>.status", "value": 2}.
-import { checkPassword, checkSmsCode, hasCodeChecked, takeCodeChecked } from '../auth.js'
+import { checkPassword, checkSmsCode, hasCodeChecked, takeCodeChecked } from '../domain/auth.js'
 import { fail, ok, requireUser } from '../envelope.js'
 import { CANCEL_RULE, LOST_RIGHTS } from '../seed/settings.js'
 import { hashPassword } from '../state.js'
@@ -28,6 +28,7 @@ const MAX_REASON = 200
 /** No application stands. */
 const NO_APPLICATION = -1
 const WAITING = 0
+const APPROVED = 1
 
 /** @param {unknown} v */
 const text = (v) => (v === undefined || v === null ? '' : String(v))
@@ -56,7 +57,7 @@ export default {
 
   // The password change with the old password: `security_code` the old one, `password` the new one,
   // `password_code` its confirmation. A wrong old password counts against the mobile as a wrong sign-in
-  // does. Every other sign-in of the account ends.
+  // does. Every sign-in of the account ends, this one too (the app signs in again).
   '5da9ab4c4c7af': async (ctx) => {
     const { state, body } = ctx
     const user = requireUser(ctx)
@@ -67,13 +68,14 @@ export default {
     const refused = await checkPassword(state, user.mobile, user, text(body.security_code), '旧密码错误')
     if (refused) return fail(refused)
     user.passwordHash = await hashPassword(password)
-    state.revokeTokensOf(user, ctx.token)
+    state.revokeTokensOf(user)
     return ok(null, '密码修改成功')
   },
 
   // Moves the account to a new mobile: `old_mobile` must be the bound mobile, checked (purpose "5") by
   // this sign-in within five minutes; `code` a code of purpose "5" sent to the new `mobile`, which no
-  // other account may hold. The old number no longer signs in; every other sign-in ends.
+  // other account may hold. The old number no longer signs in, the check is used up, and every sign-in of
+  // the account ends, this one too.
   '5f6c915d69d1f': (ctx) => {
     const { state, body } = ctx
     const user = requireUser(ctx)
@@ -89,7 +91,7 @@ export default {
     if (holder && holder.id !== user.id) return fail('该手机号已被其他账号绑定')
     takeCodeChecked(state, user.mobile, '5', ctx.token)
     user.mobile = mobile
-    state.revokeTokensOf(user, ctx.token)
+    state.revokeTokensOf(user)
     return ok(null, '手机号修改成功')
   },
 
@@ -106,14 +108,18 @@ export default {
     return ok(LOST_RIGHTS.map((content) => ({ content })))
   },
 
-  // Files the account's cancellation application; one waiting for review is not filed again.
+  // Files the account's cancellation application; one waiting for review is not filed again, and an
+  // approved one stays as it is. Only a refused one may be followed by a new one.
   '60fa21d76a8f1': (ctx) => {
     const user = requireUser(ctx)
     const key = String(user.id)
     const mine = ctx.state.cancellations[key]
     if (mine && mine.status === WAITING) return fail('注销申请审核中，请勿重复提交')
-    const reason = text(ctx.body.reason)
-    if (reason.length > MAX_REASON) return fail('注销原因不能超过200个字')
+    if (mine && mine.status === APPROVED) return fail('注销申请已通过，请勿重复提交')
+    const raw = ctx.body.reason
+    if (raw !== undefined && raw !== null && typeof raw !== 'string') return fail('注销原因格式不正确')
+    const reason = raw ?? ''
+    if ([...reason].length > MAX_REASON) return fail('注销原因不能超过200个字')
     ctx.state.cancellations[key] = { status: WAITING, reason, time: Date.now() }
     return ok(null, '提交成功')
   },

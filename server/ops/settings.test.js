@@ -1,7 +1,7 @@
 // @vitest-environment node
 // @ts-check
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { CHECKED_TTL_MS, CODE_INTERVAL_MS } from '../auth.js'
+import { CHECKED_TTL_MS, CODE_INTERVAL_MS } from '../domain/auth.js'
 import { startServer } from '../testing.js'
 
 const DEMO = { mobile: '13900000009', password: 'pw0demo1' }
@@ -79,8 +79,9 @@ describe('settings operations', () => {
       expect(await setPassword(me.user_token)).toMatchObject({ code: 1, msg: '密码修改成功' })
       expect(await signsIn(DEMO.mobile, DEMO.password)).toBe(false)
       expect(await signsIn(DEMO.mobile, 'new123')).toBe(true)
-      // used up: a second one needs a new check
-      expect((await setPassword(me.user_token, 'again123')).msg).toBe('请先验证手机号')
+      // the sign-in that changed it has ended, and its check is used up
+      expect((await setPassword(me.user_token, 'again123')).code).toBe(-201)
+      expect(s.app.state.smsChecked).toEqual({})
     })
 
     it.each([
@@ -118,7 +119,7 @@ describe('settings operations', () => {
   })
 
   describe('the password change with the old password', () => {
-    it('needs the right old password and a matching confirmation; ends the other sign-ins', async () => {
+    it('needs the right old password and a matching confirmation; ends every sign-in, this one too', async () => {
       const me = await signIn()
       const elsewhere = await signIn()
       const change = (/** @type {Record<string, string>} */ f) => post(OLD_PASSWORD, f, me.user_token)
@@ -127,7 +128,7 @@ describe('settings operations', () => {
       expect((await change({ security_code: DEMO.password, password: 'new 12', password_code: 'new 12' })).msg).toBe('密码为6~12位字母或数字')
       expect(await change({ security_code: DEMO.password, password: 'new123', password_code: 'new123' })).toMatchObject({ code: 1 })
       expect(await signsIn(DEMO.mobile, 'new123')).toBe(true)
-      expect((await post(BOUND, {}, me.user_token)).code).toBe(1)
+      expect((await post(BOUND, {}, me.user_token)).code).toBe(-201)
       expect((await post(BOUND, {}, elsewhere.user_token)).code).toBe(-201)
     })
   })
@@ -139,14 +140,19 @@ describe('settings operations', () => {
       return post(MOVE, { mobile, code, old_mobile }, token)
     }
 
-    it('moves the account after this sign-in checked the old mobile; the old number no longer signs in', async () => {
+    it('moves the account after this sign-in checked the old mobile; the old number no longer signs in, and every sign-in ends', async () => {
       const me = await signIn()
+      const elsewhere = await signIn()
       expect((await move(me.user_token)).msg).toBe('请先验证原手机号')
       await checkBound(me.user_token, '5')
       expect(await move(me.user_token)).toMatchObject({ code: 1, msg: '手机号修改成功' })
+      // the check of the old mobile is used up, as a password change uses up its own
+      expect(s.app.state.smsChecked).toEqual({})
       expect(await signsIn(DEMO.mobile, DEMO.password)).toBe(false)
       expect(await signsIn(NEW_MOBILE, DEMO.password)).toBe(true)
-      expect((await post(BOUND, {}, me.user_token)).data).toBe(NEW_MOBILE)
+      for (const t of [me.user_token, elsewhere.user_token]) expect((await post(BOUND, {}, t)).code).toBe(-201)
+      const fresh = await s.signIn(NEW_MOBILE, DEMO.password)
+      expect((await post(BOUND, {}, fresh.user_token)).data).toBe(NEW_MOBILE)
     })
 
     it.each([
@@ -198,17 +204,27 @@ describe('settings operations', () => {
       expect((await post('60fa21d76a8f1', { reason: '' }, me.user_token)).code).toBe(1)
       expect((await post('60fa2181a3e84')).code).toBe(-201)
     })
+
+    it('keeps an approved application as it is, and refuses a reason that is no text or too long', async () => {
+      const me = await signIn()
+      expect((await post('60fa21d76a8f1', { reason: '' }, me.user_token)).code).toBe(1)
+      await s.control('set', { path: `cancellations.${me.id}.status`, value: 1 })
+      const approved = { ...s.app.state.cancellations[String(me.id)] }
+      expect(await post('60fa21d76a8f1', { reason: '' }, me.user_token)).toMatchObject({ code: 0, msg: '注销申请已通过，请勿重复提交' })
+      expect(s.app.state.cancellations[String(me.id)]).toEqual(approved)
+      expect((await post('60fa2181a3e84', {}, me.user_token)).data.status).toBe(1)
+
+      const other = await registerOther()
+      expect(await post('60fa21d76a8f1', { reason: { a: 1 } }, other.user_token)).toMatchObject({ code: 0, msg: '注销原因格式不正确' })
+      expect(await post('60fa21d76a8f1', { reason: '字'.repeat(201) }, other.user_token)).toMatchObject({ code: 0, msg: '注销原因不能超过200个字' })
+      expect((await post('60fa2181a3e84', {}, other.user_token)).data.status).toBe(-1)
+      expect(await post('60fa21d76a8f1', { reason: '𠀀'.repeat(200) }, other.user_token)).toMatchObject({ code: 1 })
+    })
   })
 
   describe('feedback', () => {
     /** Uploads a picture as the app does. @param {string} token */
-    async function upload(token) {
-      const form = new FormData()
-      form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'a.jpg')
-      const res = await fetch(`${s.base}/api/m1744/62ddf0e4eadde`, { method: 'POST', headers: { 'user-token': token }, body: form })
-      const answer = /** @type {{ data: { id: number, path: string }[] }} */ (await res.json())
-      return answer.data[0]
-    }
+    const upload = (token) => s.upload(token)
 
     it('takes the author from the sign-in: each account reads only its own, with pictures and the reply', async () => {
       const me = await signIn()
@@ -241,10 +257,30 @@ describe('settings operations', () => {
       [{ body: '字'.repeat(241) }, '问题描述不能超过240个字'],
       [{ contact: '' }, '请输入联系方式'],
       [{ thumb: '1,abc' }, '图片不存在，请重新上传'],
-    ])('refuses %j', async (over, msg) => {
+      [{ body: { a: 1 } }, '问题描述格式不正确'],
+      [{ body: ['x'] }, '问题描述格式不正确'],
+      [{ contact: { a: 1 } }, '联系方式格式不正确'],
+      [{ contact: 13800000000 }, '联系方式格式不正确'],
+      [{ thumb: [1, 2] }, '图片格式不正确'],
+      [{ operationsuggestionstype_id: [1] }, '请选择反馈类型'],
+      [{ operationsuggestionstype_id: { id: 1 } }, '请选择反馈类型'],
+    ])('refuses %j and keeps nothing', async (over, msg) => {
       const me = await signIn()
       const res = await post('63a1735f322ae', { body: 'x', thumb: '', contact: 'y', operationsuggestionstype_id: 1, ...over }, me.user_token)
       expect(res).toMatchObject({ code: 0, msg })
+      expect(s.app.state.feedback).toEqual([])
+    })
+
+    it('takes image uploads only, each once', async () => {
+      const me = await signIn()
+      const a = await upload(me.user_token)
+      const page = await s.upload(me.user_token, { bytes: new TextEncoder().encode('<script>x</script>'), type: 'text/html', name: 'x.html' })
+      const send = (/** @type {string} */ thumb) => post('63a1735f322ae', { body: 'x', thumb, contact: 'y', operationsuggestionstype_id: 1 }, me.user_token)
+      expect(await send(String(page.id))).toMatchObject({ code: 0, msg: '只能上传图片' })
+      expect(await send(`${a.id},${a.id},${a.id}`)).toMatchObject({ code: 0, msg: '同一张图片只能提交一次' })
+      expect(s.app.state.feedback).toEqual([])
+      expect(await send(` ${a.id} `)).toMatchObject({ code: 1 })
+      expect(s.app.state.feedback[0].thumb).toHaveLength(1)
     })
 
     it('refuses pictures another account uploaded', async () => {

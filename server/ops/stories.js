@@ -1,12 +1,12 @@
 // @ts-check
 // Bedtime stories: the stories of each kind with each child's hearing of them, the listening statistics of
 // a child, and the report of a story heard to its end. The stories and their tunes are in
-// ../seed/stories.js, their sounds in ../story-sounds.js.
+// ../seed/stories.js, their sounds in ../media/story-sounds.js.
 import { addDays, today } from '../dates.js'
 import { fail, ok } from '../envelope.js'
 import { requireChild } from '../owner.js'
 import { DEMO_LISTENS, STORY_SEED } from '../seed/stories.js'
-import { storySoundName, tuneSeconds } from '../story-sounds.js'
+import { storySoundName, tuneSeconds } from '../media/story-sounds.js'
 
 /**
  * @typedef {import('../state.js').State} State
@@ -27,7 +27,15 @@ import { storySoundName, tuneSeconds } from '../story-sounds.js'
  * @property {number} story_id
  * @property {number} seconds
  * @property {string} day
+ * @property {number} time  ms, when its end was reported
  */
+
+/**
+ * A child hears one story at a time: a report of a story's end counts only when at least this part of the
+ * story's length has passed since the child's last counted end, so reports of stories that were not
+ * played raise no count.
+ */
+const PLAYED_SHARE = 0.8
 
 /** @param {State} state @returns {Story[]} */
 const storiesOf = (state) => state.stories
@@ -67,7 +75,8 @@ export function seed(state) {
     const child = kids[l.child]
     const s = stories.find((x) => x.key === l.story)
     if (!child || !s) continue
-    listens.push({ aid: state.nextId(), userbody_id: child.aid, user_id: child.user_id, story_id: s.aid, seconds: s.seconds, day: addDays(today(), -l.daysAgo) })
+    const day = addDays(today(), -l.daysAgo)
+    listens.push({ aid: state.nextId(), userbody_id: child.aid, user_id: child.user_id, story_id: s.aid, seconds: s.seconds, day, time: new Date(`${day}T20:00:00`).getTime() })
   }
   state.storyListens = listens
 }
@@ -108,13 +117,17 @@ export default {
     return ok({ total: rows.length, data: rows })
   },
 
-  // A story heard to its end: counted with the story's own length, whatever length was sent.
+  // A story heard to its end: counted with the story's own length, whatever length was sent, and only when
+  // the child had the time to hear it since its last counted end.
   '659b59abe92a4': (ctx) => {
     const child = requireChild(ctx, ctx.body.userbody_id)
     const id = String(ctx.body.fishlist_id ?? '')
     const s = storiesOf(ctx.state).find((x) => String(x.aid) === id)
     if (!s) return fail('故事不存在')
-    listensOf(ctx.state).push({ aid: ctx.state.nextId(), userbody_id: child.aid, user_id: child.user_id, story_id: s.aid, seconds: s.seconds, day: today() })
+    const now = Date.now()
+    const last = listensOf(ctx.state).reduce((t, l) => (l.userbody_id === child.aid ? Math.max(t, l.time) : t), -Infinity)
+    if (now - last < s.seconds * 1000 * PLAYED_SHARE) return fail('故事还没有播放完')
+    listensOf(ctx.state).push({ aid: ctx.state.nextId(), userbody_id: child.aid, user_id: child.user_id, story_id: s.aid, seconds: s.seconds, day: today(now), time: now })
     return ok(null)
   },
 }

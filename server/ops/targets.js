@@ -6,9 +6,9 @@
 import { addDays, parseDay, today } from '../dates.js'
 import { fail, ok, paginate, requireUser } from '../envelope.js'
 import { requireChild, requireSelf } from '../owner.js'
-import { TARGET_STAMP } from '../pictures.js'
-import { PROGRESS_SECTIONS } from '../growth.js'
-import { recordReward } from '../rewards.js'
+import { TARGET_STAMP } from '../media/pictures.js'
+import { PROGRESS_SECTIONS } from '../domain/growth.js'
+import { recordReward } from '../domain/rewards.js'
 import { CATEGORY_SEED } from '../seed/habits.js'
 import { DEMO_TARGETS } from '../seed/targets.js'
 
@@ -31,6 +31,7 @@ import { DEMO_TARGETS } from '../seed/targets.js'
  * @property {1 | 2} fish_status     1 open, 2 finished
  * @property {string} f_time         the finish date, "" while open
  * @property {number} rewarded       Tamcoins the finish put into the ledger (taken back with the finish)
+ * @property {number} [reward_aid]   the ledger record of that income, while finished
  * @property {number} add_time       ms
  */
 
@@ -160,7 +161,7 @@ function finish(state, t, day, time) {
   t.f_time = day
   t.rewarded = t.pay_type === '0' ? t.scores : 0
   if (t.rewarded > 0) {
-    recordReward(state, { userbody_id: t.userbody_id, user_id: t.user_id, kind: 'coin', num: t.rewarded, remark: `完成目标：${t.mubiao_name}`, time })
+    t.reward_aid = recordReward(state, { userbody_id: t.userbody_id, user_id: t.user_id, kind: 'coin', num: t.rewarded, remark: `完成目标：${t.mubiao_name}`, time }).aid
   }
 }
 
@@ -300,16 +301,18 @@ export default {
     return ok(null, '打卡成功')
   },
 
-  // Takes a finish back; the Tamcoins it gave leave the ledger again.
+  // Takes a finish back; the Tamcoins it gave leave the ledger again, and the funds exactly as they came in.
   '639fd8895676b': (ctx) => {
     const t = ownTarget(ctx.state, requireUser(ctx), ctx.body.aid)
     if (t.fish_status !== 2) return fail('目标未完成')
     if (t.rewarded > 0) {
-      recordReward(ctx.state, { userbody_id: t.userbody_id, user_id: t.user_id, kind: 'coin', num: -t.rewarded, remark: `取消完成：${t.mubiao_name}` })
+      const reverses = t.reward_aid === undefined ? {} : { reverses: t.reward_aid }
+      recordReward(ctx.state, { userbody_id: t.userbody_id, user_id: t.user_id, kind: 'coin', num: -t.rewarded, remark: `取消完成：${t.mubiao_name}`, ...reverses })
     }
     t.fish_status = 1
     t.f_time = ''
     t.rewarded = 0
+    delete t.reward_aid
     return ok(null, '已取消')
   },
 

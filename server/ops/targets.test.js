@@ -2,7 +2,7 @@
 // @ts-check
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { addDays, today } from '../dates.js'
-import { rewardsOf, rewardTotal } from '../rewards.js'
+import { rewardsOf, rewardTotal } from '../domain/rewards.js'
 import { startServer } from '../testing.js'
 
 /** @type {import('../testing.js').TestServer} */
@@ -110,6 +110,50 @@ describe('targets on the stand-in server', () => {
     expect(await s.post('6358e762a48e5', { aid: t.aid }, token)).toMatchObject({ code: 1 })
     expect(coins()).toBe(start + 50)
     expect((await list('0')).data).toEqual([])
+  })
+
+  describe('a take-back and the funds', () => {
+    const funds = async () => {
+      const b = (await s.post('6361e3e2e7eb2', { user_id: userId, userbody_id: kids[1] }, token)).data
+      return [b.xiaofei_score, b.share_score, b.touzi_score, b.beiyong_score]
+    }
+    const split = (/** @type {Record<string, string>} */ shares) => s.post('6361e4970865a', { user_id: userId, userbody_id: kids[1], ...shares }, token)
+    const me = async () => (await s.post('637dcba2d0f43', { aid: kids[1], userbody_id: kids[1] }, token)).data
+    /** Adds a target of 25 Tamcoins and finishes it; gives its aid. */
+    const finished = async () => {
+      await s.post('6358e218b5865', body({ scores: '25' }), token)
+      const [t] = (await list('1')).data
+      expect(await s.post('6368ba3d9865d', { aid: t.aid, user_id: userId, userbody_id: kids[1] }, token)).toMatchObject({ code: 1 })
+      return t.aid
+    }
+
+    it('returns every fund to its start when the split changed between the finish and the take-back', async () => {
+      expect(await funds()).toEqual(['0.00', '0.00', '0.00', '0.00'])
+      const aid = await finished()
+      expect(await funds()).toEqual(['0.00', '0.00', '0.00', '25.00'])
+      expect(await split({ xiaofei: '40', share: '30', touzi: '20', beiyong: '10' })).toMatchObject({ code: 1 })
+      expect(await me()).toMatchObject({ tamcoin_score: 25, tamcoin_total_nun: 25 })
+      expect(await s.post('639fd8895676b', { aid }, token)).toMatchObject({ code: 1 })
+      expect(await funds()).toEqual(['0.00', '0.00', '0.00', '0.00'])
+      expect(await me()).toMatchObject({ tamcoin_score: 0, tamcoin_total_nun: 0 })
+      // the next finish comes in by the new split
+      await finished()
+      expect(await funds()).toEqual(['10.00', '7.50', '5.00', '2.50'])
+    })
+
+    it('a reward spent before its take-back leaves its fund below zero, and the fund spends nothing more', async () => {
+      expect(await split({ xiaofei: '100' })).toMatchObject({ code: 1 })
+      const aid = await finished()
+      const spend = (/** @type {string} */ num) => s.post('63a0127111e3f', { user_id: userId, userbody_id: kids[1], type: '2', num, remark: '玩具' }, token)
+      expect(await spend('20.50')).toMatchObject({ code: 1 })
+      // what was spent is no longer left; it was earned all the same
+      expect(await me()).toMatchObject({ tamcoin_score: 4.5, tamcoin_total_nun: 25 })
+      expect(await spend('4.50')).toMatchObject({ code: 1 })
+      expect(await s.post('639fd8895676b', { aid }, token)).toMatchObject({ code: 1 })
+      expect(await funds()).toEqual(['-25.00', '0.00', '0.00', '0.00'])
+      expect(await spend('0.01')).toMatchObject({ code: 0, msg: '无可用消费金' })
+      expect(await me()).toMatchObject({ tamcoin_score: 0, tamcoin_total_nun: 0 })
+    })
   })
 
   it('a custom reward and no reward put nothing into the ledger', async () => {

@@ -3,7 +3,7 @@
 // recordings), from a signed-in account. The bytes are kept in memory, in a store bounded by
 // state.limits, and served back at /uploads/<id>.<ext>.
 import { fail, MAX_UPLOAD_BYTES, ok, requireUser, UPLOAD_TOO_LARGE } from '../envelope.js'
-import { CONTENT_TYPES, extensionFor } from '../media.js'
+import { CONTENT_TYPES, extensionFor } from '../media/media.js'
 
 const SAFE_TYPE = /^[a-z]+\/[a-z0-9.+-]+$/
 export const UPLOAD_STORE_FULL = '上传空间已满，请稍后再试'

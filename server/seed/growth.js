@@ -1,7 +1,7 @@
 // @ts-check
 // Seed content of the growth house: the tab's cards, the general-knowledge and English-word categories with
 // their items, the character levels, the classic poems and the famous sentences and idioms every child
-// sees. Sounds and pictures named here (pron-<n>.wav, growth-<key>.svg) are made in ../growth-media.js.
+// sees. Sounds and pictures named here (pron-<n>.wav, growth-<key>.svg) are made in ../media/growth-media.js.
 
 /**
  * @typedef {object} CardSeed

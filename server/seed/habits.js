@@ -1,13 +1,13 @@
 // @ts-check
 // Seed data of the habits area: the categories of each kind, the habit templates and the demo family's
-// habits. The pictures named here (colour and glyph) are drawn in ../pictures.js.
+// habits. The pictures named here (colour and glyph) are drawn in ../media/pictures.js.
 
 /**
  * @typedef {object} CategorySeed
  * @property {string} key     names its picture, cate-<key>.svg
  * @property {string} label
  * @property {string} colour
- * @property {string} glyph   a glyph of ../pictures.js
+ * @property {string} glyph   a glyph of ../media/pictures.js
  *
  * @typedef {object} TemplateSeed  its picture is tpl-<position from 1>.svg
  * @property {string} category  key of a habit category

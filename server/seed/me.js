@@ -1,6 +1,6 @@
 // @ts-check
 // Seed data of the me tab: the four medal catalogues (their pictures, medal-<kind>-<position>.svg and
-// medal-<kind>-<position>-grey.svg, are drawn in ../pictures.js) and what the demo family's first child
+// medal-<kind>-<position>-grey.svg, are drawn in ../media/pictures.js) and what the demo family's first child
 // has already exchanged.
 
 /**

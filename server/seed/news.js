@@ -8,7 +8,7 @@
  * @property {string} title     HTML
  * @property {string} content   HTML
  * @property {number} daysAgo   its date, in days before today
- * @property {string} [picture] a picture of ../pictures.js under /media/
+ * @property {string} [picture] a picture of ../media/pictures.js under /media/
  *
  * @typedef {{ title: string, content: string }} IntroSeed
  */

@@ -1,7 +1,7 @@
 // @ts-check
 // Seed data of the growth records: the built-in companionship items, and the demo family's own
 // companionship items, check-ins, honors, books, ancestor-worship days and voice recordings. Pictures
-// named here are drawn in ../record-pictures.js, the recordings' sounds in ../story-sounds.js.
+// named here are drawn in ../media/record-pictures.js, the recordings' sounds in ../media/story-sounds.js.
 
 /**
  * @typedef {object} BuiltInCompanion  an item every child has
@@ -17,7 +17,7 @@
  * @property {string} jiangxiang
  * @property {string} rongyu_content
  * @property {number} daysAgo
- * @property {string} picture   a picture of ../record-pictures.js, "" for none
+ * @property {string} picture   a picture of ../media/record-pictures.js, "" for none
  *
  * @typedef {object} DemoBook
  * @property {number} child
@@ -32,7 +32,7 @@
  * @typedef {object} DemoRecording
  * @property {number} child
  * @property {string} mingcheng
- * @property {number[]} tune   what it hums (see ../story-sounds.js)
+ * @property {number[]} tune   what it hums (see ../media/story-sounds.js)
  * @property {number} hoursAgo
  */
 

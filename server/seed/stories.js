@@ -1,6 +1,6 @@
 // @ts-check
 // Seed data of the bedtime stories: the stories of the two kinds, each with the melody its sound is drawn
-// from (see ../story-sounds.js), and what the demo family has heard already.
+// from (see ../media/story-sounds.js), and what the demo family has heard already.
 
 /**
  * @typedef {object} StorySeed

@@ -62,6 +62,18 @@ describe('check-in details', () => {
     expect(app.server.requestsTo(OP)[1].body).toMatchObject({ aid: '301', stime: monthDay(1), etime: monthDay(1) })
   })
 
+  it('a range tapped last day first is sent from its first day to its last, and shown so', async () => {
+    const app = await open(ok(LOG))
+    await app.tap('[alt="选择日期"]')
+    await app.tap('[aria-label="上个月"]')
+    await chooseDays(app, 20, 5)
+    const now = new Date()
+    const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    const day = (d: number) => `${prev.getFullYear()}-${String(prev.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+    expect(app.server.requestsTo(OP)[1].body).toMatchObject({ stime: day(5), etime: day(20) })
+    expect(app.find('.punch-range')!.textContent).toBe(`${day(5)} ~ ${day(20)}`)
+  })
+
   it('a refusal toasts its msg and keeps what was shown; a late answer of an older range is not shown', async () => {
     const app = await open(ok(LOG))
     app.server.on(OP, fail('日期不正确'))

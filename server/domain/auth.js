@@ -12,11 +12,11 @@
 // The records live in the base state (state.sms, state.smsChecked, state.wrongTries, state.codeSentAt).
 // Browser tests read a code through the control endpoint: GET /__control/state?path=sms.<mobile>:<type>.code
 import { randomBytes, randomInt } from 'node:crypto'
-import { hashPassword, verifyPassword } from './state.js'
+import { hashPassword, verifyPassword } from '../state.js'
 
 /**
- * @typedef {import('./state.js').State} State
- * @typedef {import('./state.js').User} User
+ * @typedef {import('../state.js').State} State
+ * @typedef {import('../state.js').User} User
  * @typedef {{ code: string, expires: number, tries: number }} SmsCode
  * @typedef {{ until: number, by: string }} CodeChecked  a passed check, remembered for one sign-in
  */

@@ -5,7 +5,7 @@
 // history operations read them.
 
 /**
- * @typedef {import('./state.js').State} State
+ * @typedef {import('../state.js').State} State
  *
  * @typedef {object} KeptCheckIn  a check-in as ops/habits.js keeps it
  * @property {number} aid

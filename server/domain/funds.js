@@ -7,17 +7,20 @@
 // movement not yet split is split over the four funds by the child's ratios in effect when the funds first
 // see it (settle, run before every read and every change of the funds and before a new split is saved),
 // 1 Tamcoin = 100 cents; each fund gets its share rounded down to a cent, and what is left (the rounding and
-// any part of 100 % the ratios leave unassigned) goes to petty cash. A Tamcoin expense (a reward taken back)
-// is taken out of the funds by the same rule, so the four funds always hold exactly the Tamcoin converted
-// minus what was spent; a fund may then stand below zero until more comes in.
+// any part of 100 % the ratios leave unassigned) goes to petty cash. A reward taken back (a Tamcoin expense
+// that `reverses` an income) takes out of each fund exactly what that income put there, whatever the ratios
+// are now, so the funds return to what they were; an expense that names no income is taken out by the
+// ratios. The four funds always hold exactly the Tamcoin converted minus what was spent; where a part of a
+// reward was spent before it was taken back, its fund stands below zero, and nothing can be spent from a
+// fund at or below zero until more comes in.
 //
 // Records live in state.fundRecords and state.fundSplits and carry `userbody_id`, so deleting a child
 // deletes them.
 import { rewardsOf } from './rewards.js'
 
 /**
- * @typedef {import('./state.js').State} State
- * @typedef {import('./state.js').UserBody} UserBody
+ * @typedef {import('../state.js').State} State
+ * @typedef {import('../state.js').UserBody} UserBody
  * @typedef {'2' | '3' | '4' | '5'} FundType
  * @typedef {'xiaofei' | 'share' | 'touzi' | 'beiyong'} FundKey
  *
@@ -169,6 +172,13 @@ export function settle(state, child) {
   if (!fresh.length) return
   const split = splitOf(state, child)
   for (const reward of fresh) {
+    if (reward.reverses !== undefined) {
+      const income = records(state).filter((r) => r.userbody_id === child.aid && r.reward_id === reward.reverses)
+      if (income.length) {
+        for (const r of income) addFundRecord(state, child, r.type, -r.cents || 0, reward.remark, { time: reward.time, reward_id: reward.aid })
+        continue
+      }
+    }
     const total = reward.num * 100
     let left = total
     for (const [key, type] of SPLIT_ORDER) {
@@ -190,6 +200,18 @@ export function fundBalance(state, child, type) {
   settle(state, child)
   let total = 0
   for (const r of records(state)) if (r.userbody_id === child.aid && r.type === type) total += r.cents
+  return total
+}
+
+/**
+ * What the four funds hold together, in cents: the Tamcoin converted minus what was spent.
+ * @param {State} state
+ * @param {UserBody} child
+ */
+export function fundsTotal(state, child) {
+  settle(state, child)
+  let total = 0
+  for (const r of records(state)) if (r.userbody_id === child.aid) total += r.cents
   return total
 }
 

@@ -2,7 +2,7 @@
 // @ts-check
 import { describe, expect, it } from 'vitest'
 import { recordReward, rewardsOf, rewardTotal } from './rewards.js'
-import { createState } from './state.js'
+import { createState } from '../state.js'
 
 describe('rewards ledger', () => {
   it('sums each child\'s incomes and expenses by kind and lists them newest first', () => {

@@ -6,7 +6,7 @@
 // deleting a child deletes its ledger.
 
 /**
- * @typedef {import('./state.js').State} State
+ * @typedef {import('../state.js').State} State
  * @typedef {'flower' | 'coin'} RewardKind
  *
  * @typedef {object} Reward
@@ -17,6 +17,7 @@
  * @property {number} num          whole number; positive an income, negative an expense
  * @property {string} remark       what the movement was for, as the ledger shows it
  * @property {number} time         ms
+ * @property {number} [reverses]   an expense that takes back an earlier income: that income's aid
  */
 
 /** @type {readonly RewardKind[]} */
@@ -26,7 +27,7 @@ export const REWARD_KINDS = Object.freeze(['flower', 'coin'])
  * Records one movement and gives the record. Throws on a kind it does not know or an amount that is not
  * a whole number other than 0 (a programming error of the caller).
  * @param {State} state
- * @param {{ userbody_id: number, user_id: number, kind: RewardKind, num: number, remark: string, time?: number }} fields
+ * @param {{ userbody_id: number, user_id: number, kind: RewardKind, num: number, remark: string, time?: number, reverses?: number }} fields
  * @returns {Reward}
  */
 export function recordReward(state, fields) {
@@ -35,6 +36,7 @@ export function recordReward(state, fields) {
   if (!Number.isSafeInteger(num) || num === 0) throw new Error(`a reward is a whole number other than 0, not ${num}`)
   /** @type {Reward} */
   const record = { aid: state.nextId(), userbody_id, user_id, kind, num, remark, time: fields.time ?? Date.now() }
+  if (fields.reverses !== undefined) record.reverses = fields.reverses
   state.rewards.push(record)
   return record
 }

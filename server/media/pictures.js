@@ -4,8 +4,8 @@
 // categories and templates, the streak window and the done mark, the notice banners, and, kept among
 // the uploads, the home footer's general-knowledge picture (a PNG) and the finished-target stamp.
 import { crc32, deflateSync } from 'node:zlib'
-import { CATEGORY_SEED, TEMPLATE_SEED } from './seed/habits.js'
-import { MEDAL_SEED } from './seed/me.js'
+import { CATEGORY_SEED, TEMPLATE_SEED } from '../seed/habits.js'
+import { MEDAL_SEED } from '../seed/me.js'
 
 /** @typedef {{ type: string, bytes: Buffer }} Picture */
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { centsText, fundBalance, fundRecordsOf, parseCents, setSplit, settle, spendFromFund, transferPettyCash } from './funds.js'
 import { recordReward } from './rewards.js'
-import { createState } from './state.js'
+import { createState } from '../state.js'
 
 /** A state with the base family only (no seed of any area) and its first child. */
 function family() {
@@ -59,6 +59,34 @@ describe('Tamcoin into the funds', () => {
     coin(-2)
     expect(all()).toEqual([-66, 0, 0, 0])
     expect(spendFromFund(state, child, '2', 1, '零食')).toBe('无可用消费金')
+  })
+
+  it('takes a reward back exactly as its income came in, whatever the split is now', () => {
+    const { state, child, coin, all } = family()
+    const income = coin(25)
+    settle(state, child)
+    setSplit(state, child, { xiaofei: 4000, share: 3000, touzi: 2000, beiyong: 1000 })
+    recordReward(state, { userbody_id: child.aid, user_id: child.user_id, kind: 'coin', num: -25, remark: '取消', reverses: income.aid })
+    expect(all()).toEqual([0, 0, 0, 0])
+    // and the reverse way: came in split, taken back after the split was dropped
+    const split = coin(10)
+    setSplit(state, child, { xiaofei: 0, share: 0, touzi: 0, beiyong: 0 })
+    recordReward(state, { userbody_id: child.aid, user_id: child.user_id, kind: 'coin', num: -10, remark: '取消', reverses: split.aid })
+    expect(all()).toEqual([0, 0, 0, 0])
+  })
+
+  it('a reward spent before it is taken back leaves its fund below zero, and nothing more can be spent from it', () => {
+    const { state, child, coin, all, balance } = family()
+    setSplit(state, child, { xiaofei: 3330, share: 0, touzi: 0, beiyong: 0 })
+    const income = coin(10)
+    expect(all()).toEqual([333, 0, 0, 667])
+    expect(spendFromFund(state, child, '2', 333, '零食')).toBeNull()
+    recordReward(state, { userbody_id: child.aid, user_id: child.user_id, kind: 'coin', num: -10, remark: '取消', reverses: income.aid })
+    expect(all()).toEqual([-333, 0, 0, 0])
+    expect(spendFromFund(state, child, '2', 1, '零食')).toBe('无可用消费金')
+    expect(transferPettyCash(state, child, '2', 1)).toBe('无可用备用金')
+    coin(1)
+    expect(balance('2')).toBe(-300) // a third of 1 Tamcoin, rounded down
   })
 
   it('spends and transfers only what there is, in one step, and refusals record nothing', () => {

@@ -6,14 +6,14 @@
 // ops/growth-content.js; the others answer their empty defaults until their area registers. Beside them,
 // the helpers of the learning items: which child a request names, each child's state of an item, who
 // sees and who may delete an item a child added.
-import { fail } from './envelope.js'
-import { requireChild } from './owner.js'
+import { fail } from '../envelope.js'
+import { requireChild } from '../owner.js'
 
 /**
- * @typedef {import('./envelope.js').Ctx} Ctx
- * @typedef {import('./envelope.js').Envelope} Envelope
- * @typedef {import('./state.js').State} State
- * @typedef {import('./state.js').UserBody} UserBody
+ * @typedef {import('../envelope.js').Ctx} Ctx
+ * @typedef {import('../envelope.js').Envelope} Envelope
+ * @typedef {import('../state.js').State} State
+ * @typedef {import('../state.js').UserBody} UserBody
  *
  * @typedef {object} CheckinKind
  * @property {(ctx: Ctx, child: UserBody) => Envelope} checkIn  the check-in or learning mark of `log_ids`

@@ -3,14 +3,14 @@
 // child has, and the child's own), its check-in of an item for a day and the cancel of today's, and the
 // child's "love" counts (items, items checked in today). The check-in and cancel are the companionship
 // kind ("3") of the shared check-in operations; the counts are the "love" section of the progress counters.
-import { parseDay, today } from './dates.js'
-import { fail, ok } from './envelope.js'
+import { parseDay, today } from '../dates.js'
+import { fail, ok } from '../envelope.js'
 
 /**
- * @typedef {import('./state.js').State} State
- * @typedef {import('./state.js').UserBody} UserBody
- * @typedef {import('./envelope.js').Ctx} Ctx
- * @typedef {import('./envelope.js').Envelope} Envelope
+ * @typedef {import('../state.js').State} State
+ * @typedef {import('../state.js').UserBody} UserBody
+ * @typedef {import('../envelope.js').Ctx} Ctx
+ * @typedef {import('../envelope.js').Envelope} Envelope
  *
  * @typedef {object} BuiltInItem  an item every child has
  * @property {number} aid

@@ -3,8 +3,8 @@
 // music-box tune of a few seconds, drawn from its melody in ./seed/stories.js) and the demo family's voice
 // recordings (short hummed phrases, ./seed/records.js).
 import { chime, MEDIA } from './media.js'
-import { DEMO_RECORDINGS } from './seed/records.js'
-import { STORY_SEED } from './seed/stories.js'
+import { DEMO_RECORDINGS } from '../seed/records.js'
+import { STORY_SEED } from '../seed/stories.js'
 
 /** A beat of the stories' tunes, in seconds. */
 const BEAT = 0.42
