@@ -175,6 +175,35 @@ describe('usePagedList after rows removed here', () => {
     expect(s.names()).toEqual(s.held.map((h) => h.name))
   })
 
+  it('one bottom after removals brings the rows that moved up and the next page with them', async () => {
+    const s = pagedServer(30, 10)
+    void s.list.reload()
+    await s.flush()
+    s.remove(0)
+    s.remove(0)
+    void s.list.loadMore()
+    await s.flush()
+    expect(s.names()).toEqual(s.held.slice(0, 20).map((h) => h.name))
+  })
+
+  it('a server whose pages come short asks page by page, never one page for ever', async () => {
+    let asks = 0
+    const list = effectScope().run(() =>
+      usePagedList<Row>({
+        reachBottom: false,
+        fetch: async (page) => {
+          asks += 1
+          return { rows: page === 1 ? rows(1, 10) : rows(page * 100, 3), lastPage: 5 }
+        },
+      }),
+    )!
+    await list.reload()
+    list.removeAt(0)
+    for (let i = 0; i < 6; i++) await list.loadMore()
+    expect(asks).toBeLessThan(20)
+    expect(new Set(list.rows.value.map((r) => r.aid)).size).toBe(list.length)
+  })
+
   it('keeps a row removed while a further page was on its way out of that page, and skips nothing after it', async () => {
     const s = pagedServer(20, 10)
     void s.list.reload()

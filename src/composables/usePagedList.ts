@@ -197,6 +197,11 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
   const shownCount = () => pages.value.reduce((n, p) => n + p.rows.length, 0)
 
   async function loadMore(): Promise<void> {
+    return more(true)
+  }
+
+  /** `follow`: a page asked again may be followed by the next one (once, so a short page never loops). */
+  async function more(follow: boolean): Promise<void> {
     if (moreOf === shown || loading.value || page.value < 1 || page.value >= lastPage.value) return
     const gen = shown
     const key = keyNow()
@@ -230,9 +235,12 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
       return id === null ? i >= skip : !removed.has(id) && indexOfId(id) < 0
     })
     if (fresh.length) pages.value = [...pages.value, make(fresh)]
+    const again = next <= page.value
     page.value = next
     lastPage.value = answer.lastPage
     options.onPage?.(answer, next)
+    // A page asked again brings only the rows that moved up into it: the page that was wanted follows.
+    if (again && follow) return more(false)
     fillLater()
   }
 
