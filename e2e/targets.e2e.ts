@@ -187,8 +187,8 @@ test('history: 20 habits in two pages, then a habit\'s check-ins narrowed to a r
   await control(request, 'fill-habits', { userbody_id: first.aid, count: 20, replace: true, checked: 4 })
   await openApp(page, HISTORY)
   const rows = view(page).locator('.history-row')
-  // the demo's ended habit follows the 20 in progress
-  await expect(rows).toHaveCount(15)
+  // the demo's ended habit follows the 20 in progress; 15 rows do not fill the screen, so page 2 comes by itself
+  await expect(rows).toHaveCount(21)
   await settledShot(page, 'history-page-1')
   const scroller = view(page).locator('.page-scroll')
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))

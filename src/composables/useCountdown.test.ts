@@ -66,6 +66,26 @@ describe('useCountdown', () => {
     expect(onFinish).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    // [case, clock jump (ms) after 60 s of a 5-minute count, left 1 s after the jump]
+    ['clock set back an hour: the time left is kept', -3_600_000, 239_000],
+    ['clock set back a few seconds', -5_000, 239_000],
+    ['clock forward 2 minutes, as after sleep: that time has passed', 120_000, 119_000],
+    ['clock forward past the end: finished', 600_000, 0],
+  ] as const)('%s', async (_c, jump, leftAfter) => {
+    const seen: number[] = []
+    const { count } = host(300_000, { onTick: (l) => seen.push(l) })
+    count.start()
+    await vi.advanceTimersByTimeAsync(60_000)
+    vi.setSystemTime(Date.now() + jump)
+    await vi.advanceTimersByTimeAsync(1_000)
+    expect(count.left.value).toBe(leftAfter)
+    // never more than the duration, never up
+    expect(seen.every((l, i) => l <= 300_000 && (i === 0 || l <= seen[i - 1]))).toBe(true)
+    count.pause()
+    expect(count.left.value).toBe(leftAfter)
+  })
+
   it('pause holds the part of a second that was left; start goes on from it', async () => {
     const { count } = host(5000)
     count.start()

@@ -1,6 +1,9 @@
 // A count-down kept from the clock, not by counting ticks: the time left is always the end moment minus
 // now, so a count stays right after the page was in the background or a timer fired late. Ticks come at
 // each whole second left (or about every 30 ms with `fine`), and `onFinish` runs once at zero.
+// The phone's clock may be set back while a count runs: the count then keeps the time it had left at the
+// last reading (it never shows more, nor counts up), while a jump forward, as after the phone slept, is
+// time that has passed.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 
 export interface UseCountdownOptions {
@@ -35,6 +38,8 @@ export function useCountdown(duration: number | (() => number), options: UseCoun
   const left = ref(total())
   const running = ref(false)
   let endAt = 0
+  /** The clock at the last reading while running. */
+  let seenAt = 0
   let timer: ReturnType<typeof setTimeout> | undefined
 
   const fine = () => (typeof options.fine === 'function' ? options.fine() : !!options.fine)
@@ -44,17 +49,34 @@ export function useCountdown(duration: number | (() => number), options: UseCoun
     timer = undefined
   }
 
+  /** The delay of the timer set last: the least time that has passed when it fires. */
+  let waited = 0
+
+  /**
+   * The clock now. A clock set back since the last reading moves the end back by as much, with the time
+   * known to have passed since (`passed`, the timer's delay for a tick) still counted.
+   */
+  function now(passed = 0): number {
+    const t = Date.now()
+    if (t < seenAt) endAt -= seenAt + passed - t
+    seenAt = t
+    return t
+  }
+
   function schedule() {
     clear()
-    const rest = endAt - Date.now()
+    const t = now()
+    const rest = endAt - t
     const wait = fine() ? 30 : rest % 1000 || 1000
-    timer = setTimeout(tick, Math.max(1, Math.min(wait, rest)))
+    waited = Math.max(1, Math.min(wait, rest))
+    timer = setTimeout(tick, waited)
   }
 
   function tick() {
     timer = undefined
     if (!running.value) return
-    const rest = Math.max(0, endAt - Date.now())
+    const t = now(waited)
+    const rest = Math.max(0, Math.min(left.value, endAt - t))
     left.value = rest
     options.onTick?.(rest)
     if (rest === 0) {
@@ -68,13 +90,15 @@ export function useCountdown(duration: number | (() => number), options: UseCoun
   function start() {
     if (running.value || left.value <= 0) return
     running.value = true
-    endAt = Date.now() + left.value
+    seenAt = Date.now()
+    endAt = seenAt + left.value
     schedule()
   }
 
   function pause() {
     if (!running.value) return
-    left.value = Math.max(0, endAt - Date.now())
+    const t = now()
+    left.value = Math.max(0, Math.min(left.value, endAt - t))
     running.value = false
     clear()
   }

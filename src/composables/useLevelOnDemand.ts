@@ -8,13 +8,16 @@ import { isLogin, store } from '@/services/store'
  * The me tab's level: read at each show of the tab, and known only for the sign-in it was read for. A gated
  * tap made before it is known waits for it and then acts as it says (the last such tap wins); it reads the
  * level unless a read is on its way. A failed read drops the tap that waited; a read that a change of
- * sign-in overtook is not taken.
+ * sign-in overtook is not taken. `failed` tells that the last read for this sign-in failed and none was
+ * taken: the page then shows what it shows for level 0, whose taps lead to membership.
  */
 export function useLevelOnDemand() {
   /** 0 until it has been read. */
   const userLevel = ref<number | string>(0)
   const levelToken = ref<string | null>(null)
+  const failedToken = ref<string | null>(null)
   const known = computed(() => isLogin.value && levelToken.value === store.state.token)
+  const failed = computed(() => isLogin.value && !known.value && failedToken.value === store.state.token)
   const level = computed(() => levelNumber(userLevel.value))
   let waiter: ((level: number) => void) | null = null
   let asked = false
@@ -32,6 +35,7 @@ export function useLevelOnDemand() {
     if (!r) {
       // The failure has been shown; a tap that waited is dropped.
       waiter = null
+      failedToken.value = token
       return
     }
     userLevel.value = r.user_level
@@ -53,5 +57,5 @@ export function useLevelOnDemand() {
     waiter = null
   }
 
-  return { level, known, read, whenKnown, forget }
+  return { level, known, failed, read, whenKnown, forget }
 }

@@ -118,3 +118,114 @@ describe('usePagedList', () => {
     expect(list.length).toBe(5)
   })
 })
+
+/** A server holding `n` rows, paged by number, that answers from what it holds when asked. */
+function pagedServer(n: number, size: number, withIds = true) {
+  const held = rows(1, n).map((r) => (withIds ? r : ({ name: r.name } as unknown as Row)))
+  const pending: Array<() => void> = []
+  const list = effectScope().run(() =>
+    usePagedList<Row>({
+      reachBottom: false,
+      // answered from what the server holds when asked; the answer arrives at the next flush
+      fetch: (page) => {
+        const answer = { rows: held.slice((page - 1) * size, page * size), lastPage: Math.max(1, Math.ceil(held.length / size)) }
+        return new Promise((resolve) => pending.push(() => resolve(answer)))
+      },
+    }),
+  )!
+  const flush = async () => {
+    while (pending.length) {
+      pending.shift()!()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  const names = () => list.rows.value.map((r) => r.name)
+  /** Removes the shown row at this index, on the server too unless told otherwise. */
+  const remove = (index: number, onServer = true) => {
+    const row = list.at(index)!
+    if (onServer) held.splice(held.findIndex((h) => h.name === row.name), 1)
+    list.removeAt(index)
+  }
+  const scrollToEnd = async (most = 20) => {
+    for (let i = 0; i < most && !list.finished.value; i++) {
+      void list.loadMore()
+      await flush()
+    }
+  }
+  return { list, held, flush, names, remove, scrollToEnd }
+}
+
+describe('usePagedList after rows removed here', () => {
+  it.each([
+    ['20 rows, 2 removed on page 1', 20, 10, [0, 0], 1, true],
+    ['20 rows, 2 removed on page 1, rows without ids', 20, 10, [3, 5], 1, false],
+    ['25 rows by 5, 7 removed over two pages', 25, 5, [9, 0, 0, 1, 2, 1, 0], 2, true],
+    ['12 rows, the removals empty the last page', 12, 10, [0, 1], 1, true],
+    ['30 rows, removal after the last further page', 30, 10, [15, 2], 2, true],
+  ] as const)('%s: every remaining row is shown once', async (_c, n, size, removals, pagesFirst, withIds) => {
+    const s = pagedServer(n, size, withIds)
+    void s.list.reload()
+    await s.flush()
+    for (let p = 1; p < pagesFirst; p++) {
+      void s.list.loadMore()
+      await s.flush()
+    }
+    for (const i of removals) s.remove(i)
+    await s.scrollToEnd()
+    expect(s.names()).toEqual(s.held.map((h) => h.name))
+  })
+
+  it('one bottom after removals brings the rows that moved up and the next page with them', async () => {
+    const s = pagedServer(30, 10)
+    void s.list.reload()
+    await s.flush()
+    s.remove(0)
+    s.remove(0)
+    void s.list.loadMore()
+    await s.flush()
+    expect(s.names()).toEqual(s.held.slice(0, 20).map((h) => h.name))
+  })
+
+  it('a server whose pages come short asks page by page, never one page for ever', async () => {
+    let asks = 0
+    const list = effectScope().run(() =>
+      usePagedList<Row>({
+        reachBottom: false,
+        fetch: async (page) => {
+          asks += 1
+          return { rows: page === 1 ? rows(1, 10) : rows(page * 100, 3), lastPage: 5 }
+        },
+      }),
+    )!
+    await list.reload()
+    list.removeAt(0)
+    for (let i = 0; i < 6; i++) await list.loadMore()
+    expect(asks).toBeLessThan(20)
+    expect(new Set(list.rows.value.map((r) => r.aid)).size).toBe(list.length)
+  })
+
+  it('keeps a row removed while a further page was on its way out of that page, and skips nothing after it', async () => {
+    const s = pagedServer(20, 10)
+    void s.list.reload()
+    await s.flush()
+    s.remove(0)
+    s.remove(0)
+    void s.list.loadMore() // page 1 again: the server answers rows 3 to 12 at once
+    s.remove(0) // row 3 removed before that answer arrives
+    await s.flush()
+    expect(s.names()).not.toContain('r3')
+    await s.scrollToEnd()
+    expect(s.names()).toEqual(s.held.map((h) => h.name))
+  })
+
+  it('moves on when the server does not mirror a removal: page 1 is asked again once, not for ever', async () => {
+    const s = pagedServer(20, 10)
+    void s.list.reload()
+    await s.flush()
+    s.remove(0, false)
+    s.remove(0, false)
+    await s.scrollToEnd()
+    expect(s.names()).toEqual(s.held.slice(2).map((h) => h.name))
+    expect(s.list.finished.value).toBe(true)
+  })
+})

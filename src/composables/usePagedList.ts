@@ -5,11 +5,18 @@
 // key, a further page of an older load, and a page-1 answer older than the one already shown are dropped.
 // The loading and empty states end on every outcome, failures and answers that never come included.
 //
+// The server pages by number, so a row removed here (a delete, a row that left the filter shown) moves
+// every later row one place up on the server: the next page then starts past rows never shown. The list
+// counts what it shows against the page size, asks again for the page at that boundary when rows were
+// removed, and takes of it only the rows not shown yet (by id; by place for rows without one). A row
+// removed here never comes back from a further page asked before its removal. A list whose rows end
+// above the bottom of the screen asks for the next page by itself, as it cannot be scrolled there.
+//
 // Rows are kept by answered page, each row reactive on its own fields: appending makes one new page
 // object (the cost of the page, not of the list), and rows already drawn are neither re-created nor
 // re-rendered. Pages that draw many rows render `pages`; small lists can render `rows`.
-import { computed, ref, shallowReactive, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { onReachBottom } from '@/framework/hooks'
+import { computed, nextTick, ref, shallowReactive, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import { onReachBottom, useOptionalPage } from '@/framework/hooks'
 import { isBlank, keyText, type WirePage } from '@/services/wire'
 
 export interface ListPage<T> {
@@ -25,7 +32,7 @@ export interface UsePagedListOptions<T> {
   fetch: (page: number) => Promise<PageAnswer<T> | null | undefined>
   /** What the list is of; an answer asked under another key than the current one is dropped. */
   key?: () => unknown
-  /** Loads the next page when the page reaches its bottom (default true). */
+  /** Loads the next page when the page reaches its bottom, or while the rows do not fill the screen (default true). */
   reachBottom?: boolean
   /** Keeps the rows shown until page 1 answers, instead of emptying the list when a reload starts. */
   keepRows?: boolean
@@ -93,6 +100,15 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
   /** The further page on its way belongs to this page-1 load. */
   let moreOf = -1
 
+  /** Rows of a full page, learnt from an answer before the last page; 0 while unknown. */
+  let size = 0
+  /** Rows of the server's list that the pages answered so far cover, less the rows removed here since. */
+  let covered = 0
+  /** Rows removed here, ever: those removed while a further page was out are not counted as covered by it. */
+  let removals = 0
+  /** Ids removed here since page 1 answered: a further page asked before the removal does not bring them back. */
+  const removed = new Set<string>()
+
   const make = (rows: T[]): ListPage<T> => ({ key: ++pageSeq, rows: shallowReactive(rows.map((r) => shallowReactive({ ...r }) as T)) })
 
   function locate(index: number): { page: ListPage<T>; local: number } | null {
@@ -118,6 +134,9 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
     failed.value = false
     shownKey.value = undefined
     shownKeyText = null
+    size = 0
+    covered = 0
+    removed.clear()
   }
 
   async function reload(): Promise<void> {
@@ -153,6 +172,9 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
       return
     }
     shown = gen
+    removed.clear()
+    size = answer.lastPage > 1 ? answer.rows.length : 0
+    covered = answer.rows.length
     pages.value = answer.rows.length ? [make(answer.rows)] : []
     page.value = 1
     lastPage.value = answer.lastPage
@@ -163,6 +185,7 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
     // rows of the current key are on show: a newer load still on its way replaces them when it answers
     loading.value = false
     options.onPage?.(answer, 1)
+    fillLater()
   }
 
   function settleFailure() {
@@ -170,11 +193,23 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
     if (!pages.value.length) failed.value = true
   }
 
+  /** Rows shown now, all pages together. */
+  const shownCount = () => pages.value.reduce((n, p) => n + p.rows.length, 0)
+
   async function loadMore(): Promise<void> {
+    return more(true)
+  }
+
+  /** `follow`: a page asked again may be followed by the next one (once, so a short page never loops). */
+  async function more(follow: boolean): Promise<void> {
     if (moreOf === shown || loading.value || page.value < 1 || page.value >= lastPage.value) return
     const gen = shown
     const key = keyNow()
-    const next = page.value + 1
+    // The page holding the first row not shown: the next one, or the last one again after removals.
+    const next = size > 0 ? Math.min(page.value + 1, Math.floor(covered / size) + 1) : page.value + 1
+    // Rows of that page the list already shows, for rows without an id.
+    const skip = size > 0 ? Math.max(0, covered - (next - 1) * size) : 0
+    const removalsBefore = removals
     moreOf = gen
     loadingMore.value = true
     const done = () => {
@@ -191,17 +226,44 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
     }
     // A further page of a list that has since been loaded again, or of another key, is not this list's.
     if (gen !== shown || gen !== asked || keyNow() !== key || !answer) return
-    if (answer.rows.length) pages.value = [...pages.value, make(answer.rows)]
+    if (next < answer.lastPage && answer.rows.length) size = answer.rows.length
+    // Whether the server answered before or after a removal made meanwhile is not known: counting it as
+    // answered after may ask a page again (its rows shown are not taken twice), never skips one.
+    if (size > 0) covered = Math.max(0, (next - 1) * size + answer.rows.length - (removals - removalsBefore))
+    const fresh = answer.rows.filter((row, i) => {
+      const id = idText(row)
+      return id === null ? i >= skip : !removed.has(id) && indexOfId(id) < 0
+    })
+    if (fresh.length) pages.value = [...pages.value, make(fresh)]
+    const again = next <= page.value
     page.value = next
     lastPage.value = answer.lastPage
     options.onPage?.(answer, next)
+    // A page asked again brings only the rows that moved up into it: the page that was wanted follows.
+    if (again && follow) return more(false)
+    fillLater()
+  }
+
+  // Asks for the next page while the rows end above the bottom of the laid-out page shown.
+  const host = options.reachBottom !== false ? useOptionalPage() : null
+  function fillLater() {
+    if (!host) return
+    void nextTick(() => {
+      const el = host.scrollEl
+      if (!el || el.clientHeight === 0 || page.value >= lastPage.value) return
+      if (el.scrollHeight - el.scrollTop - el.clientHeight <= 50) void loadMore().catch(() => undefined)
+    })
   }
 
   if (options.reachBottom !== false) onReachBottom(() => void loadMore().catch(() => undefined))
 
-  const sameRowId = (row: T, id: unknown) => {
+  const idText = (row: T): string | null => {
     const v = (row as Record<string, unknown>)[idField]
-    return !isBlank(v) && !isBlank(id) && String(v) === String(id)
+    return isBlank(v) ? null : String(v)
+  }
+  const sameRowId = (row: T, id: unknown) => {
+    const v = idText(row)
+    return v !== null && !isBlank(id) && v === String(id)
   }
 
   function indexOfId(id: unknown): number {
@@ -217,15 +279,20 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
   function removeAt(index: number): void {
     const found = locate(index)
     if (!found) return
+    const id = idText(found.page.rows[found.local])
+    if (id !== null) removed.add(id)
+    covered = Math.max(0, covered - 1)
+    removals += 1
     found.page.rows.splice(found.local, 1)
     if (!found.page.rows.length) pages.value = pages.value.filter((p) => p !== found.page)
+    fillLater()
   }
 
   return {
     pages,
     rows: computed(() => pages.value.flatMap((p) => p.rows)),
     get length() {
-      return pages.value.reduce((n, p) => n + p.rows.length, 0)
+      return shownCount()
     },
     page,
     lastPage,

@@ -1,10 +1,9 @@
 // A paged list of poems or sentences in one learning state, with the child's three counters of the kind.
 // Every show asks for the counters and page 1 again (what was added, marked or deleted meanwhile shows);
 // a tab change empties the list at once and asks for the new state's page 1 and counters. Answers for
-// another state or child, or older than the rows shown, are dropped. A page of rows too short to fill the
-// screen cannot be scrolled to its bottom, so the next page is asked for at once then.
-import { nextTick, ref, type Ref } from 'vue'
-import { onShow, useOptionalPage } from '@/framework/hooks'
+// another state or child, or older than the rows shown, are dropped.
+import { ref, type Ref } from 'vue'
+import { onShow } from '@/framework/hooks'
 import { usePagedList, type UsePagedListReturn } from './usePagedList'
 import { childNow, newestOnly } from '@/services/growth/learning'
 import { readPage, readProgress, type ItemOf, type Kind } from '@/services/growth/poems'
@@ -24,20 +23,11 @@ export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf
   const figures = ref<KindProgress>({ ...NO_PROGRESS })
   const newestFigures = newestOnly()
 
-  const page = useOptionalPage()
   const list: UsePagedListReturn<ItemOf<K>> = usePagedList<ItemOf<K>>({
     key: () => ({ state: tab.value, child: childNow() }),
     keepRows: true,
     fetch: (n) => readPage(kind, tab.value, n),
-    onPage: () => void nextTick(fillScreen),
   })
-
-  /** Asks for the next page while the rows end above the bottom of a laid-out page. */
-  function fillScreen() {
-    const el = page?.scrollEl
-    if (!el || el.clientHeight === 0 || list.finished.value) return
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= 50) void list.loadMore().catch(() => undefined)
-  }
 
   // Reads the counters of the kind; the newest answer wins, a failure's msg is toasted.
   async function post639d640054042() {

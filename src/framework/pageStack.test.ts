@@ -242,6 +242,43 @@ describe('reach-bottom after the list has grown', () => {
   })
 })
 
+describe('a push at the end of a page that cannot scroll further', () => {
+  it('a wheel turn down or a finger moving up at the end is a new bottom, once per gesture', async () => {
+    const app = await openApp({ url: HOME, placeholders: 'all' })
+    let hits = 0
+    app.top().hooks.reachBottom.push(() => hits++)
+    const el = app.page().querySelector<HTMLElement>('.page-scroll')!
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 800, configurable: true })
+    el.scrollTop = 1200
+    el.dispatchEvent(new Event('scroll'))
+    expect(hits).toBe(1)
+    // the same end again (a failed further page left the height as it was)
+    el.dispatchEvent(new Event('scroll'))
+    expect(hits).toBe(1)
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: 120 }))
+    expect(hits).toBe(2)
+    el.dispatchEvent(new WheelEvent('wheel', { deltaY: -120 }))
+    expect(hits).toBe(2)
+
+    const finger = (type: string, y: number) => {
+      const e = new Event(type, { cancelable: true }) as Event & { touches: { pageY: number }[] }
+      Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ pageY: y }] })
+      el.dispatchEvent(e)
+    }
+    finger('touchstart', 500)
+    finger('touchmove', 480)
+    finger('touchmove', 400)
+    finger('touchend', 400)
+    expect(hits).toBe(3)
+    // away from the end nothing is pushed
+    el.scrollTop = 100
+    finger('touchstart', 500)
+    finger('touchmove', 300)
+    expect(hits).toBe(3)
+  })
+})
+
 describe('a page beneath another', () => {
   it('gets its scroll position back when it shows again', async () => {
     const app = await openApp({ url: HOME, placeholders: 'all' })

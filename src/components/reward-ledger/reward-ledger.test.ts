@@ -47,7 +47,8 @@ describe.each(twins)('the $name ledger', (t) => {
     await app.tap('本周')
     expect(cards(app)).toEqual([])
     expect(loading(app)).toBe(true)
-    expect(app.find('.ledger-summary')!.textContent!.replace(/\s+/g, '')).toBe('2024-12-30至2025-1-50' + t.unit)
+    // no total until the period's own answer: not the one of the period left
+    expect(app.find('.ledger-summary')!.textContent!.replace(/\s+/g, '')).toBe('2024-12-30至2025-1-5')
     await hold.release()
     await app.flush()
     expect(bodies(app, t).map((b) => b.time)).toEqual(['1', '2'])
@@ -59,9 +60,13 @@ describe.each(twins)('the $name ledger', (t) => {
     expect(app.has('暂无数据')).toBe(true)
     await app.tap('本年')
     expect(app.find('.ledger-summary')!.textContent!.replace(/\s+/g, '')).toBe('202542' + t.unit)
+    // a period whose read fails shows no total, not the last period's
+    app.server.on(t.op, fail('x'))
+    await app.tap('本月')
+    expect(app.find('.ledger-summary')!.textContent!.replace(/\s+/g, '')).toBe('2025-01')
     await app.tap('全部')
     expect(app.find('.ledger-summary')).toBeNull()
-    expect(bodies(app, t).map((b) => b.time)).toEqual(['1', '2', '3', '4', '1'])
+    expect(bodies(app, t).map((b) => b.time)).toEqual(['1', '2', '3', '4', '3', '1'])
   })
 })
 

@@ -119,6 +119,25 @@ describe.each(KIND_NAMES)('the %s list', (name) => {
     expect(app.server.requestsTo(kind.list)).toHaveLength(1)
   })
 
+  it('after two deletes on page 1 the next pages show every other record once, under the server\'s count', async () => {
+    const held = Array.from({ length: 20 }, (_, i) => kind.record(i + 1))
+    const app = await open(
+      kind,
+      (b: { page: number; list_rows: number }) =>
+        ok({ total: held.length, last_page: Math.max(1, Math.ceil(held.length / b.list_rows)), data: held.slice((b.page - 1) * b.list_rows, b.page * b.list_rows) }),
+      { [kind.remove]: (b: { aid: number }) => (held.splice(held.findIndex((r) => r.aid === b.aid), 1), ok()) },
+    )
+    await app.tap(app.findAll('.del-slide-left-btn.del')[2])
+    await app.tap(app.findAll('.del-slide-left-btn.del')[5])
+    expect(rowCount(app)).toBe(13)
+    await app.reachBottom()
+    await app.reachBottom()
+    const shown = app.findAll('.del-slide-left').map((r) => r.textContent!)
+    expect(shown).toHaveLength(18)
+    expect(held.map((r) => shown.filter((t) => t.includes(kind.mark(r.aid as number))).length)).toEqual(held.map(() => 1))
+    expect(strip(app)).toBe(kind.strip(18))
+  })
+
   it('removes the deleted record, not the row at its old place, when a refresh came in meanwhile', async () => {
     const app = await open(kind, pagedServer(kind, 3))
     const held = app.server.hold(kind.remove)

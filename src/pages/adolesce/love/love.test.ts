@@ -128,6 +128,26 @@ describe('parent-child companionship', () => {
     expect(countText(app)).toBe('1/3')
   })
 
+  it.each([
+    ['a check-in', '一起读书', '确认打卡', CHECK_IN, '已打卡', ['一起读书✓', '一起跑步✓']],
+    ['a cancel', '一起跑步', '确认', CANCEL, '未打卡', ['一起读书', '一起跑步', '一起做饭']],
+  ] as const)('%s answered after a switch of tab shows on the tab now shown', async (_c, name, confirm, op, to, expected) => {
+    const rows = ITEMS.map((r) => ({ ...r }))
+    const mark = (check: number) => (b: { log_ids: number }) => {
+      rows.find((r) => r.aid === b.log_ids)!.check = check
+      return ok()
+    }
+    const app = await open({ [LIST]: listHandler(rows), [CHECK_IN]: mark(1), [CANCEL]: mark(0) })
+    await app.tap(tile(app, name))
+    const held = app.server.hold(op)
+    await app.tap(confirm)
+    await app.tap(to)
+    await app.flush()
+    await held.release()
+    await app.flush()
+    expect(tiles(app)).toEqual(expected)
+  })
+
   it('removes the deleted item by its id after the list was loaded again meanwhile', async () => {
     const app = await open()
     const held = app.server.hold(DELETE)

@@ -81,6 +81,8 @@ describe('check-in details', () => {
     await chooseDays(app, 1, 1)
     expect(app.lastToast()).toBe('日期不正确')
     expect(lines(app)).toHaveLength(3)
+    // the range line names the entries shown, not the refused range
+    expect(app.find('.punch-range')).toBeNull()
 
     // two ranges in quick succession: the answer to the first, arriving last, is not shown
     let release!: () => void
@@ -96,6 +98,7 @@ describe('check-in details', () => {
     release()
     await app.flush()
     expect(lines(app)).toEqual([[formatDate(T1 * 1000), '打卡成功']])
+    expect(app.find('.punch-range')!.textContent).not.toContain(monthDay(1) + ' ~ ' + monthDay(1))
   })
 
   it.each([

@@ -45,6 +45,17 @@ describe('general-knowledge detail', () => {
     expect(app.server.requestsTo(ITEM)).toHaveLength(1)
   })
 
+  it('a late answer of the opened item does not replace the item the arrows stepped to', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    const app = await open(undefined, { [ITEM]: () => gate.then(() => ok(ROWS3[0])) })
+    await app.tap('[data-role="next"]')
+    expect(title(app)).toBe('问题502')
+    release()
+    await app.flush()
+    expect(title(app)).toBe('问题502')
+  })
+
   it('before the opening list arrives, both arrows only tell their end', async () => {
     const app = await open(undefined, { [ROWS]: () => new Promise(() => undefined) })
     await app.tap('[data-role="next"]')

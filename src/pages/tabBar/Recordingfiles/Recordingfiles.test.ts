@@ -196,6 +196,22 @@ describe('voice recordings', () => {
     expect(counter(app)).toBe('00:00')
   })
 
+  it('a save given up while on its way that the server then takes shows in the list', async () => {
+    const app = await open()
+    await record(app, 2000)
+    const held = app.server.hold(SAVE)
+    await app.tap('确认提交')
+    await app.flush()
+    expect(held.pending).toBe(1)
+    app.server.on(LIST, ok({ data: [...ROWS, rec(4, '新录音')] }))
+    app.platform.modalAnswers = [true]
+    await app.tap('.rec-close')
+    expect(app.find('.orvi-popup')).toBeNull()
+    await held.release()
+    await app.flush()
+    expect(names(app)).toContain('新录音')
+  })
+
   it('one switch for playing: a tap on another row stops what plays and plays nothing; the next plays it', async () => {
     const app = await open()
     const rows = () => app.findAll('.rec-row')

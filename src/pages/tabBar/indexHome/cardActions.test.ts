@@ -253,6 +253,18 @@ describe('home tab: delete and edit', () => {
     expect(app.findAll('.habit-card .habit-card-name').map((e) => e.textContent)).toEqual(['习惯11', '习惯1', '习惯3'])
   })
 
+  it('after a delete on page 1 the next page shows every other habit once', async () => {
+    const { handlers, list } = habitServer(habitRows(20))
+    handlers!.post6358edfed1953 = (b) => paged(list.slice((b.page - 1) * 15, b.page * 15), Math.max(1, Math.ceil(list.length / 15)))
+    const app = await open(handlers)
+    await app.tap(card(app, '习惯4'))
+    await app.tap('删除')
+    await app.reachBottom()
+    const names = app.findAll('.habit-card .habit-card-name').map((e) => e.textContent)
+    expect(names).toEqual(list.map((r) => r.chat_name))
+    expect(names).toHaveLength(19)
+  })
+
   it('shows the empty hint once the last habit is deleted', async () => {
     const app = await open(habitServer(habitRows(1)).handlers)
     await app.tap(card(app, '习惯1'))

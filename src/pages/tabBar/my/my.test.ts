@@ -189,6 +189,9 @@ describe('me tab: banner and gates by level and sign-in', () => {
   it('a level-0 answer for a waiting tap opens the notice; a failed read drops the tap and a later tap asks again', async () => {
     const app = await open({ server: { [LEVEL]: fail('会员信息获取失败') } })
     expect(app.toasts()).toEqual(['会员信息获取失败'])
+    // not a grey bar for ever: the level-0 banner, which leads to membership
+    expect(flat(banner(app))).toBe('加入Tamsel家族，开启奖励模式加入')
+    expect(banner(app).getAttribute('data-url')).toBe('/pages/my/MembershipInterests/MembershipInterests')
     await app.tap('[data-role="red-total"]')
     expect(bodies(app, LEVEL)).toHaveLength(2)
     expect(popupShown(app, 'vip-notice')).toBe(false)

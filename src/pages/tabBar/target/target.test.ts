@@ -283,6 +283,33 @@ describe('targets tab: finishing, taking back and deleting', () => {
     expect(counts(app)).toBe('1/1')
   })
 
+  it('after a finish under "未完成" and a delete, the next pages show every other target once', async () => {
+    const app = await open(Array.from({ length: 20 }, (_, i) => target(i + 1)))
+    await tabTo(app, '未完成')
+    await app.tap(card(app, 3))
+    await app.tap('确认打卡')
+    await app.tap('加油！冲刺更好目标')
+    await app.tap(card(app, 7))
+    await app.tap('删除')
+    await app.reachBottom()
+    await app.reachBottom()
+    const expected = Array.from({ length: 20 }, (_, i) => '目标' + (i + 1)).filter((n) => n !== '目标3' && n !== '目标7')
+    expect(names(app)).toEqual(expected)
+  })
+
+  it('a finish answered after a pull-down under "全部" turns the card of the new page 1 finished', async () => {
+    const app = await open([target(1), target(2)])
+    await app.tap(card(app, 1))
+    const held = app.server.hold(FINISH)
+    await app.tap('确认打卡')
+    await app.pullDown()
+    await app.flush()
+    await held.release()
+    await app.flush()
+    expect(card(app, 1).classList.contains('finished')).toBe(true)
+    expect(counts(app)).toBe('1/2')
+  })
+
   it('a counters answer asked before a finish does not put the old count back', async () => {
     const app = await open([target(1)])
     const held = app.server.hold(COUNTS)
