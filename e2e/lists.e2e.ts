@@ -3,7 +3,7 @@
 // page too short for the screen asks for the next by itself; a further page that failed is asked again by
 // a push at the list's end.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { api, control, DEMO, expect, openApp, presetStorage, shot, swipe, test, visiblePage } from './helpers'
+import { api, control, DEMO, expect, openApp, presetStorage, settle, shot, swipe, test, visiblePage } from './helpers'
 
 const TARGETS = '/pages/tabBar/target/target'
 const HONORS = '/pages/adolesce/HonorRecord/HonorRecord'
@@ -24,7 +24,7 @@ async function signIn(page: Page, request: APIRequestContext) {
 }
 
 async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(450)
+  await settle(page)
   await expect(page.locator('.pf-toast')).toHaveCount(0, { timeout: 5000 })
   await shot(page, name)
 }
@@ -127,6 +127,8 @@ test.describe('a tall screen', () => {
     const scroller = view(page).locator('.page-scroll')
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => failed).toBe(true)
+    // a moment in which no row may arrive
+    // a moment in which no further row may arrive
     await page.waitForTimeout(300)
     await expect(rows).toHaveCount(30)
     // already at the end: one more push down asks page 3 again
