@@ -128,7 +128,6 @@ test.describe('a tall screen', () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => failed).toBe(true)
     // a moment in which no row may arrive
-    // a moment in which no further row may arrive
     await page.waitForTimeout(300)
     await expect(rows).toHaveCount(30)
     // already at the end: one more push down asks page 3 again
