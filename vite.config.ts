@@ -18,7 +18,7 @@ export default defineConfig(({ command, mode }): UserConfig => {
       // the tab bar's and the home tab's icons, written into the page (drawn as <use href="#icon-<name>">)
       iconSprite({
         sourceDir: 'assets/images',
-        icons: ['tab', 'home', 'images/15.svg', 'images/16.svg', 'images/30.svg'],
+        icons: ['tab', 'home', 'images/15.svg', 'images/16.svg', 'images/17.svg', 'images/18.svg', 'images/30.svg'],
       }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

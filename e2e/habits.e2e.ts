@@ -48,7 +48,7 @@ test('sign in, add a habit from a template, check it in and out, rename it and d
   await shot(page, 'home-signed-in')
 
   // add "整理书包" from the templates
-  await visiblePage(page).locator('[alt="添加习惯"]').click()
+  await visiblePage(page).locator('[aria-label="添加习惯"]').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/home/addhabit/addhabit')
   await expect(visiblePage(page).locator('.tpl-tile')).toHaveCount(6)
   await settledShot(page, 'habit-templates')

@@ -1,7 +1,7 @@
 // Habits of the selected child: the records the habit pages read, the choices of the habit forms, and the
 // operations on habits, their categories and templates.
 import { globalData } from '@/services/appGlobal'
-import { readOp, writeOp } from '@/services/api'
+import { readOp, sendOp, writeOp } from '@/services/api'
 import { getDateTime } from '@/services/date'
 import { count, is, pageOf, record, rowsOf, text, type Id, type WirePage } from '@/services/wire'
 
@@ -81,7 +81,7 @@ export interface CheckInResult {
 
 /** Checks a habit in for today, or takes today's check-in back; undefined after a failure (toasted). */
 export function toggleCheckIn(child: Id | '', habit: Id): Promise<CheckInResult | undefined> {
-  return readOp('post6358ee803d5a4', { user_id: userId(), userbody_id: child, userxiguan_id: habit }, (data) => {
+  return sendOp('post6358ee803d5a4', { user_id: userId(), userbody_id: child, userxiguan_id: habit }, (data) => {
     const d = record(data)
     return { sig_num: count(d.sig_num), url: typeof d.url === 'string' ? d.url : '' }
   })

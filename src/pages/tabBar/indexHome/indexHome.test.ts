@@ -3,6 +3,7 @@ import { $emit, $on } from '@/framework/eventBus'
 import { navigateTo, switchTab } from '@/framework/pageStack'
 import { fail, ok, openPage, paged, type AppHarness, type OpenOptions } from '@/testing/harness'
 import type { Answer } from '@/testing/fakeServer'
+import { toggleCheckIn } from '@/services/habits/habits'
 import { habitRows, HOME, KIDS } from './testData'
 
 /** The handlers every show needs; a test replaces the ones it is about. */
@@ -64,10 +65,10 @@ describe('home tab: showing', () => {
     expect(open2.querySelector('.habit-card-over')).toBeNull()
     expect(app.has('请添加每天要打卡的任务吧')).toBe(false)
 
-    await app.tap('[alt="添加习惯"]')
+    await app.tap('[aria-label="添加习惯"]')
     expect(app.path()).toBe('/pages/home/addhabit/addhabit')
     await app.back()
-    await app.tap('[alt="打卡记录"]')
+    await app.tap('[aria-label="打卡记录"]')
     expect(app.path()).toBe('/pages/home/historyList/historyList')
     await app.back()
     await app.tap('[aria-label="百科知识"]')
@@ -185,7 +186,7 @@ describe('home tab: the child profiles answer', () => {
     expect(String(listBodies(app).at(-1)!.userbody_id)).toBe(String(selected))
   })
 
-  it('reloads the list when it is still empty as the profiles arrive, and not when it already shows the child', async () => {
+  it('reloads the list when it is still empty as the profiles arrive, not when it already shows the child, nor when its page 1 is on its way', async () => {
     const app = await open()
     const profiles = app.server.hold('post63511af40fa36')
     await switchTab('/pages/tabBar/my/my')
@@ -200,8 +201,11 @@ describe('home tab: the child profiles answer', () => {
     await switchTab('/pages/tabBar/my/my')
     await switchTab(HOME)
     await app.flush()
-    expect(listBodies(app).length).toBe(before + 2) // the show's own load and the reload of the empty list
+    // the show's own page 1 of that child, on its way as the profiles answer, is the list's answer to come
+    expect(listBodies(app).length).toBe(before + 1)
     await list.release()
+    await app.flush()
+    expect(cardNames(app)).toEqual(['习惯1', '习惯2', '习惯3'])
   })
 
   it('a failed profiles answer toasts its msg and changes nothing', async () => {
@@ -315,8 +319,11 @@ describe('home tab: answers that are no longer current', () => {
       n += 1
       return paged(habitRows(1, 0, 'load' + n), 1)
     })
+    app.server.on('post6358ee803d5a4', ok({ sig_num: 0, url: '' }))
     const held = app.server.hold('post6358edfed1953')
     $emit('logoutHome')
+    // a write between the two: the second page 1 is sent, not shared with the first
+    await toggleCheckIn(102, 1)
     $emit('logoutHome')
     await app.flush()
     expect(held.pending).toBe(2)
