@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/postcss-rpx.ts'
 import firstScreen from './build/firstScreen.ts'
 import iconSprite from './build/iconSprite.ts'
+import sharedChunks from './build/sharedChunks.ts'
 
 // IS_DEV is a build setting: production builds are 0; `vite` (the development run) and the
 // "mock" mode used by the browser tests talk to the stand-in server (2).
@@ -15,6 +16,9 @@ export default defineConfig(({ command, mode }): UserConfig => {
     plugins: [
       vue(),
       firstScreen({ entry: 'src/main.ts', entryPages: ['src/pages/launch/launch.vue'], pages: ['src/pages/tabBar/indexHome/indexHome.vue'] }),
+      // the pieces several later pages share, in a few chunks; the rich-text renderer, the update checker
+      // and what the first start's guide loads apart
+      sharedChunks({ apart: ['/components/rich-text/', '/components/app-update/', '/components/launch-guide/', '/composables/useDrag'] }),
       // the tab bar's and the home tab's icons, written into the page (drawn as <use href="#icon-<name>">)
       iconSprite({
         sourceDir: 'assets/images',
