@@ -19,5 +19,4 @@ describe('shared chunks', () => {
   ])('%s goes to %s', (id, group) => {
     expect(groupOf(id)).toBe(group)
   })
-
 })
