@@ -85,6 +85,11 @@ async function sharedRead(key: ApiKey, body: unknown, options: OpOptions): Promi
   return first || answer.data === undefined ? answer : { ...answer, data: JSON.parse(JSON.stringify(answer.data)) as unknown }
 }
 
+/** A read whose whole answer (its code too) the caller looks at; shared as readOp's are. */
+export function readAnswer(key: ApiKey, body?: unknown, options: OpOptions = {}): Promise<OpAnswer> {
+  return sharedRead(key, body, options)
+}
+
 /**
  * A typed read: the success answer's `data` turned into a record by `reader`. Gives undefined after a
  * failure (its msg toasted unless `quiet`) and when the data holds nothing the reader can use. An identical

@@ -409,6 +409,36 @@ describe('home tab: right after a sign-in, and after the selected child was dele
     expect(app.toasts()).toEqual([])
   })
 
+  it('a stored child deleted on another phone: no "孩子信息不存在", the first profile\'s habits; a real failure still shows', async () => {
+    const app = await openPage(HOME, {}, {
+      signedIn: true,
+      storage: { userBodyId: 999 },
+      server: serverFor({
+        post6358edfed1953: (b) => (b.userbody_id === 102 ? paged(habitRows(2), 1) : { code: 0, msg: '孩子信息不存在', data: null }),
+      }),
+    })
+    expect(listBodies(app).map((b) => b.userbody_id)).toEqual([999, 102])
+    expect(cardNames(app)).toEqual(['习惯1', '习惯2'])
+    expect(app.platform.storage.get('userBodyId')).toBe(102)
+    expect(app.toasts()).toEqual([])
+
+    // the child confirmed, a failed list is told
+    app.server.on('post6358edfed1953', fail('列表出错'))
+    await switchTab('/pages/tabBar/my/my')
+    await switchTab(HOME)
+    await app.flush()
+    expect(app.toasts()).toEqual(['列表出错'])
+  })
+
+  it('a start whose first list fails before the profiles answer asks it again once they keep the child, and tells its failure', async () => {
+    const app = await open({ server: { post63511af40fa36: () => new Promise<Answer>((r) => setTimeout(() => r(ok(KIDS)), 100)), post6358edfed1953: fail('列表出错') } })
+    expect(app.toasts()).toEqual([])
+    await app.advance(150)
+    await app.flush()
+    expect(listBodies(app)).toHaveLength(2)
+    expect(app.toasts()).toEqual(['列表出错'])
+  })
+
   it('with a slow profile answer no list goes out until it comes', async () => {
     let release!: () => void
     const slow = new Promise<void>((r) => (release = r))

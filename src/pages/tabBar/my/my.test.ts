@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { $emit, $on } from '@/framework/eventBus'
 import { switchTab } from '@/framework/pageStack'
+import { toggleCheckIn } from '@/services/habits/habits'
 import { fail, NO_ANSWER, ok, openPage, type AppHarness, type OpenOptions } from '@/testing/harness'
 import type { Answer } from '@/testing/fakeServer'
 import { BALANCE_DATA, BALANCES, catalogue, CONFIG, COUNTERS, countersOf, EXCHANGE, KIDS, LEVEL, LIST, MEDALS, meServer, MY, SPLIT } from './testData'
@@ -10,6 +11,7 @@ function open(opts: OpenOptions & { level?: unknown } = {}) {
   return openPage(MY, {}, { signedIn: true, storage: { userBodyId: 12 }, ...rest, server: meServer(level, server) })
 }
 
+const TOGGLE = 'post6358ee803d5a4'
 const bodies = (app: AppHarness, key: string) => app.server.requestsTo(key).map((r) => r.body)
 const keys = (app: AppHarness) => app.server.requests.map((r) => r.key)
 const flat = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, '')
@@ -235,9 +237,12 @@ describe('me tab: the child sheet', () => {
     await app.flush()
     expect(flat(app.find('[data-role="red-score"]'))).toBe('222')
 
-    // two answers for the child selected, the newer first: it stands
+    // two answers for the child selected, the newer first: it stands (a write between the two, so the
+    // second read is sent rather than shared with the first)
     $emit('updateUserList', 1)
     await app.flush()
+    app.server.on(TOGGLE, ok({ sig_num: 0, url: '' }))
+    await toggleCheckIn('13', 1)
     $emit('updateUserList', 1)
     await app.flush()
     expect(counters.slice(2).map((c) => c.body.aid)).toEqual(['13', '13'])
