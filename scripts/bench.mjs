@@ -139,7 +139,7 @@ async function buildApp(build) {
   // The production build (IS_DEV 0) with its host pointing at the bench server.
   process.env.VITE_PRODUCT_HOST = ORIGIN
   try {
-    await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { outDir: SITE, emptyOutDir: true } })
+    await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { outDir: SITE, emptyOutDir: true, manifest: true } })
   } finally {
     delete process.env.VITE_PRODUCT_HOST
   }
@@ -423,6 +423,34 @@ function printTrace(label, runs) {
   console.log(`    long tasks (start+duration ms): ${t.tasks.map((x) => `${x.start.toFixed(0)}+${x.duration.toFixed(0)}`).join(', ') || 'none'}`)
 }
 
+/**
+ * The JS and CSS files a route's first visit loads after a start, from the build's manifest: the route's
+ * chunk, its styles and every chunk it imports statically, with their styles, less what the first screen
+ * loaded (the entry and the home tab, with theirs).
+ */
+function firstVisitFiles(paths) {
+  const file = join(SITE, '.vite/manifest.json')
+  if (!existsSync(file)) return new Map()
+  const manifest = JSON.parse(readFileSync(file, 'utf8'))
+  const closure = (keys) => {
+    const files = new Set()
+    const seen = new Set()
+    const queue = [...keys]
+    while (queue.length) {
+      const k = queue.pop()
+      const e = manifest[k]
+      if (!e || seen.has(k)) continue
+      seen.add(k)
+      files.add(e.file)
+      for (const c of e.css ?? []) files.add(c)
+      queue.push(...(e.imports ?? []))
+    }
+    return files
+  }
+  const first = closure(['index.html', 'src' + HOME + '.vue'])
+  return new Map(paths.map((p) => [p, [...closure(['src' + p + '.vue'])].filter((f) => !first.has(f)).length]))
+}
+
 /** The route figures: every route's median cold and warm time, the spread over routes, the 10 slowest. */
 function printRoutes(routes, runs) {
   const done = routes.filter((r) => r.cold.length)
@@ -443,10 +471,11 @@ function printRoutes(routes, runs) {
   const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.9) - 1)]
   const colds = rows.map((r) => r.cold)
   const warms = rows.map((r) => r.warm).filter((x) => !Number.isNaN(x))
-  const fileCounts = rows.map((r) => r.files)
+  const built = firstVisitFiles(rows.map((r) => r.path))
+  const fileCounts = rows.map((r) => built.get(r.path) ?? r.files)
   console.log(`\nEvery route from a tap on the home tab to its content, ${CPU_RATE}x CPU, signed in: median of ${runs} round(s) per route`)
   console.log(`  ${rows.length} routes: cold median ${median(colds).toFixed(0)} ms, p90 ${p90(colds).toFixed(0)} ms, slowest ${Math.max(...colds).toFixed(0)} ms; warm median ${median(warms).toFixed(0)} ms, p90 ${p90(warms).toFixed(0)} ms, slowest ${Math.max(...warms).toFixed(0)} ms`)
-  console.log(`  JS and CSS files of a first visit: median ${median(fileCounts)}, ${Math.min(...fileCounts)} to ${Math.max(...fileCounts)}`)
+  console.log(`  JS and CSS files a route's first visit loads after a start (from the build): median ${median(fileCounts)}, ${Math.min(...fileCounts)} to ${Math.max(...fileCounts)}; at most 4: ${fileCounts.filter((n) => n <= 4).length} of ${fileCounts.length}`)
   console.log('  the 10 slowest, cold (median, slowest; warm; requests cold: files, API, pictures; warm):')
   for (const r of [...rows].sort((a, b) => b.cold - a.cold).slice(0, 10)) {
     const off = r.top !== r.path ? ` (showed ${r.top || 'nothing'})` : ''
