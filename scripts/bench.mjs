@@ -344,8 +344,6 @@ async function load(browser, { url, selector, storage, network, sizes, trace, wa
     await page.goto(url, { waitUntil: 'commit' })
     await loaded()
     requests.clear()
-    await page.goto('about:blank')
-    requests.clear()
   }
   await page.goto(url, { waitUntil: 'commit' })
   await loaded()
