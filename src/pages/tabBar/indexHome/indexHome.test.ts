@@ -78,6 +78,17 @@ describe('home tab: showing', () => {
     expect(app.path()).toBe('/pages/tabBar/countdown/countdown')
   })
 
+  it('asks for no picture of its own before the list has answered: the bar draws from the sprite, the footer picture waits', async () => {
+    const app = await openPage(HOME, {}, { signedIn: true, storage: { userBodyId: 102 }, server: serverFor({ post6358edfed1953: () => new Promise<Answer>((r) => setTimeout(() => r(paged(habitRows(1), 1)), 500)) }) })
+    // the child's avatar is the server's picture, not the app's
+    const pictures = () => app.findAll<HTMLImageElement>('img:not(.home-user-avatar)').map((i) => i.getAttribute('src'))
+    expect(app.findAll('svg[role="img"]').map((e) => e.getAttribute('aria-label'))).toEqual(['添加习惯', '打卡记录'])
+    expect(pictures()).toEqual([])
+    await app.advance(500)
+    await app.flush()
+    expect(pictures().some((src) => src?.endsWith('/uploads/thumb/new47.png'))).toBe(true)
+  })
+
   it('signed out: "未登录" leads to sign-in, no profiles or level are asked, the list is asked with empty ids', async () => {
     const app = await openPage(HOME, {}, { server: serverFor({ post6358edfed1953: paged([], 1) }) })
     expect(keys(app)).not.toContain('post63511af40fa36')
