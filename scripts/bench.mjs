@@ -445,7 +445,9 @@ function firstVisitFiles(paths) {
     }
     return files
   }
-  const first = closure(['index.html', 'src' + HOME + '.vue'])
+  // the home tab's chunk is a group of the build, not an entry of the manifest
+  const homeChunk = Object.keys(manifest).filter((k) => /(^|\/)indexHome-[^/]*\.js$/.test(manifest[k].file))
+  const first = closure(['index.html', 'src' + HOME + '.vue', ...homeChunk])
   return new Map(paths.map((p) => [p, [...closure(['src' + p + '.vue'])].filter((f) => !first.has(f)).length]))
 }
 
