@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './build/postcss-rpx.ts'
 import firstScreen from './build/firstScreen.ts'
 import iconSprite from './build/iconSprite.ts'
+import sharedChunks from './build/sharedChunks.ts'
 
 // IS_DEV is a build setting: production builds are 0; `vite` (the development run) and the
 // "mock" mode used by the browser tests talk to the stand-in server (2).
@@ -15,10 +16,13 @@ export default defineConfig(({ command, mode }): UserConfig => {
     plugins: [
       vue(),
       firstScreen({ entry: 'src/main.ts', entryPages: ['src/pages/launch/launch.vue'], pages: ['src/pages/tabBar/indexHome/indexHome.vue'] }),
+      // the pieces several later pages share, in one chunk; the rich-text renderer, the update checker and
+      // the first start's guide apart
+      sharedChunks({ apart: ['/components/rich-text/', '/components/app-update/', '/components/launch-guide/'] }),
       // the tab bar's and the home tab's icons, written into the page (drawn as <use href="#icon-<name>">)
       iconSprite({
         sourceDir: 'assets/images',
-        icons: ['tab', 'home', 'images/15.svg', 'images/16.svg', 'images/30.svg'],
+        icons: ['tab', 'home', 'images/15.svg', 'images/16.svg', 'images/17.svg', 'images/18.svg', 'images/30.svg'],
       }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -27,6 +27,8 @@ export interface FirstScreenOptions {
 }
 
 export const FIRST_SCREEN_CSS = 'virtual:first-screen.css'
+/** The first screen's groups take their modules before any other group of the build. */
+export const FIRST_SCREEN_PRIORITY = 10
 const RESOLVED_CSS = '\0first-screen-styles'
 const STYLE = /[?&]vue&type=style\b|\.css(\?|$)/
 
@@ -60,6 +62,7 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
         name: path.basename(page, path.extname(page)),
         test: (id: string) => !!byPage[i]?.has(id),
         includeDependenciesRecursively: false,
+        priority: FIRST_SCREEN_PRIORITY,
       }))
       return {
         build: {
@@ -68,7 +71,7 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
               codeSplitting: {
                 // The entry's own group keeps the entry pages in it; without it the bundler would also
                 // split the entry's modules that a page's chunk imports into chunks of their own.
-                groups: [{ name: 'index', test: (id: string) => initial.has(id), includeDependenciesRecursively: false }, ...groups],
+                groups: [{ name: 'index', test: (id: string) => initial.has(id), includeDependenciesRecursively: false, priority: FIRST_SCREEN_PRIORITY }, ...groups],
               },
             },
           },

@@ -182,15 +182,10 @@ test.describe('accounts', () => {
     await expect(page.locator('.pf-toast')).toHaveText('请安装微信后再使用此功能')
 
     await control(request, 'set', { path: 'shell.siteConfig', value: { is_sale: 2 } })
-    // both configuration answers of the next show must be in (the block's visibility and is_sale)
-    let answers = 0
-    const both = new Promise<void>((resolve) =>
-      page.on('response', (r) => {
-        if (r.url().endsWith('/60e561cd51d26') && ++answers === 2) resolve()
-      }),
-    )
+    // the next show's configuration answer must be in (the block's visibility and is_sale share one read)
+    const answered = page.waitForResponse((r) => r.url().endsWith('/60e561cd51d26'))
     await visiblePage(page).getByText('密码登录').click()
-    await both
+    await answered
     await visiblePage(page).locator('.quick-login-icon').click()
     await expect(page.locator('.pf-toast')).toHaveText('三方资料申请中...')
   })

@@ -48,7 +48,7 @@ test('sign in, add a habit from a template, check it in and out, rename it and d
   await shot(page, 'home-signed-in')
 
   // add "整理书包" from the templates
-  await visiblePage(page).locator('[alt="添加习惯"]').click()
+  await visiblePage(page).locator('[aria-label="添加习惯"]').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/home/addhabit/addhabit')
   await expect(visiblePage(page).locator('.tpl-tile')).toHaveCount(6)
   await settledShot(page, 'habit-templates')
@@ -188,4 +188,22 @@ test('signed out the home tab asks for no profile and the footer leads to sign-i
   await openApp(page, HOME)
   await visiblePage(page).locator('[data-role="recordings"]').click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/logon/logon')
+})
+
+test('a selected child deleted on another phone: the home tab and a start on the targets tab take the first child, quietly', async ({ page, request }) => {
+  const user = await signInDemo(page, request, { userBodyId: 987654 })
+  const kids = await children(request, user)
+  await openApp(page)
+  await expect(visiblePage(page).locator('.home-user-name')).toHaveText(kids[0].body_name)
+  await expect(cards(page)).toHaveCount(3)
+  await expect(page.locator('.pf-toast')).toHaveCount(0)
+  expect(await stored(page, 'userBodyId')).toBe(kids[0].aid)
+
+  // a start on the targets tab, the stored child deleted meanwhile: its counts are the first child's, not 0/0
+  await page.evaluate(() => localStorage.setItem('tamsel:userBodyId', JSON.stringify({ v: 987654 })))
+  await openApp(page, '/pages/tabBar/target/target')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/target/target')
+  await expect(visiblePage(page).locator('[data-role="counts"]')).not.toHaveText('0/0')
+  await expect(page.locator('.pf-toast', { hasText: '孩子信息不存在' })).toHaveCount(0)
+  await shot(page, 'targets-child-deleted-elsewhere')
 })

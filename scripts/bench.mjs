@@ -1,16 +1,22 @@
-// The first screen as a user waits for it, next to a minimal Vue page that shows the same list, and the
-// cost of appending a page to the long lists (scripts/bench-habits.mjs).
+// The first screen as a user waits for it, next to a minimal Vue page that shows the same list; every
+// route from a tap to its content (scripts/bench-routes.mjs); and the cost of appending a page to the long
+// lists (scripts/bench-habits.mjs).
 //
 //   npm run bench                  builds what it needs and prints the figures, the ratios last
 //   BENCH_RUNS=9 npm run bench     more runs (7 by default, at least 5)
 //   BENCH_TRACE=1 npm run bench    also prints the requests and long tasks of one load of each case
 //   BENCH_STRICT=1 npm run bench   exits with 1 when a target is missed
 //   BENCH_PORT=8800                the bench server's port (8795 by default)
+//   BENCH_ROUTE_RUNS=5             rounds over every route (3 by default)
+//   BENCH_ONLY=routes              only the routes (or: first, lists), several joined by commas
+//   BENCH_ROUTES=my,target         only the routes whose path holds one of these
 //
 // Both pages are production builds with precompressed brotli and gzip copies, served by one local bench
 // server that also answers the API (the stand-in server's operations, in the same process). Each load is
 // a fresh browser context (cold cache) at phone size with 4x CPU throttling, without network throttling
 // and under Fast 4G (165 ms, 8.1 Mbps down, 1.35 Mbps up); the app and the minimal page take turns.
+// Signed in, each is also loaded warm: a second load in the same browser context, its cache filled by a
+// first load that is not counted.
 // A load is timed from navigation start to the first habit card, or the empty hint, painted: the frame
 // after it entered the page, its style, layout and paint included. Until that moment the bench counts
 // the requests and the JS and CSS files (brotli bytes, as served). The app's splash stays up for a fixed
@@ -44,7 +50,8 @@ const NETWORKS = [
 ]
 const CPU_RATE = 4
 const QUIET_MS = 500
-const TARGETS = { bytes: 2.0, none: 1.6, fast4g: 1.8, tbtMs: 50 }
+const TARGETS = { bytes: 1.9, none: 1.4, fast4g: 1.25, warm: 1.4, tbtMs: 50, routeMs: 150, page20: 1.2 }
+const ONLY = new Set((process.env.BENCH_ONLY || 'first,routes,lists').split(',').map((s) => s.trim()))
 
 // ---------------------------------------------------------------------------------------------------------
 // The bench server: the built files (their brotli or gzip copy when the browser takes it) and, for every
@@ -132,7 +139,7 @@ async function buildApp(build) {
   // The production build (IS_DEV 0) with its host pointing at the bench server.
   process.env.VITE_PRODUCT_HOST = ORIGIN
   try {
-    await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { outDir: SITE, emptyOutDir: true } })
+    await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { outDir: SITE, emptyOutDir: true, manifest: true } })
   } finally {
     delete process.env.VITE_PRODUCT_HOST
   }
@@ -297,7 +304,7 @@ function blockingTime(tasks, from) {
   return sum
 }
 
-async function load(browser, { url, selector, storage, network, sizes, trace }) {
+async function load(browser, { url, selector, storage, network, sizes, trace, warm }) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   await page.addInitScript(observe, [storage, selector])
@@ -322,15 +329,24 @@ async function load(browser, { url, selector, storage, network, sizes, trace }) 
   const errors = []
   page.on('pageerror', (e) => errors.push(e.message))
 
-  await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__bench.firstCard > 0 && (!window.__bench.sawSplash || window.__bench.splashEnd > 0), null, { timeout: 30000, polling: 100 })
-  // quiet: nothing in flight for QUIET_MS
-  const deadline = Date.now() + 15000
-  while (Date.now() < deadline) {
-    const inFlight = [...requests.values()].some((r) => !r.end)
-    if (!inFlight && Date.now() - lastActivity >= QUIET_MS) break
-    await new Promise((r) => setTimeout(r, 50))
+  const loaded = async () => {
+    await page.waitForFunction(() => window.__bench.firstCard > 0 && (!window.__bench.sawSplash || window.__bench.splashEnd > 0), null, { timeout: 30000, polling: 100 })
+    // quiet: nothing in flight for QUIET_MS
+    const deadline = Date.now() + 15000
+    while (Date.now() < deadline) {
+      const inFlight = [...requests.values()].some((r) => !r.end)
+      if (!inFlight && Date.now() - lastActivity >= QUIET_MS) break
+      await new Promise((r) => setTimeout(r, 50))
+    }
   }
+  if (warm) {
+    // the cache filled by a first load, not counted
+    await page.goto(url, { waitUntil: 'commit' })
+    await loaded()
+    requests.clear()
+  }
+  await page.goto(url, { waitUntil: 'commit' })
+  await loaded()
   const bench = await page.evaluate(() => ({ ...window.__bench, timeOrigin: performance.timeOrigin }))
   await context.close()
   if (errors.length) throw new Error(`page error on ${url}: ${errors[0]}`)
@@ -405,6 +421,78 @@ function printTrace(label, runs) {
   console.log(`    long tasks (start+duration ms): ${t.tasks.map((x) => `${x.start.toFixed(0)}+${x.duration.toFixed(0)}`).join(', ') || 'none'}`)
 }
 
+/**
+ * The JS and CSS files a route's first visit loads after a start, from the build's manifest: the route's
+ * chunk, its styles and every chunk it imports statically, with their styles, less what the first screen
+ * loaded (the entry and the home tab, with theirs).
+ */
+function firstVisitFiles(paths) {
+  const file = join(SITE, '.vite/manifest.json')
+  if (!existsSync(file)) return new Map()
+  const manifest = JSON.parse(readFileSync(file, 'utf8'))
+  const closure = (keys) => {
+    const files = new Set()
+    const seen = new Set()
+    const queue = [...keys]
+    while (queue.length) {
+      const k = queue.pop()
+      const e = manifest[k]
+      if (!e || seen.has(k)) continue
+      seen.add(k)
+      files.add(e.file)
+      for (const c of e.css ?? []) files.add(c)
+      queue.push(...(e.imports ?? []))
+    }
+    return files
+  }
+  // the home tab's chunk is a group of the build, not an entry of the manifest
+  const homeChunk = Object.keys(manifest).filter((k) => /(^|\/)indexHome-[^/]*\.js$/.test(manifest[k].file))
+  const first = closure(['index.html', 'src' + HOME + '.vue', ...homeChunk])
+  return new Map(paths.map((p) => [p, [...closure(['src' + p + '.vue'])].filter((f) => !first.has(f)).length]))
+}
+
+/** The route figures: every route's median cold and warm time, the spread over routes, the 10 slowest. */
+function printRoutes(routes, runs) {
+  const done = routes.filter((r) => r.cold.length)
+  const med = (visits, k) => median(visits.map((v) => v[k]))
+  const rows = done.map((r) => ({
+    path: r.path,
+    cold: med(r.cold, 'ms'),
+    coldMax: Math.max(...r.cold.map((v) => v.ms)),
+    warm: r.warm.length ? med(r.warm, 'ms') : NaN,
+    warmMax: r.warm.length ? Math.max(...r.warm.map((v) => v.ms)) : NaN,
+    requests: med(r.cold, 'requests'),
+    files: med(r.cold, 'files'),
+    api: med(r.cold, 'api'),
+    pictures: med(r.cold, 'pictures'),
+    warmRequests: r.warm.length ? med(r.warm, 'requests') : NaN,
+    top: r.cold.at(-1).top,
+  }))
+  const p90 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.9) - 1)]
+  const colds = rows.map((r) => r.cold)
+  const warms = rows.map((r) => r.warm).filter((x) => !Number.isNaN(x))
+  const built = firstVisitFiles(rows.map((r) => r.path))
+  const fileCounts = rows.map((r) => built.get(r.path) ?? r.files)
+  console.log(`\nEvery route from a tap on the home tab to its content, ${CPU_RATE}x CPU, signed in: median of ${runs} round(s) per route`)
+  console.log(`  ${rows.length} routes: cold median ${median(colds).toFixed(0)} ms, p90 ${p90(colds).toFixed(0)} ms, slowest ${Math.max(...colds).toFixed(0)} ms; warm median ${median(warms).toFixed(0)} ms, p90 ${p90(warms).toFixed(0)} ms, slowest ${Math.max(...warms).toFixed(0)} ms`)
+  console.log(`  JS and CSS files a route's first visit loads after a start (from the build): median ${median(fileCounts)}, ${Math.min(...fileCounts)} to ${Math.max(...fileCounts)}; at most 4: ${fileCounts.filter((n) => n <= 4).length} of ${fileCounts.length}`)
+  console.log('  the 10 slowest, cold (median, slowest; warm; requests cold: files, API, pictures; warm):')
+  for (const r of [...rows].sort((a, b) => b.cold - a.cold).slice(0, 10)) {
+    const off = r.top !== r.path ? ` (showed ${r.top || 'nothing'})` : ''
+    console.log(`    ${pad(r.path, 58)}${pad(`${r.cold.toFixed(0)}, ${r.coldMax.toFixed(0)} ms`, 16)}${pad(`warm ${r.warm.toFixed(0)}, ${r.warmMax.toFixed(0)} ms`, 20)}${r.requests} (${r.files}, ${r.api}, ${r.pictures}); ${r.warmRequests}${off}`)
+  }
+  for (const r of routes.filter((x) => x.error)) console.log(`    ${r.path}: ${r.error}`)
+  if (process.env.BENCH_TRACE === '1') {
+    for (const r of rows) console.log(`    ${pad(r.path, 58)}${r.cold.toFixed(0)} / ${r.warm.toFixed(0)} ms, ${r.requests} (${r.files}, ${r.api}, ${r.pictures})`)
+    for (const r of [...rows].sort((a, b) => b.cold - a.cold).slice(0, 3)) {
+      console.log(`  requests of the first cold visit of ${r.path} (ms from the tap):`)
+      for (const line of routes.find((x) => x.path === r.path).cold[0].trace) console.log('     ' + line)
+    }
+  }
+  const slowest = [...rows].sort((a, b) => b.cold - a.cold)[0]
+  return { slowestCold: slowest ? slowest.cold : Infinity, slowestPath: slowest ? slowest.path : '' }
+}
+
 async function main() {
   if (!existsSync(join(ROOT, 'node_modules/vite'))) throw new Error('run `npm ci` first')
   const { build } = await import('vite')
@@ -441,104 +529,137 @@ async function main() {
       { key: 'app', url: `${ORIGIN}/index.html`, selector: shown('.page-frame[data-visible="true"] ') },
       { key: 'bare', url: `${ORIGIN}/${BARE}/index.html`, selector: shown('') },
     ]
+    /** The loads of a case: cold on each network, and signed in also warm. */
+    const netsOf = (c) => (c.session ? [...NETWORKS, ...NETWORKS.map((n) => ({ ...n, key: n.key + '-warm', label: n.label + ', warm', warm: true }))] : NETWORKS)
     /** results[case][network][page] = runs */
     const results = {}
     for (const c of cases) {
       results[c.key] = {}
-      for (const n of NETWORKS) results[c.key][n.key] = { app: [], bare: [] }
+      for (const n of netsOf(c)) results[c.key][n.key] = { app: [], bare: [] }
     }
-    // one warm-up load of each page (the browser's and the server's first start), not counted
-    for (const p of pages) await load(browser, { url: p.url, selector: p.selector, storage: storageFor(session), network: NETWORKS[0], sizes })
-    for (let run = 0; run < RUNS; run++) {
-      for (const n of NETWORKS) {
+    const ratios = []
+    if (ONLY.has('first')) {
+      // one warm-up load of each page (the browser's and the server's first start), not counted
+      for (const p of pages) await load(browser, { url: p.url, selector: p.selector, storage: storageFor(session), network: NETWORKS[0], sizes })
+      for (let run = 0; run < RUNS; run++) {
         for (const c of cases) {
-          // the two pages take turns, each first every other run
-          const order = run % 2 ? [...pages].reverse() : pages
-          for (const p of order) {
-            results[c.key][n.key][p.key].push(await load(browser, { url: p.url, selector: p.selector, storage: storageFor(c.session), network: n, sizes, trace: trace && run === 0 }))
+          for (const n of netsOf(c)) {
+            // the two pages take turns, each first every other run
+            const order = run % 2 ? [...pages].reverse() : pages
+            for (const p of order) {
+              results[c.key][n.key][p.key].push(
+                await load(browser, { url: p.url, selector: p.selector, storage: storageFor(c.session), network: n, sizes, warm: n.warm, trace: trace && run === 0 }),
+              )
+            }
           }
         }
       }
-    }
 
-    console.log(`First screen after the guide was left: median (min–max) of ${RUNS} cold loads, ${CPU_RATE}x CPU, brotli`)
-    const ratios = []
-    for (const c of cases) {
-      console.log(`\n${c.label}`)
-      console.log(pad('', 46) + pad('app', 30) + 'minimal Vue page')
-      const base = results[c.key].none
-      const row = (label, a, b) => console.log('  ' + pad(label, 44) + pad(a, 30) + b)
-      const files = (runs, bytes, count) => `${kB(stat(runs, bytes).med)} in ${stat(runs, count).med}`
-      const requests = (runs) => {
-        const m = (k) => stat(runs, k).med
-        const parts = [`${m('requestFiles')} files`, `${m('requestApi')} API`, `${m('requestPictures')} pictures`, m('requestOther') ? `${m('requestOther')} other` : '']
-        return `${m('requests')} (${parts.filter(Boolean).join(', ')})`
-      }
-      row('JS until the first screen', files(base.app, 'jsBytes', 'jsFiles'), files(base.bare, 'jsBytes', 'jsFiles'))
-      row('CSS until the first screen', files(base.app, 'cssBytes', 'cssFiles'), files(base.bare, 'cssBytes', 'cssFiles'))
-      row('requests until the first screen', requests(base.app), requests(base.bare))
-      for (const n of NETWORKS) {
-        const r = results[c.key][n.key]
-        row(`first screen, ${n.label}`, ms(stat(r.app, 'firstCard')), ms(stat(r.bare, 'firstCard')))
-      }
-      for (const n of NETWORKS) row(`splash ends, ${n.label}`, ms(stat(results[c.key][n.key].app, 'splashEnd')), '(none)')
-      for (const n of NETWORKS) {
-        const r = results[c.key][n.key]
-        row(`total blocking time, ${n.label}`, ms(stat(r.app, 'tbt')), ms(stat(r.bare, 'tbt')))
-      }
-      console.log(`  app's JS and CSS until the first screen: ${base.app[0].fileNames.join(', ')}`)
-      const kinds = new Set([...base.app, ...base.bare].map((r) => r.kind))
-      if (kinds.size > 1) console.log(`  (the pages did not show the same: ${[...kinds].join(', ')})`)
-      if (trace) {
-        for (const n of NETWORKS) {
-          printTrace(`app, ${n.label}`, results[c.key][n.key].app)
-          printTrace(`minimal Vue page, ${n.label}`, results[c.key][n.key].bare)
+      console.log(`First screen after the guide was left: median (min–max) of ${RUNS} loads, ${CPU_RATE}x CPU, brotli; cold unless marked warm`)
+      for (const c of cases) {
+        console.log(`\n${c.label}`)
+        console.log(pad('', 46) + pad('app', 30) + 'minimal Vue page')
+        const base = results[c.key].none
+        const row = (label, a, b) => console.log('  ' + pad(label, 44) + pad(a, 30) + b)
+        const files = (runs, bytes, count) => `${kB(stat(runs, bytes).med)} in ${stat(runs, count).med}`
+        const requests = (runs) => {
+          const m = (k) => stat(runs, k).med
+          const parts = [`${m('requestFiles')} files`, `${m('requestApi')} API`, `${m('requestPictures')} pictures`, m('requestOther') ? `${m('requestOther')} other` : '']
+          return `${m('requests')} (${parts.filter(Boolean).join(', ')})`
         }
+        row('JS until the first screen', files(base.app, 'jsBytes', 'jsFiles'), files(base.bare, 'jsBytes', 'jsFiles'))
+        row('CSS until the first screen', files(base.app, 'cssBytes', 'cssFiles'), files(base.bare, 'cssBytes', 'cssFiles'))
+        row('requests until the first screen', requests(base.app), requests(base.bare))
+        const nets = netsOf(c)
+        for (const n of nets) {
+          const r = results[c.key][n.key]
+          row(`first screen, ${n.label}`, ms(stat(r.app, 'firstCard')), ms(stat(r.bare, 'firstCard')))
+        }
+        for (const n of nets) row(`splash ends, ${n.label}`, ms(stat(results[c.key][n.key].app, 'splashEnd')), '(none)')
+        for (const n of nets) {
+          const r = results[c.key][n.key]
+          row(`total blocking time, ${n.label}`, ms(stat(r.app, 'tbt')), ms(stat(r.bare, 'tbt')))
+        }
+        console.log(`  app's JS and CSS until the first screen: ${base.app[0].fileNames.join(', ')}`)
+        const kinds = new Set([...base.app, ...base.bare].map((r) => r.kind))
+        if (kinds.size > 1) console.log(`  (the pages did not show the same: ${[...kinds].join(', ')})`)
+        if (trace) {
+          for (const n of nets) {
+            printTrace(`app, ${n.label}`, results[c.key][n.key].app)
+            printTrace(`minimal Vue page, ${n.label}`, results[c.key][n.key].bare)
+          }
+        }
+        // Times as the median of each run's ratio (the two pages load back to back, so a slower moment of the
+        // machine weighs on both alike); bytes as the ratio of the medians.
+        const timeRatio = (net) => median(results[c.key][net].app.map((r, i) => r.firstCard / results[c.key][net].bare[i].firstCard))
+        ratios.push({
+          label: c.key === 'in' ? 'signed in' : 'signed out',
+          bytes: stat(base.app, 'jsBytes').med / stat(base.bare, 'jsBytes').med,
+          none: timeRatio('none'),
+          fast4g: timeRatio('fast4g'),
+          warm: c.session ? Math.max(timeRatio('none-warm'), timeRatio('fast4g-warm')) : null,
+          warmNone: c.session ? timeRatio('none-warm') : null,
+          warmFast4g: c.session ? timeRatio('fast4g-warm') : null,
+          tbt: Math.max(...nets.map((n) => stat(results[c.key][n.key].app, 'tbt').med)),
+          jsFiles: stat(base.app, 'jsFiles').med,
+          cssFiles: stat(base.app, 'cssFiles').med,
+          requests: stat(base.app, 'requests').med,
+          requestsWarm: c.session ? stat(results[c.key]['none-warm'].app, 'requests').med : null,
+        })
       }
-      // Times as the median of each run's ratio (the two pages load back to back, so a slower moment of the
-      // machine weighs on both alike); bytes as the ratio of the medians.
-      const timeRatio = (net) => median(results[c.key][net].app.map((r, i) => r.firstCard / results[c.key][net].bare[i].firstCard))
-      ratios.push({
-        label: c.key === 'in' ? 'signed in' : 'signed out',
-        bytes: stat(base.app, 'jsBytes').med / stat(base.bare, 'jsBytes').med,
-        none: timeRatio('none'),
-        fast4g: timeRatio('fast4g'),
-        tbt: Math.max(...NETWORKS.map((n) => stat(results[c.key][n.key].app, 'tbt').med)),
-        jsFiles: stat(base.app, 'jsFiles').med,
-        cssFiles: stat(base.app, 'cssFiles').med,
-        requests: stat(base.app, 'requests').med,
-      })
     }
 
+    let routeFigures = null
+    if (ONLY.has('routes')) {
+      const { benchRoutes } = await import(pathToFileURL(join(ROOT, 'scripts/bench-routes.mjs')).href)
+      const runs = Math.max(1, Number(process.env.BENCH_ROUTE_RUNS || 3))
+      const only = process.env.BENCH_ROUTES ? process.env.BENCH_ROUTES.split(',') : undefined
+      const { routes } = await benchRoutes(browser, ORIGIN, { storage: storageFor(session), session, runs, only })
+      routeFigures = printRoutes(routes, runs)
+    }
+
+    let lists = []
     const habits = join(ROOT, 'scripts/bench-habits.mjs')
-    if (existsSync(habits)) {
+    if (ONLY.has('lists') && existsSync(habits)) {
       const { benchHabits, benchTargets } = await import(pathToFileURL(habits).href)
-      const lists = [
-        ['Home tab, appending a page of habits to a 300-habit list:', benchHabits],
-        ['Targets tab, appending a page of targets to a 300-target list:', benchTargets],
+      const benches = [
+        ['Home tab, appending a page of habits to a 300-habit list:', benchHabits, 'habits'],
+        ['Targets tab, appending a page of targets to a 300-target list:', benchTargets, 'targets'],
       ].filter(([, bench]) => bench)
       console.log('\nLong lists, from the answer for a further page to the frame that shows it:')
-      for (const [title, bench] of lists) {
+      for (const [title, bench, key] of benches) {
         const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
         const r = await bench(await context.newPage(), ORIGIN)
         await context.close()
         console.log(`  ${title}`)
-        console.log(`    page 2: ${r.page2Ms.toFixed(1)} ms, page 20: ${r.page20Ms.toFixed(1)} ms`)
+        console.log(`    page 2: ${r.page2Ms.toFixed(1)} ms, page 20: ${r.page20Ms.toFixed(1)} ms (${(r.page20Ms / r.page2Ms).toFixed(2)}x)`)
+        lists.push({ key, ratio: r.page20Ms / r.page2Ms })
       }
     }
 
     const check = (ok) => (ok ? 'met' : 'MISSED')
-    console.log('\nRatios to the minimal Vue page (target in brackets)')
+    console.log('\nTargets (in brackets)')
     for (const r of ratios) {
       const parts = [
         [`JS bytes ${r.bytes.toFixed(2)} [≤ ${TARGETS.bytes}]`, r.bytes <= TARGETS.bytes],
         [`first screen unthrottled ${r.none.toFixed(2)} [≤ ${TARGETS.none}]`, r.none <= TARGETS.none],
         [`Fast 4G ${r.fast4g.toFixed(2)} [≤ ${TARGETS.fast4g}]`, r.fast4g <= TARGETS.fast4g],
+        ...(r.warm === null ? [] : [[`warm ${r.warmNone.toFixed(2)} unthrottled, ${r.warmFast4g.toFixed(2)} Fast 4G [≤ ${TARGETS.warm}]`, r.warm <= TARGETS.warm]]),
         [`total blocking time ${r.tbt.toFixed(0)} ms [< ${TARGETS.tbtMs} ms]`, r.tbt < TARGETS.tbtMs],
       ]
-      for (const [, ok] of parts) if (!ok) missed.push(r.label)
+      for (const [t, ok] of parts) if (!ok) missed.push(`${r.label}: ${t}`)
       console.log(`  ${pad(r.label + ':', 12)}${parts.map(([t, ok]) => `${t} ${check(ok)}`).join(', ')}`)
-      console.log(`  ${pad('', 12)}until the first screen: ${r.jsFiles} JS files, ${r.cssFiles} CSS file(s), ${r.requests} requests`)
+      console.log(`  ${pad('', 12)}until the first screen: ${r.jsFiles} JS files, ${r.cssFiles} CSS file(s), ${r.requests} requests${r.requestsWarm === null ? '' : ` (${r.requestsWarm} warm)`}`)
+    }
+    if (routeFigures) {
+      const ok = routeFigures.slowestCold <= TARGETS.routeMs
+      if (!ok) missed.push('routes')
+      console.log(`  routes:     every route's content cold within ${TARGETS.routeMs} ms: slowest ${routeFigures.slowestCold.toFixed(0)} ms (${routeFigures.slowestPath}) ${check(ok)}`)
+    }
+    for (const l of lists) {
+      const ok = l.ratio <= TARGETS.page20
+      if (!ok) missed.push(`page 20 of ${l.key}`)
+      console.log(`  ${pad(l.key + ':', 12)}page 20 appended ${l.ratio.toFixed(2)}x page 2 [≤ ${TARGETS.page20}] ${check(ok)}`)
     }
   } finally {
     await browser.close()

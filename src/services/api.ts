@@ -4,6 +4,7 @@
 import { apiUrls, type ApiKey } from '@/config/apiUrls'
 import { http, isSuccess, msgOf } from './http'
 import { message } from './message'
+import { store } from './store'
 
 export type OpAnswer =
   | { ok: true; data: unknown; msg: string }
@@ -14,8 +15,16 @@ export interface OpOptions {
   quiet?: boolean
 }
 
-/** Posts `body` to the operation `key`; a failure's msg is toasted unless `quiet`. */
+/**
+ * Posts `body` to the operation `key`; a failure's msg is toasted unless `quiet`. A read asked after it is
+ * sent again, not shared with one asked before (that one may answer from before this post).
+ */
 export async function postOp(key: ApiKey, body?: unknown, options: OpOptions = {}): Promise<OpAnswer> {
+  readsOnTheirWay.clear()
+  return post(key, body, options)
+}
+
+async function post(key: ApiKey, body: unknown, options: OpOptions): Promise<OpAnswer> {
   const res = await http.post(apiUrls[key], body)
   const envelope = res?.data as { code?: unknown; data?: unknown } | null | undefined
   const data = envelope && typeof envelope === 'object' ? envelope.data : undefined
@@ -25,10 +34,83 @@ export async function postOp(key: ApiKey, body?: unknown, options: OpOptions = {
 }
 
 /**
+ * Reads on their way, by operation, sign-in and body: an identical read asked meanwhile (two pages, or a
+ * page and its sheet, reading the same record) shares the answer instead of being sent again. Writes are
+ * never shared.
+ */
+interface SharedRead {
+  answer: Promise<OpAnswer>
+  /** The failure's msg has been shown (once, to the first caller that shows it). */
+  toasted: boolean
+  callers: number
+}
+const readsOnTheirWay = new Map<string, SharedRead>()
+
+/** Forgets the reads on their way (a new start of the app: the test harness). */
+export function resetSharedReads(): void {
+  readsOnTheirWay.clear()
+}
+
+function readKey(key: ApiKey, body: unknown): string | null {
+  let text: string | undefined
+  try {
+    text = JSON.stringify(body ?? null)
+  } catch {
+    return null
+  }
+  return `${key}\n${String(store.state.token ?? '')}\n${text}`
+}
+
+/** The answer for a read: the one already on its way for the same operation and body, else a new request. */
+async function sharedRead(key: ApiKey, body: unknown, options: OpOptions): Promise<OpAnswer> {
+  const id = readKey(key, body)
+  if (id === null) return post(key, body, options)
+  let shared = readsOnTheirWay.get(id)
+  if (!shared) {
+    const entry: SharedRead = { answer: post(key, body, { quiet: true }), toasted: false, callers: 0 }
+    shared = entry
+    readsOnTheirWay.set(id, entry)
+    const done = () => {
+      if (readsOnTheirWay.get(id) === entry) readsOnTheirWay.delete(id)
+    }
+    entry.answer.then(done, done)
+  }
+  const first = shared.callers++ === 0
+  const answer = await shared.answer
+  if (!answer.ok && !options.quiet && !shared.toasted) {
+    shared.toasted = true
+    message.info(answer.msg)
+  }
+  // each caller reads its own copy: a reader may keep and change what it was given
+  return first || answer.data === undefined ? answer : { ...answer, data: JSON.parse(JSON.stringify(answer.data)) as unknown }
+}
+
+/** A read whose whole answer (its code too) the caller looks at; shared as readOp's are. */
+export function readAnswer(key: ApiKey, body?: unknown, options: OpOptions = {}): Promise<OpAnswer> {
+  return sharedRead(key, body, options)
+}
+
+/**
  * A typed read: the success answer's `data` turned into a record by `reader`. Gives undefined after a
- * failure (its msg toasted unless `quiet`) and when the data holds nothing the reader can use.
+ * failure (its msg toasted unless `quiet`) and when the data holds nothing the reader can use. An identical
+ * read already on its way is not sent again: this one shares its answer.
  */
 export async function readOp<T>(
+  key: ApiKey,
+  body: unknown,
+  reader: (data: unknown) => T | null | undefined,
+  options: OpOptions = {},
+): Promise<T | undefined> {
+  const answer = await sharedRead(key, body, options)
+  if (!answer.ok) return undefined
+  return reader(answer.data) ?? undefined
+}
+
+/**
+ * A write whose answer carries a record the caller needs (a check-in's reward, an order, a code): as
+ * readOp, but every call is sent, never shared with one on its way.
+ */
+export async function sendOp<T>(
   key: ApiKey,
   body: unknown,
   reader: (data: unknown) => T | null | undefined,

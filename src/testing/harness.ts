@@ -17,6 +17,8 @@ import {
 } from '@/framework/pageStack'
 import { withQuery } from '@/framework/query'
 import { setPlatform } from '@/platform'
+import { forgetListedChildren } from '@/services/accounts/children'
+import { resetSharedReads } from '@/services/api'
 import { resetSharedPlayer } from '@/services/audio'
 import { resetStartState } from '@/services/lifecycle'
 import { resetUtilWindows } from '@/services/util'
@@ -126,6 +128,8 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
   resetUtilWindows()
   resetSharedPlayer()
   resetStartState()
+  resetSharedReads()
+  forgetListedChildren()
   if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
   const navigations: NavigationRecord[] = []

@@ -58,9 +58,8 @@ describe('quick sign-in block', () => {
   ])('on %s with is_sale %j the block shows: %s', async (os, isSale, visible) => {
     const app = await open(LOGON, { ios: os === 'ios', isSale })
     expect(shown(app)).toBe(visible)
-    // two requests for the site configuration on iOS, one elsewhere
-    expect(app.server.requestsTo('post60e561cd51d26')).toHaveLength(os === 'ios' ? 2 : 1)
-    expect(app.server.requestsTo('post60e561cd51d26').map((r) => r.body)).toEqual(os === 'ios' ? [{}, {}] : [{}])
+    // one request for the site configuration: on iOS the visibility read shares the block's
+    expect(app.server.requestsTo('post60e561cd51d26').map((r) => r.body)).toEqual([{}])
   })
 
   it('on iOS stays hidden until the answer arrives, and keeps its state when a later iOS answer has no data', async () => {
@@ -78,7 +77,7 @@ describe('quick sign-in block', () => {
     app.server.on('post60e561cd51d26', ok(null))
     await app.tap('注册账号')
     await app.back()
-    expect(app.server.requestsTo('post60e561cd51d26')).toHaveLength(4)
+    expect(app.server.requestsTo('post60e561cd51d26')).toHaveLength(2)
     expect(shown(app)).toBe(true)
   })
 

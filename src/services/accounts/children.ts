@@ -1,6 +1,6 @@
 // The account's child profiles: the list, a new profile, a delete.
 import { globalData } from '@/services/appGlobal'
-import { postOp, writeOp, type OpOptions } from '@/services/api'
+import { type OpOptions, readAnswer, writeOp } from '@/services/api'
 import { isRecord, type Id } from '@/services/wire'
 
 /** A child profile of the account. */
@@ -25,10 +25,26 @@ export interface ChildListAnswer {
   list: UserBody[] | null
 }
 
+/** The ids of the profiles the last list read this run carried, and the sign-in it was read under. */
+let listed: { token: unknown; ids: string[] } | null = null
+
 /** Reads the account's profiles, in creation order; a failure's msg is toasted unless `quiet`. */
 export async function readChildList(options: OpOptions = {}): Promise<ChildListAnswer> {
-  const answer = await postOp('post63511af40fa36', { user_id: globalData.userInfo.id }, options)
-  return { ok: answer.ok, list: isChildList(answer.data) ? answer.data : null }
+  const token = globalData.token
+  const answer = await readAnswer('post63511af40fa36', { user_id: globalData.userInfo.id }, options)
+  const list = isChildList(answer.data) ? answer.data : null
+  if (answer.ok && list && token === globalData.token) listed = { token, ids: list.map((b) => String(b.aid)) }
+  return { ok: answer.ok, list }
+}
+
+/** Forgets the profiles read (a new start of the app: the test harness). */
+export function forgetListedChildren(): void {
+  listed = null
+}
+
+/** The ids of the profiles last read this run under the current sign-in (null before any). */
+export function listedChildIds(): readonly string[] | null {
+  return listed && listed.token === globalData.token ? listed.ids : null
 }
 
 export interface NewChild {

@@ -1,6 +1,6 @@
 // SMS codes: "1" registration and binding, "2" forgotten password, "3" code sign-in and the check before a
 // password change, "5" changing the bound mobile.
-import { readOp } from '@/services/api'
+import { sendOp } from '@/services/api'
 import { record, text } from '@/services/wire'
 
 /**
@@ -8,5 +8,5 @@ import { record, text } from '@/services/wire'
  * undefined after a failure (its msg toasted).
  */
 export function requestCode(mobile: string | number, type: string | number, isTest: boolean): Promise<string | undefined> {
-  return readOp('GetVerifyCode', { is_test: isTest ? 1 : 0, mobile, type }, (data) => text(record(data).code))
+  return sendOp('GetVerifyCode', { is_test: isTest ? 1 : 0, mobile, type }, (data) => text(record(data).code))
 }

@@ -7,13 +7,24 @@ import { globalData } from '@/services/appGlobal'
 import { message } from '@/services/message'
 import { $urouter } from '@/services/navigation'
 import { idOf, sameId, type Id } from '@/services/wire'
-import { readChildList, type UserBody } from './children'
+import { listedChildIds, readChildList, type UserBody } from './children'
 
 export type ChildId = Id
 
 /** The stored child's id; absent, empty, null and values of another type read as none. */
 export function storedChildId(): ChildId | null {
   return idOf(platform.storage.get<unknown>(USER_BODY_ID))
+}
+
+/**
+ * Whether the stored child is one of the profiles last read this run: null before a profile list was read
+ * (at a start), false when none is stored or the list did not carry it (deleted on another phone).
+ */
+export function storedChildListed(): boolean | null {
+  const ids = listedChildIds()
+  if (ids === null) return null
+  const stored = storedChildId()
+  return stored !== null && ids.some((id) => sameId(id, stored))
 }
 
 /** The signed-in user's id as the operations send it as `user_id` ("" when there is none). */

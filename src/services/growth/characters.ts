@@ -1,6 +1,6 @@
 // Chinese characters: the twelve grade-term levels, the groups of one level with the child's state of each
 // character, the child's three counters, the mark, the order of the tiles and the steps of the detail.
-import { readOp } from '@/services/api'
+import { readOp, sendOp } from '@/services/api'
 import { isRecord, record, rowsOf, text, type WireRecord } from '@/services/wire'
 import { childNow, stateOf, type LearningStateValue } from './learning'
 
@@ -71,7 +71,7 @@ export interface CharacterMark {
 
 /** Marks a character by its text for the selected child. */
 export function markCharacter(hanzi: string, state: '1' | '2'): Promise<CharacterMark | undefined> {
-  return readOp('post659be96d8b53d', { freehanziliebiao_hanzi: hanzi, userbody_id: childNow(), check_status: state }, (data) => {
+  return sendOp('post659be96d8b53d', { freehanziliebiao_hanzi: hanzi, userbody_id: childNow(), check_status: state }, (data) => {
     const d = record(data)
     return { check_status: stateOf(d.check_status) === null ? state : d.check_status, mp3: text(d.mp3).trim() }
   })

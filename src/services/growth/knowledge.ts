@@ -1,7 +1,7 @@
 // General knowledge and English words: the categories, the items of a category in one learning state with
 // the three counters, one item, the marks, the delete of an own item and the add forms' saves.
 import type { ApiKey } from '@/config/apiUrls'
-import { postOp, readOp, writeOp } from '@/services/api'
+import { readAnswer, readOp, sendOp, writeOp } from '@/services/api'
 import { isRecord, record, rowsOf, text, type Id, type WireRecord } from '@/services/wire'
 import { childNow, stateOf } from './learning'
 
@@ -126,7 +126,7 @@ export async function readList<K extends Collection>(
   checkStatus: unknown,
 ): Promise<ListAnswer<K extends 'knowledge' ? KnowledgeItem : EnglishWordItem>> {
   const ops = OPS[kind]
-  const answer = await postOp(ops.list, ops.listBody(category, checkStatus), { quiet: true })
+  const answer = await readAnswer(ops.list, ops.listBody(category, checkStatus), { quiet: true })
   const read = (kind === 'knowledge' ? knowledgeItemOf : englishWordOf) as (r: unknown) => K extends 'knowledge' ? KnowledgeItem : EnglishWordItem
   const rows = answer.ok ? (rowsOf(record(answer.data).data) ?? []).map(read) : []
   return { ok: answer.ok, rows, counters: countersIn(answer.data) }
@@ -139,7 +139,7 @@ export function readKnowledgeItem(aid: unknown): Promise<KnowledgeItem | undefin
 
 /** Marks a knowledge item "1" learning or "2" learned; gives the state the answer holds (else the one sent). */
 export function markKnowledge(item: Pick<KnowledgeItem, 'aid'>, state: '1' | '2'): Promise<unknown> {
-  return readOp(
+  return sendOp(
     'post67343ba305b56',
     { changshizhuangtai: state, freechangshiliebiao_id: item.aid, userbody_id: childNow() },
     (data) => markAnswered(record(data).changshizhuangtai, state),
@@ -148,7 +148,7 @@ export function markKnowledge(item: Pick<KnowledgeItem, 'aid'>, state: '1' | '2'
 
 /** Marks an English word; gives the state the answer holds (else the one sent). */
 export function markWord(item: Pick<EnglishWordItem, 'aid' | 'english'>, state: '1' | '2'): Promise<unknown> {
-  return readOp(
+  return sendOp(
     'post67341be477a22',
     { check_status: state, english_id: item.aid, danci: item.english, userbody_id: childNow() },
     (data) => markAnswered(record(data).check_status, state),

@@ -1,7 +1,7 @@
 // Habits of the selected child: the records the habit pages read, the choices of the habit forms, and the
 // operations on habits, their categories and templates.
 import { globalData } from '@/services/appGlobal'
-import { readOp, writeOp } from '@/services/api'
+import { type OpOptions, readOp, sendOp, writeOp } from '@/services/api'
 import { getDateTime } from '@/services/date'
 import { count, is, pageOf, record, rowsOf, text, type Id, type WirePage } from '@/services/wire'
 
@@ -68,8 +68,8 @@ export function userId(): Id | '' {
 }
 
 /** One page of a child's habits with today's state (`page` from 1, 15 a page). */
-export function readHabitPage(child: Id | '', page: number, list_rows: number): Promise<WirePage<Habit> | undefined> {
-  return readOp('post6358edfed1953', { user_id: userId(), userbody_id: child, page, list_rows }, (data) => pageOf<Habit>(data))
+export function readHabitPage(child: Id | '', page: number, list_rows: number, options: OpOptions = {}): Promise<WirePage<Habit> | undefined> {
+  return readOp('post6358edfed1953', { user_id: userId(), userbody_id: child, page, list_rows }, (data) => pageOf<Habit>(data), options)
 }
 
 export interface CheckInResult {
@@ -81,7 +81,7 @@ export interface CheckInResult {
 
 /** Checks a habit in for today, or takes today's check-in back; undefined after a failure (toasted). */
 export function toggleCheckIn(child: Id | '', habit: Id): Promise<CheckInResult | undefined> {
-  return readOp('post6358ee803d5a4', { user_id: userId(), userbody_id: child, userxiguan_id: habit }, (data) => {
+  return sendOp('post6358ee803d5a4', { user_id: userId(), userbody_id: child, userxiguan_id: habit }, (data) => {
     const d = record(data)
     return { sig_num: count(d.sig_num), url: typeof d.url === 'string' ? d.url : '' }
   })

@@ -1,7 +1,7 @@
 // What the membership pages read and send: the benefits, a new order, the teams and the join. Apart from
 // the level and the gate, which the first screen needs.
 import { globalData } from '@/services/appGlobal'
-import { readOp, writeOp } from '@/services/api'
+import { readOp, sendOp, writeOp } from '@/services/api'
 import { storedChildId } from '@/services/accounts/selectedChild'
 import { idOf, isBlank, isRecord, rowsOf, text, type Id } from '@/services/wire'
 
@@ -12,7 +12,7 @@ export function readBenefits(): Promise<string[] | undefined> {
 
 /** Creates a membership order of the signed-in user; its order number, or undefined (a failure's msg toasted). */
 export function createMembershipOrder(): Promise<string | undefined> {
-  return readOp('post6359fd48006aa', { user_id: globalData.userInfo.id }, (data) => {
+  return sendOp('post6359fd48006aa', { user_id: globalData.userInfo.id }, (data) => {
     const sn = isRecord(data) ? text(data.order_sn) : ''
     return sn || null
   })

@@ -1,7 +1,7 @@
 // Paying a membership order: the two methods, the server's payment parameters of an order for each, and
 // the platform's payment service, whose report becomes one of three outcomes.
 import { isPaymentFailure, platform } from '@/platform'
-import { readOp } from '@/services/api'
+import { sendOp } from '@/services/api'
 
 export interface PayMethod {
   value: '1' | '2'
@@ -26,8 +26,8 @@ export function payMethodOf(value: unknown): PayMethod | undefined {
 export function readPayParams(method: PayMethod, orderSn: string): Promise<unknown> {
   const asIs = (data: unknown) => (data === undefined || data === null ? null : data)
   return method.provider === 'wxpay'
-    ? readOp('post63a1262830a4f', { order_sn: orderSn, wxpaytype: 'AppPay' }, asIs)
-    : readOp('post639fcf49bba24', { order_sn: orderSn, is_polymerize_pay: 0 }, asIs)
+    ? sendOp('post63a1262830a4f', { order_sn: orderSn, wxpaytype: 'AppPay' }, asIs)
+    : sendOp('post639fcf49bba24', { order_sn: orderSn, is_polymerize_pay: 0 }, asIs)
 }
 
 /** How a payment ended: paid (any success report), cancelled by the user, or failed (also: no payment service). */

@@ -1,6 +1,6 @@
 // The site configuration: run-time values the server's operators set. It is never cached: every reader
 // asks again each time it needs a value.
-import { postOp, readOp, type OpOptions } from '@/services/api'
+import { type OpOptions, readAnswer, readOp } from '@/services/api'
 import { count, isRecord, text, type WireRecord } from '@/services/wire'
 
 export interface SiteConfig {
@@ -50,7 +50,7 @@ export function readSiteConfig(options: OpOptions = {}): Promise<SiteConfig | un
 
 /** The readers that look only at the answer's data, whatever its code (nothing is toasted). */
 export async function readSiteConfigAnyCode(): Promise<SiteConfig | undefined> {
-  return siteConfigOf((await postOp('post60e561cd51d26', {}, { quiet: true })).data) ?? undefined
+  return siteConfigOf((await readAnswer('post60e561cd51d26', {}, { quiet: true })).data) ?? undefined
 }
 
 /** Whether the server asks for the silent update check (`is_fish` 1); undefined after a failure, silently. */

@@ -3,6 +3,7 @@ import { $emit, $on } from '@/framework/eventBus'
 import { navigateTo, switchTab } from '@/framework/pageStack'
 import { fail, ok, openPage, paged, type AppHarness, type OpenOptions } from '@/testing/harness'
 import type { Answer } from '@/testing/fakeServer'
+import { toggleCheckIn } from '@/services/habits/habits'
 import { habitRows, HOME, KIDS } from './testData'
 
 /** The handlers every show needs; a test replaces the ones it is about. */
@@ -64,10 +65,10 @@ describe('home tab: showing', () => {
     expect(open2.querySelector('.habit-card-over')).toBeNull()
     expect(app.has('请添加每天要打卡的任务吧')).toBe(false)
 
-    await app.tap('[alt="添加习惯"]')
+    await app.tap('[aria-label="添加习惯"]')
     expect(app.path()).toBe('/pages/home/addhabit/addhabit')
     await app.back()
-    await app.tap('[alt="打卡记录"]')
+    await app.tap('[aria-label="打卡记录"]')
     expect(app.path()).toBe('/pages/home/historyList/historyList')
     await app.back()
     await app.tap('[aria-label="百科知识"]')
@@ -75,6 +76,17 @@ describe('home tab: showing', () => {
     await app.back()
     await app.tap('[aria-label="倒计时"]')
     expect(app.path()).toBe('/pages/tabBar/countdown/countdown')
+  })
+
+  it('asks for no picture of its own before the list has answered: the bar draws from the sprite, the footer picture waits', async () => {
+    const app = await openPage(HOME, {}, { signedIn: true, storage: { userBodyId: 102 }, server: serverFor({ post6358edfed1953: () => new Promise<Answer>((r) => setTimeout(() => r(paged(habitRows(1), 1)), 500)) }) })
+    // the child's avatar is the server's picture, not the app's
+    const pictures = () => app.findAll<HTMLImageElement>('img:not(.home-user-avatar)').map((i) => i.getAttribute('src'))
+    expect(app.findAll('svg[role="img"]').map((e) => e.getAttribute('aria-label'))).toEqual(['添加习惯', '打卡记录'])
+    expect(pictures()).toEqual([])
+    await app.advance(500)
+    await app.flush()
+    expect(pictures().some((src) => src?.endsWith('/uploads/thumb/new47.png'))).toBe(true)
   })
 
   it('signed out: "未登录" leads to sign-in, no profiles or level are asked, the list is asked with empty ids', async () => {
@@ -185,7 +197,7 @@ describe('home tab: the child profiles answer', () => {
     expect(String(listBodies(app).at(-1)!.userbody_id)).toBe(String(selected))
   })
 
-  it('reloads the list when it is still empty as the profiles arrive, and not when it already shows the child', async () => {
+  it('reloads the list when it is still empty as the profiles arrive, not when it already shows the child, nor when its page 1 is on its way', async () => {
     const app = await open()
     const profiles = app.server.hold('post63511af40fa36')
     await switchTab('/pages/tabBar/my/my')
@@ -200,8 +212,11 @@ describe('home tab: the child profiles answer', () => {
     await switchTab('/pages/tabBar/my/my')
     await switchTab(HOME)
     await app.flush()
-    expect(listBodies(app).length).toBe(before + 2) // the show's own load and the reload of the empty list
+    // the show's own page 1 of that child, on its way as the profiles answer, is the list's answer to come
+    expect(listBodies(app).length).toBe(before + 1)
     await list.release()
+    await app.flush()
+    expect(cardNames(app)).toEqual(['习惯1', '习惯2', '习惯3'])
   })
 
   it('a failed profiles answer toasts its msg and changes nothing', async () => {
@@ -315,8 +330,11 @@ describe('home tab: answers that are no longer current', () => {
       n += 1
       return paged(habitRows(1, 0, 'load' + n), 1)
     })
+    app.server.on('post6358ee803d5a4', ok({ sig_num: 0, url: '' }))
     const held = app.server.hold('post6358edfed1953')
     $emit('logoutHome')
+    // a write between the two: the second page 1 is sent, not shared with the first
+    await toggleCheckIn(102, 1)
     $emit('logoutHome')
     await app.flush()
     expect(held.pending).toBe(2)
@@ -400,6 +418,36 @@ describe('home tab: right after a sign-in, and after the selected child was dele
     expect(listBodies(app).map((b) => b.userbody_id)).toEqual([102])
     expect(cardNames(app)).toEqual(['习惯1', '习惯2'])
     expect(app.toasts()).toEqual([])
+  })
+
+  it('a stored child deleted on another phone: no "孩子信息不存在", the first profile\'s habits; a real failure still shows', async () => {
+    const app = await openPage(HOME, {}, {
+      signedIn: true,
+      storage: { userBodyId: 999 },
+      server: serverFor({
+        post6358edfed1953: (b) => (b.userbody_id === 102 ? paged(habitRows(2), 1) : { code: 0, msg: '孩子信息不存在', data: null }),
+      }),
+    })
+    expect(listBodies(app).map((b) => b.userbody_id)).toEqual([999, 102])
+    expect(cardNames(app)).toEqual(['习惯1', '习惯2'])
+    expect(app.platform.storage.get('userBodyId')).toBe(102)
+    expect(app.toasts()).toEqual([])
+
+    // the child confirmed, a failed list is told
+    app.server.on('post6358edfed1953', fail('列表出错'))
+    await switchTab('/pages/tabBar/my/my')
+    await switchTab(HOME)
+    await app.flush()
+    expect(app.toasts()).toEqual(['列表出错'])
+  })
+
+  it('a start whose first list fails before the profiles answer asks it again once they keep the child, and tells its failure', async () => {
+    const app = await open({ server: { post63511af40fa36: () => new Promise<Answer>((r) => setTimeout(() => r(ok(KIDS)), 100)), post6358edfed1953: fail('列表出错') } })
+    expect(app.toasts()).toEqual([])
+    await app.advance(150)
+    await app.flush()
+    expect(listBodies(app)).toHaveLength(2)
+    expect(app.toasts()).toEqual(['列表出错'])
   })
 
   it('with a slow profile answer no list goes out until it comes', async () => {

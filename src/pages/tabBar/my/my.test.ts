@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { $emit, $on } from '@/framework/eventBus'
+import { switchTab } from '@/framework/pageStack'
+import { toggleCheckIn } from '@/services/habits/habits'
 import { fail, NO_ANSWER, ok, openPage, type AppHarness, type OpenOptions } from '@/testing/harness'
 import type { Answer } from '@/testing/fakeServer'
 import { BALANCE_DATA, BALANCES, catalogue, CONFIG, COUNTERS, countersOf, EXCHANGE, KIDS, LEVEL, LIST, MEDALS, meServer, MY, SPLIT } from './testData'
@@ -9,6 +11,7 @@ function open(opts: OpenOptions & { level?: unknown } = {}) {
   return openPage(MY, {}, { signedIn: true, storage: { userBodyId: 12 }, ...rest, server: meServer(level, server) })
 }
 
+const TOGGLE = 'post6358ee803d5a4'
 const bodies = (app: AppHarness, key: string) => app.server.requestsTo(key).map((r) => r.body)
 const keys = (app: AppHarness) => app.server.requests.map((r) => r.key)
 const flat = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, '')
@@ -19,18 +22,15 @@ const storedChild = (app: AppHarness) => app.platform.storage.get('userBodyId')
 const childWrites = (app: AppHarness) => app.platform.callsOf('storage.set').filter((c) => c[0] === 'userBodyId')
 
 describe('me tab: showing', () => {
-  it('asks the level, the children and the stored child\'s counters at once; then counters and balances again for the settled child', async () => {
+  it('asks the level, the children and the stored child\'s counters at once; then the balances of the settled child, its counters not again', async () => {
     const app = await open()
     expect(keys(app).slice(0, 4)).toEqual([CONFIG, LEVEL, LIST, COUNTERS])
     expect(bodies(app, LEVEL)).toEqual([{ user_id: 7 }])
     expect(bodies(app, LIST)).toEqual([{ user_id: 7 }])
-    expect(bodies(app, COUNTERS)).toEqual([
-      { aid: 12, userbody_id: 12 },
-      { aid: 12, userbody_id: 12 },
-    ])
+    expect(bodies(app, COUNTERS)).toEqual([{ aid: 12, userbody_id: 12 }])
     expect(bodies(app, BALANCES)).toEqual([{ user_id: 7, userbody_id: 12 }])
-    // every counters answer reloads the three catalogues, by kind only
-    expect(bodies(app, MEDALS)).toEqual([{ type: 1 }, { type: 2 }, { type: 3 }, { type: 1 }, { type: 2 }, { type: 3 }])
+    // the three catalogues, by kind only, once per show
+    expect(bodies(app, MEDALS)).toEqual([{ type: 1 }, { type: 2 }, { type: 3 }])
 
     expect(app.find('.custom-nav-title')!.textContent).toBe('个人中心')
     expect(app.find('.my-name')!.textContent).toBe('小明')
@@ -46,8 +46,8 @@ describe('me tab: showing', () => {
   })
 
   it.each([
-    ['a text id for a number in the list', { userBodyId: '12' }, '小明', '12', false, 2],
-    ['a number id for a text in the list', { userBodyId: 13 }, '小美', 13, false, 2],
+    ['a text id for a number in the list', { userBodyId: '12' }, '小明', '12', false, 1],
+    ['a number id for a text in the list', { userBodyId: 13 }, '小美', 13, false, 1],
     ['no stored child', {}, '小明', 12, true, 1],
     ['a stored child no longer listed', { userBodyId: 99 }, '小明', 12, true, 2],
   ] as const)('selects by the rule with %s', async (_c, storage, name, stored, written, asked) => {
@@ -55,7 +55,8 @@ describe('me tab: showing', () => {
     expect(app.find('.my-name')!.textContent).toBe(name)
     expect(storedChild(app)).toBe(stored)
     expect(childWrites(app).length > 0).toBe(written)
-    // with no child stored at the show there is nothing to ask the counters for before the list
+    // with no child stored at the show there is nothing to ask the counters for before the list; the
+    // counters asked at once for the child the list keeps are not asked again
     expect(bodies(app, COUNTERS)).toHaveLength(asked)
     // the counters and balances that follow the list are those of the child now selected
     expect(bodies(app, COUNTERS).at(-1)).toEqual({ aid: stored, userbody_id: stored })
@@ -239,9 +240,12 @@ describe('me tab: the child sheet', () => {
     await app.flush()
     expect(flat(app.find('[data-role="red-score"]'))).toBe('222')
 
-    // two answers for the child selected, the newer first: it stands
+    // two answers for the child selected, the newer first: it stands (a write between the two, so the
+    // second read is sent rather than shared with the first)
     $emit('updateUserList', 1)
     await app.flush()
+    app.server.on(TOGGLE, ok({ sig_num: 0, url: '' }))
+    await toggleCheckIn('13', 1)
     $emit('updateUserList', 1)
     await app.flush()
     expect(counters.slice(2).map((c) => c.body.aid)).toEqual(['13', '13'])
@@ -266,15 +270,34 @@ describe('me tab: the child sheet', () => {
   })
 })
 
+/** The tab shown again (another tab between). */
+async function showAgain(app: AppHarness) {
+  await switchTab('/pages/tabBar/indexHome/indexHome')
+  await switchTab(MY)
+  await app.flush()
+}
+
 describe('me tab: the medal walls', () => {
+  it('are read once per show, marked by every counters answer of it', async () => {
+    const app = await open()
+    expect(bodies(app, MEDALS)).toHaveLength(3)
+    app.server.on(COUNTERS, ok(countersOf({ jieqi_num: 0 })))
+    $emit('updateUserList', 1)
+    await app.flush()
+    expect(wall(app, 'jieqi-wall').slice(0, 2)).toEqual(['2-1-grey.png', '2-2-grey.png'])
+    expect(bodies(app, MEDALS)).toHaveLength(3)
+    await showAgain(app)
+    expect(bodies(app, MEDALS)).toHaveLength(6)
+  })
+
   it('apply nothing of a load when one catalogue failed in the client; a catalogue refused by code keeps its wall', async () => {
     const app = await open()
     const shown = wall(app, 'jieqi-wall')
     app.server.on(MEDALS, (b) => (b.type === 3 ? { status: 500 } : ok(catalogue(b.type, 2))))
     app.server.on(COUNTERS, ok(countersOf({ jieqi_num: 0 })))
-    $emit('updateUserList', 1)
-    await app.flush()
+    await showAgain(app)
     expect(wall(app, 'jieqi-wall')).toEqual(shown)
+    // a failed load is asked again by the next counters answer
     app.server.on(MEDALS, (b) => (b.type === 3 ? fail('x') : ok(catalogue(b.type, 2))))
     $emit('updateUserList', 1)
     await app.flush()

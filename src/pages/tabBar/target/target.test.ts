@@ -11,7 +11,12 @@ const CONFIG = 'post60e561cd51d26'
 const FINISH = 'post6368ba3d9865d'
 const TAKE_BACK = 'post639fd8895676b'
 const DELETE = 'post6358e762a48e5'
+const PROFILES = 'post63511af40fa36'
 const SOUND = 'https://media.test/mubiao.wav'
+const KIDS = [
+  { aid: 102, body_name: '小明', body_img: '', body_sex: 1 },
+  { aid: 103, body_name: '小美', body_img: '', body_sex: 2 },
+]
 
 type Row = Record<string, unknown>
 const inDays = (d: number) => Math.floor(Date.now() / 1000) + d * 86400 + 3600
@@ -49,6 +54,7 @@ function serverFor(rows: Row[], overrides: OpenOptions['server'] = {}): OpenOpti
   const s = store(rows)
   return {
     [CONFIG]: ok({ mubiao_mp3: SOUND }),
+    [PROFILES]: ok(KIDS),
     [COUNTS]: s.counts,
     [LEVEL]: ok({ user_level: 1, expire: '2030-01-01' }),
     [LIST]: s.list,
@@ -70,6 +76,29 @@ const popupShown = (app: AppHarness, role: string) => app.find(`[data-role="${ro
 const tabTo = (app: AppHarness, name: string) => app.tap(app.findAll('.targets-tab').find((e) => e.textContent!.trim() === name)!)
 
 describe('targets tab: showing', () => {
+  it('a stored child deleted on another phone is never asked for: the first profile, quietly, with its counts', async () => {
+    const seen: unknown[] = []
+    const app = await open([target(1)], {
+      [PROFILES]: ok([KIDS[1]]),
+      [COUNTS]: (body: any) => {
+        seen.push(body.userbody_id)
+        return body.userbody_id === 103 ? ok({ mubiao: { sum: 4, fish: 1 }, gushi: { sum: 0, fish: 0 } }) : fail('孩子信息不存在')
+      },
+    })
+    expect(seen).toEqual([103])
+    expect(app.server.requestsTo(LIST).map((r) => r.body.userbody_id)).toEqual([103])
+    expect(app.platform.storage.get('userBodyId')).toBe(103)
+    expect(counts(app)).toContain('1/4')
+    expect(app.toasts()).toEqual([])
+
+    // shown again, the child is confirmed: the reads go out at once
+    const before = app.server.requestsTo(PROFILES).length
+    await switchTab('/pages/tabBar/indexHome/indexHome')
+    await switchTab(TARGETS)
+    await app.flush()
+    expect(app.server.requestsTo(PROFILES)).toHaveLength(before)
+  })
+
   it('asks for the sound, the counters, the level and page 1 of "全部", and draws the cards by reward kind', async () => {
     const rows = [
       target(1, { pay_type: '0', scores: 8 }),
@@ -77,7 +106,8 @@ describe('targets tab: showing', () => {
       target(3, { pay_type: '2', fish_status: 2, etime: '2029-12-30' }),
     ]
     const app = await open(rows)
-    expect(app.server.requests.map((r) => r.key)).toEqual([CONFIG, COUNTS, LEVEL, LIST])
+    // opened first, before any profiles of this run: they confirm the stored child before its reads
+    expect(app.server.requests.map((r) => r.key)).toEqual([CONFIG, PROFILES, COUNTS, LEVEL, LIST])
     expect(app.server.requestsTo(COUNTS)[0].body).toEqual({ user_id: 7, userbody_id: 102 })
     expect(app.server.requestsTo(LIST)[0].body).toEqual({ fish_status: '0', user_id: 7, userbody_id: 102, page: 1, list_rows: 15 })
     expect(names(app)).toEqual(['目标1', '目标2', '目标3'])

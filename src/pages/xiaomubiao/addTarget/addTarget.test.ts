@@ -127,6 +127,7 @@ describe('target editor: kinds and saving', () => {
         [CATEGORIES]: ok(CATES),
         [CREATE]: ok(null),
         post60e561cd51d26: ok({}),
+        post63511af40fa36: ok([{ aid: 102, body_name: '小明', body_img: '', body_sex: 1 }]),
         post639d640054042: ok({ mubiao: { sum: 0, fish: 0 } }),
         post5c78c4772da97: ok({ user_level: 1 }),
         post6358e51f1a151: ok({ data: [], last_page: 1 }),

@@ -1,0 +1,234 @@
+// Every route from a tap on the home tab to its content with data, as a user opens it: the tab pages by
+// their tab bar item, the other pages pushed by a tap on a home-tab entry (the footer's countdown entry,
+// pointed at the route for the tap). Signed in as the demo parent, 4x CPU, no network throttling.
+//
+//   benchRoutes(browser, origin, { session, storage, runs }) -> { routes: [{ path, cold, warm }], runs }
+//
+// A visit is timed from the tap to the frame that shows the page's content with its data: the page's
+// frame shown and every request the visit started answered, then the frame after the last change of the
+// page made for those answers (a change up to 100 ms after the last answer counts as drawing it; later
+// ones, a running clock's, do not). `cold` is the route's first visit in a browser that has loaded the app
+// (the route's own files not loaded yet), `warm` its second visit after going back. Each carries the
+// time and the requests the visit sent (files: JS and CSS; api; pictures; others).
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+
+const HOME = '/pages/tabBar/indexHome/indexHome'
+const CPU_RATE = 4
+const QUIET_MS = 300
+const DRAW_MS = 100
+
+/** The routes of the route table, the launch page and the home tab left out, in the table's order. */
+export function routesOf(root) {
+  const text = readFileSync(join(root, 'src/config/pages.ts'), 'utf8')
+  const list = text.slice(text.indexOf('const pageList'), text.indexOf(']\n', text.indexOf('const pageList')))
+  const paths = [...list.matchAll(/\['([^']+)',/g)].map((m) => '/pages/' + m[1])
+  return paths.filter((p) => p !== HOME && !p.endsWith('/launch/launch'))
+}
+
+/**
+ * Queries for the routes that open a record; the ids are the demo family's, read from the bench server at
+ * start. A route not listed is pushed without a query, as the pages that need none are.
+ */
+async function queriesFor(origin, session) {
+  const post = async (op, body) => {
+    const r = await fetch(`${origin}/api/m1744/${op}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'user-token': session.user.user_token },
+      body: JSON.stringify(body),
+    })
+    return r.ok ? r.json() : null
+  }
+  const child = session.child.aid
+  const first = (answer) => {
+    const d = answer?.data
+    const rows = Array.isArray(d) ? d : Array.isArray(d?.data) ? d.data : []
+    return rows[0]?.aid
+  }
+  const habit = first(await post('6358edfed1953', { user_id: session.user.id, userbody_id: child, page: 1, list_rows: 15 }))
+  const target = first(await post('6358e51f1a151', { user_id: session.user.id, userbody_id: child, page: 1, list_rows: 15, type: 0 }))
+  const q = {}
+  if (habit !== undefined) {
+    q['/pages/home/addXGchoose/addXGchoose'] = `?id=${habit}`
+    q['/pages/home/PunchDetail/PunchDetail'] = `?id=${habit}`
+  }
+  if (target !== undefined) q['/pages/target/addTarget/addTarget'] = `?id=${target}`
+  q['/pages/my/personalData/personalData'] = `?id=${child}`
+  return q
+}
+
+/** In the page, before the tap: watches the page's changes and stamps the frame after each. */
+function watch() {
+  const w = (window.__visit = { at: performance.now(), shownAt: 0, batches: [] })
+  const target = w
+  new MutationObserver(() => {
+    const batch = { m: performance.now(), p: 0 }
+    target.batches.push(batch)
+    requestAnimationFrame(() => {
+      const c = new MessageChannel()
+      c.port1.onmessage = () => (batch.p = performance.now())
+      c.port2.postMessage(0)
+    })
+  }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+}
+
+async function tap(page, path, query) {
+  await page.evaluate(
+    ([path, url]) => {
+      const tab = document.querySelector(`.tab-bar-item[data-tab$="${path.replace(/^\//, '')}"]`)
+      if (tab) {
+        tab.click()
+        return
+      }
+      const home = document.querySelector('.page-frame[data-visible="true"]')
+      const entry = home && home.querySelector('[aria-label="倒计时"][data-url]')
+      if (!entry) throw new Error('no entry to tap on the home tab')
+      const was = entry.dataset.url
+      entry.dataset.url = url
+      entry.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
+      entry.dataset.url = was
+    },
+    [path, path + query],
+  )
+}
+
+const shownPage = (page) => page.evaluate(() => document.querySelector('.page-frame[data-visible="true"]')?.getAttribute('data-page') ?? '')
+
+async function quiet(requests, last, shown, timeout = 10000) {
+  const deadline = Date.now() + timeout
+  while (Date.now() < deadline) {
+    const inFlight = [...requests.values()].some((r) => !r.end)
+    if (!inFlight && Date.now() - last() >= QUIET_MS && (await shown())) return true
+    await new Promise((r) => setTimeout(r, 40))
+  }
+  return false
+}
+
+/** Back to the home tab: the system back action, or its tab bar item from a tab page. */
+async function toHome(page) {
+  for (let i = 0; i < 4; i++) {
+    if ((await shownPage(page)) === HOME) return true
+    await page.evaluate(() => {
+      const home = document.querySelector('.tab-bar-item[data-tab$="tabBar/indexHome/indexHome"]')
+      const top = document.querySelector('.page-frame[data-visible="true"]')?.getAttribute('data-page') ?? ''
+      if (home && ['/pages/tabBar/my/my', '/pages/tabBar/target/target', '/pages/tabBar/house/house'].includes(top)) home.click()
+      else history.back()
+    })
+    await new Promise((r) => setTimeout(r, 400))
+  }
+  return (await shownPage(page)) === HOME
+}
+
+const kindOf = (type) => (['Script', 'Stylesheet'].includes(type) ? 'files' : ['Fetch', 'XHR'].includes(type) ? 'api' : type === 'Image' ? 'pictures' : 'other')
+
+async function visit(page, cdp, tracker, path, query) {
+  await page.evaluate(watch)
+  tracker.reset()
+  await tap(page, path, query)
+  const shown = async () => (await shownPage(page)) !== HOME
+  const ok = await quiet(tracker.requests, tracker.last, shown)
+  const reqs = [...tracker.requests.values()]
+  const answers = reqs.filter((r) => kindOf(r.type) === 'api' && r.end)
+  const result = await page.evaluate(
+    ([answerEnds, drawMs]) => {
+      const w = window.__visit
+      // the network's clock is the page's monotonic clock in seconds, offset by the time origin
+      const lastAnswer = answerEnds.length ? Math.max(...answerEnds) : 0
+      const ready = Math.max(w.at, lastAnswer)
+      const drawn = w.batches.filter((b) => b.m <= ready + drawMs && b.p > 0)
+      const end = drawn.length ? Math.max(...drawn.map((b) => b.p)) : ready
+      return { ms: end - w.at, tapAt: w.at, top: document.querySelector('.page-frame[data-visible="true"]')?.getAttribute('data-page') ?? '' }
+    },
+    [answers.map((r) => r.end * 1000 - tracker.origin()), DRAW_MS],
+  )
+  const count = (k) => reqs.filter((r) => kindOf(r.type) === k).length
+  const at = (t) => t * 1000 - tracker.origin() - result.tapAt
+  const trace = reqs.map((r) => `${at(r.start).toFixed(0)}–${r.end ? at(r.end).toFixed(0) : '...'} ${r.type} ${r.url.replace(/^https?:\/\/[^/]+/, '')}`)
+  return {
+    trace, ok, ms: result.ms, top: result.top, requests: reqs.length, files: count('files'), api: count('api'), pictures: count('pictures') }
+}
+
+export async function benchRoutes(browser, origin, { storage, session, runs = 3, only } = {}) {
+  let routes = routesOf(join(import.meta.dirname, '..'))
+  if (only) routes = routes.filter((p) => only.some((o) => p.includes(o)))
+  const queries = await queriesFor(origin, session)
+  const results = new Map(routes.map((p) => [p, { path: p, cold: [], warm: [] }]))
+
+  for (let run = 0; run < runs; run++) {
+    let ctx = null
+    const open = async () => {
+      if (ctx) await ctx.context.close()
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+      const page = await context.newPage()
+      await page.addInitScript((entries) => {
+        for (const [k, v] of entries) localStorage.setItem(k, v)
+      }, storage)
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Network.enable')
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+      const requests = new Map()
+      let lastActivity = Date.now()
+      cdp.on('Network.requestWillBeSent', (e) => {
+        if (/^(data|blob):/.test(e.request.url)) return
+        if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, type: e.type, start: e.timestamp, end: 0 })
+        lastActivity = Date.now()
+      })
+      const finish = (e) => {
+        const r = requests.get(e.requestId)
+        if (r && !r.end) r.end = e.timestamp
+        lastActivity = Date.now()
+      }
+      cdp.on('Network.loadingFinished', finish)
+      cdp.on('Network.loadingFailed', finish)
+      const errors = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await page.goto(`${origin}/index.html`)
+      await page.waitForFunction(() => !document.getElementById('splash') && !!document.querySelector('.page-frame[data-visible="true"] .habit-card'), null, { timeout: 30000 })
+      const tracker = { requests, last: () => lastActivity, reset: () => requests.clear(), origin: () => 0 }
+      // the home tab's popups load a moment after the first screen
+      await new Promise((r) => setTimeout(r, 1800))
+      await quiet(requests, tracker.last, async () => true)
+      ctx = { context, page, cdp, tracker, errors }
+    }
+    await open()
+    for (const path of routes) {
+      const r = results.get(path)
+      try {
+        if (!(await toHome(ctx.page))) await open()
+        const clock = await clockOffset(ctx.page, ctx.cdp)
+        ctx.tracker.origin = () => clock
+        const cold = await visit(ctx.page, ctx.cdp, ctx.tracker, path, queries[path] ?? '')
+        if (!(await toHome(ctx.page))) {
+          r.cold.push(cold)
+          await open()
+          continue
+        }
+        const warm = await visit(ctx.page, ctx.cdp, ctx.tracker, path, queries[path] ?? '')
+        r.cold.push(cold)
+        r.warm.push(warm)
+      } catch (e) {
+        r.error = String(e.message || e).split('\n')[0]
+        await open()
+      }
+    }
+    if (ctx) await ctx.context.close()
+  }
+  return { routes: [...results.values()], runs }
+}
+
+/** The network's timestamps (seconds, monotonic) in the page's performance.now() milliseconds: their offset. */
+async function clockOffset(page, cdp) {
+  // A request made now carries the network's timestamp; the page notes performance.now() as it makes it.
+  let stamp = 0
+  const on = (e) => {
+    if (e.request.url.includes('__clock')) stamp = e.timestamp
+  }
+  cdp.on('Network.requestWillBeSent', on)
+  const before = await page.evaluate(async () => {
+    const t = performance.now()
+    await fetch('./__clock?' + t).catch(() => undefined)
+    return t
+  })
+  cdp.off('Network.requestWillBeSent', on)
+  return stamp * 1000 - before
+}
