@@ -167,7 +167,7 @@ describe('the poem and idiom forms\' limits', () => {
     const limits = []
     for (const form of FORMS) {
       const app = await open(form)
-      limits.push(app.findAll('textarea').map((t) => t.getAttribute('maxlength')))
+      limits.push(app.findAll('textarea').map((t) => t.getAttribute('data-max-chars')))
     }
     expect(limits).toEqual([['300', '300', '300'], [null], ['300'], [null]])
   })

@@ -93,7 +93,7 @@ describe.each(FORMS)('the $name add form', (form) => {
     await app.back()
     expect(app.server.requestsTo(form.cats)).toHaveLength(2)
     expect(app.find<HTMLInputElement>('[placeholder="请选择"]')!.value).toBe('生活常识')
-    expect(app.find('textarea')!.getAttribute('maxlength')).toBe('300')
+    expect(app.find('textarea')!.getAttribute('data-max-chars')).toBe('300')
   })
 
   it('"取消" goes back without saving', async () => {
