@@ -14,7 +14,8 @@ const FORMS = [
     first: '输入您的问题',
     second: '请输入',
     messages: ['请选择分类', '请输入问题', '请输入答案'],
-    body: (first: string, second: string, cat: number) => ({ title: first, answer: second, userbody_id: CHILD, freechangshifenlei_id: cat }),
+    // the answer is HTML on the wire: what was typed goes as escaped text
+    body: (first: string, second: string, cat: number) => ({ title: first, answer: second.replace(/</g, '&lt;').replace(/>/g, '&gt;'), userbody_id: CHILD, freechangshifenlei_id: cat }),
   },
   {
     name: 'English word',
