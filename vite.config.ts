@@ -5,6 +5,7 @@ import rpx from './build/postcss-rpx.ts'
 import firstScreen from './build/firstScreen.ts'
 import iconSprite from './build/iconSprite.ts'
 import sharedChunks from './build/sharedChunks.ts'
+import { focusableButtons } from './build/focusableButtons.ts'
 
 // IS_DEV is a build setting: production builds are 0; `vite` (the development run) and the
 // "mock" mode used by the browser tests talk to the stand-in server (2).
@@ -14,7 +15,8 @@ export default defineConfig(({ command, mode }): UserConfig => {
     base: './',
     // The first screen's pages load with the entry: the launch page in it, the home tab beside it.
     plugins: [
-      vue(),
+      // every role="button" tappable takes the keyboard's focus
+      vue({ template: { compilerOptions: { nodeTransforms: [focusableButtons] } } }),
       firstScreen({ entry: 'src/main.ts', entryPages: ['src/pages/launch/launch.vue'], pages: ['src/pages/tabBar/indexHome/indexHome.vue'] }),
       // the pieces several later pages share, in one chunk; the rich-text renderer, the update checker and
       // the first start's guide apart

@@ -143,7 +143,7 @@ test('the range calendar in its popup: two taps choose a range, tomorrow is refu
   const no = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
   if (tomorrow.getMonth() === today.getMonth()) {
     await expect(cal.locator(`[data-day="${no(tomorrow)}"]`)).toHaveClass(/disabled/)
-    await cal.locator(`[data-day="${no(tomorrow)}"]`).click()
+    await cal.locator(`[data-day="${no(tomorrow)}"]`).click({ force: true })
     await expect(cal.locator('.cal-cell.single')).toHaveCount(0)
   }
   await expect(cal.getByRole('button', { name: '下个月' })).toBeDisabled()

@@ -120,8 +120,9 @@ test('general knowledge: fast category switches show the last one; a mark plays 
   // nothing may run in the moment after it shows
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
-  expect(await visiblePage(page).locator('.kd-answer img').evaluateAll((els) => els.map((e) => e.getAttribute('onerror')))).toEqual([null])
-  await expect(visiblePage(page).locator('.kd-answer script')).toHaveCount(0)
+  // what was typed shows as typed: its markup as characters, no element made of it
+  await expect(visiblePage(page).locator('.kd-answer')).toContainText('不会<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>')
+  await expect(visiblePage(page).locator('.kd-answer img, .kd-answer script')).toHaveCount(0)
 
   // and it is the child's own: it can be deleted again
   await visiblePage(page).locator('[data-role="delete"]').click()
@@ -307,6 +308,6 @@ test('signed out the tab asks to sign in', async ({ page }) => {
   await openApp(page, HOUSE)
   await expect(visiblePage(page)).toContainText('您还未登录哦，前去登录')
   await settled(page, 'growth-house-signed-out')
-  await visiblePage(page).getByRole('button', { name: '登录' }).click()
+  await visiblePage(page).getByRole('button', { name: '登录', exact: true }).click()
   await at(page, '/pages/tabBar/logon/logon')
 })

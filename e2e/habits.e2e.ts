@@ -39,7 +39,7 @@ test('sign in, add a habit from a template, check it in and out, rename it and d
   await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/logon/logon')
   await visiblePage(page).getByPlaceholder('请输入手机号').fill(DEMO.mobile)
   await visiblePage(page).getByPlaceholder('请输入密码(6~12位字母+数字)').fill(DEMO.password)
-  await visiblePage(page).getByRole('button', { name: '登录' }).click()
+  await visiblePage(page).getByRole('button', { name: '登录', exact: true }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
   await expect(visiblePage(page).locator('.home-user-name')).toHaveText('小明')
   await expect(cards(page)).toHaveCount(3)

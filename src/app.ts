@@ -9,6 +9,7 @@ import { ENTRY_PAGE } from './config/pages'
 import { LANGUAGE_TYPE } from './config/storageKeys'
 import { appVisibility, bindSystemBack, openFirstPage } from './framework/pageStack'
 import { eventBus } from './framework/eventBus'
+import { bindKeyActivation } from './framework/keyActivation'
 import { platform } from './platform'
 import { globalData } from './services/appGlobal'
 import { ScanAudio, bgAudioManager } from './services/audio'
@@ -117,7 +118,7 @@ export function startApp(el: Element | string, options: StartOptions = {}): Star
   const address = options.firstPage ? null : startAddress(platform.history.initialUrl())
   const openFirst = () => {
     openFirstPage(options.firstPage ?? ENTRY_PAGE)
-    offs.push(bindSystemBack())
+    offs.push(bindSystemBack(), bindKeyActivation())
   }
   const mount = () => {
     app.mount(el)

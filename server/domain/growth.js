@@ -160,7 +160,22 @@ export function addedByAccount(item, userId) {
 }
 
 /**
- * A text field of a new item: given as text, not empty, at most `max` characters; else throws a refusal.
+ * How many characters a field of the learning forms shows. The forms send HTML (what was typed, escaped, its
+ * line breaks as <br>), so a limit counts the text as drawn: a break is one character, an entity one, a tag
+ * none.
+ * @param {string} html
+ */
+export function shownLength(html) {
+  const text = html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&(#\d+|#x[0-9a-f]+|[a-z]+);/gi, '_')
+  return [...text].length
+}
+
+/**
+ * A text field of a new item: given as text, not empty, at most `max` characters as shown; else throws a
+ * refusal.
  * @param {unknown} v
  * @param {string} missing  the refusal of an empty or absent field
  * @param {number} max
@@ -168,7 +183,7 @@ export function addedByAccount(item, userId) {
  */
 export function requiredText(v, missing, max) {
   if (typeof v !== 'string' || v === '') throw fail(missing)
-  if ([...v].length > max) throw fail(`内容不能超过${max}个字`)
+  if (shownLength(v) > max) throw fail(`内容不能超过${max}个字`)
   return v
 }
 
@@ -181,6 +196,6 @@ export function requiredText(v, missing, max) {
 export function optionalText(v, max) {
   if (v === undefined || v === null) return ''
   if (typeof v !== 'string') throw fail('内容格式不正确')
-  if ([...v].length > max) throw fail(`内容不能超过${max}个字`)
+  if (shownLength(v) > max) throw fail(`内容不能超过${max}个字`)
   return v
 }

@@ -139,6 +139,10 @@ describe('growth-house operations of the stand-in server', () => {
     expect((await post('675aa90870cd9', { aid: own.aid })).code).toBe(0)
     expect((await post('6734552841a98', { title: '', answer: 'a', userbody_id: kids[0], freechangshifenlei_id: cats[0].aid })).msg).toBe('请输入问题')
     expect((await post('6734552841a98', { title: 'q', answer: 'a'.repeat(301), userbody_id: kids[0], freechangshifenlei_id: cats[0].aid })).code).toBe(0)
+    // the form sends what was typed as HTML: its breaks and escapes count as the characters they show
+    const shown300 = '&lt;b&gt;' + '字<br>'.repeat(148) + '末'
+    expect((await post('6734552841a98', { title: 'q', answer: shown300, userbody_id: kids[0], freechangshifenlei_id: cats[0].aid })).code).toBe(1)
+    expect((await post('6734552841a98', { title: 'q', answer: shown300 + '!', userbody_id: kids[0], freechangshifenlei_id: cats[0].aid })).msg).toBe('内容不能超过300个字')
   })
 
   it('characters: the levels by name with each character\'s state, the counters, a mark with the sound', async () => {

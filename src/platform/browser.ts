@@ -116,6 +116,14 @@ function systemInfo(): SystemInfo {
 
 const PERMISSION_NAMES: Record<Exclude<AppPermission, 'storage'>, string> = { location: 'geolocation', camera: 'camera' }
 
+const IOS_NAMES: Record<string, AppPermission | undefined> = { location: 'location', camera: 'camera', photoLibrary: 'storage' }
+const ANDROID_NAMES: Record<string, AppPermission | undefined> = {
+  'android.permission.ACCESS_FINE_LOCATION': 'location',
+  'android.permission.CAMERA': 'camera',
+  'android.permission.READ_EXTERNAL_STORAGE': 'storage',
+  'android.permission.WRITE_EXTERNAL_STORAGE': 'storage',
+}
+
 async function browserHasPermission(name: AppPermission): Promise<boolean> {
   if (name === 'storage') return true
   try {
@@ -313,8 +321,15 @@ export function createBrowserPlatform(): Platform {
       openAppSettings() {
         /* a browser has no settings page for the app */
       },
-      iosPermission: async () => false,
-      requestAndroidPermission: async () => 0,
+      // the phone's permission names, told and asked as the browser can
+      iosPermission: async (name) => {
+        const app = Object.hasOwn(IOS_NAMES, name) ? IOS_NAMES[name] : undefined
+        return app ? browserHasPermission(app) : false
+      },
+      async requestAndroidPermission(name) {
+        const app = Object.hasOwn(ANDROID_NAMES, name) ? ANDROID_NAMES[name] : undefined
+        return app && (await browserPermissions().requestPermission(app)) ? 1 : 0
+      },
       isAppInstalled: () => false,
       getLaunchArguments: () => launchArgs,
       clearLaunchArguments() {

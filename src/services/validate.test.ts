@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { validate } from './validate'
+import { charCount, clipChars, validate } from './validate'
 
 type Case = [value: unknown, rule: string, arg: unknown, passes: boolean]
 
@@ -36,7 +36,7 @@ const cases: Case[] = [
   ['abc 123', 'password', undefined, false],
   ['密码abcdef', 'password', undefined, false],
   ['abcdéf', 'password', undefined, false],
-  // length: one number is exact, "min,max" includes both ends, 16-bit units, spaces count
+  // length: one number is exact, "min,max" includes both ends, characters (not 16-bit units), spaces count
   ['abcd', 'length', '4', true],
   ['abcd', 'length', 4, true],
   ['    ', 'length', '4', true],
@@ -45,7 +45,9 @@ const cases: Case[] = [
   ['abcde', 'length', '2,5', true],
   ['a', 'length', '2,5', false],
   ['abcdef', 'length', '2,5', false],
-  ['😀😀', 'length', '4', true],
+  ['😀😀', 'length', '2', true],
+  ['😀😀', 'length', '4', false],
+  ['𠮷a', 'length', '2', true],
   ['abc', 'length', '10,2', false],
   ['abc', 'length', '', false],
   ['abc', 'length', '1,2,3', false],
@@ -154,5 +156,20 @@ const cases: Case[] = [
 describe('validate', () => {
   it.each(cases)('%j with %s (%j) passes: %s', (value, rule, arg, passes) => {
     expect(validate(value, rule, arg)).toBe(passes)
+  })
+})
+
+describe('charCount and clipChars', () => {
+  it.each([
+    ['', 0, 5, ''],
+    ['abc', 3, 2, 'ab'],
+    ['床前明月光', 5, 3, '床前明'],
+    ['😀😀😀', 3, 2, '😀😀'],
+    ['a😀b', 3, 2, 'a😀'],
+    ['𠮷野家', 3, 1, '𠮷'],
+    ['ab', 2, 5, 'ab'],
+  ])('%j has %i characters, and its first %i are %j', (text, count, max, clipped) => {
+    expect(charCount(text)).toBe(count)
+    expect(clipChars(text, max)).toBe(clipped)
   })
 })

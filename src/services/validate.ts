@@ -48,8 +48,31 @@ function luhn(value: string): boolean {
   return Number(value[value.length - 1]) === (10 - (total % 10)) % 10
 }
 
+/**
+ * The length of a text as people count it: in characters (code points), so an emoji or a rare Chinese
+ * character outside the basic plane counts once, not as its two UTF-16 units. Every length limit of the
+ * app (the inputs' limits, their counters and the "length" rule) counts this way, as the server does.
+ */
+export function charCount(value: unknown): number {
+  let n = 0
+  for (const _ of String(value ?? '')) n++
+  return n
+}
+
+/** The first `max` characters of a text (never half of a character). */
+export function clipChars(value: string, max: number): string {
+  if (!(max >= 0)) return value
+  let out = ''
+  let n = 0
+  for (const ch of value) {
+    if (n++ >= max) break
+    out += ch
+  }
+  return out
+}
+
 function lengthRule(value: unknown, arg: unknown): boolean {
-  const len = String(value ?? '').length
+  const len = charCount(value)
   const parts = String(arg ?? '').split(',').map((s) => s.trim())
   if (parts.length === 1) {
     const n = Number(parts[0])

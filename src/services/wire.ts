@@ -111,3 +111,18 @@ export function pageOf<T = WireRecord>(data: unknown): WirePage<T> | null {
   }
   return null
 }
+
+/**
+ * A text the user typed, for a field the server keeps as HTML (a poem, an idiom's allusion, a knowledge
+ * answer): shown as typed, so markup characters are escaped and each line break becomes a <br>. The
+ * server's own HTML in the same fields stays as it is; only what is typed goes through here.
+ */
+export function typedAsHtml(typed: string): string {
+  return typed
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;')
+    .replace(/\r\n?|\n/g, '<br>')
+}

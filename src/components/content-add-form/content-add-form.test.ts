@@ -162,12 +162,24 @@ describe.each(FORMS)('the $name form', (form) => {
   })
 })
 
+describe('what is typed into a field the server keeps as HTML', () => {
+  it.each(FORMS.map((f) => [f.name, f] as const))('the %s form sends its content as escaped text with its line breaks, the other fields as typed', async (_name, form) => {
+    const app = await open(form)
+    await fill(app, form)
+    await app.type(app.find('[placeholder="' + form.fields.find(([, field]) => field === 'content')![0] + '"]')!, '床前明月光\n<b>疑是</b>地上霜')
+    await save(app)
+    const body = app.server.requestsTo(form.op)[0].body as Record<string, string>
+    expect(body.content).toBe('床前明月光<br>&lt;b&gt;疑是&lt;/b&gt;地上霜')
+    expect(body.mingju ?? body.gushi_name).toMatch(/^值/)
+  })
+})
+
 describe('the poem and idiom forms\' limits', () => {
   it('the text areas of the full poem and idiom forms take at most 300 characters; the short forms have no limit', async () => {
     const limits = []
     for (const form of FORMS) {
       const app = await open(form)
-      limits.push(app.findAll('textarea').map((t) => t.getAttribute('maxlength')))
+      limits.push(app.findAll('textarea').map((t) => t.getAttribute('data-max-chars')))
     }
     expect(limits).toEqual([['300', '300', '300'], [null], ['300'], [null]])
   })

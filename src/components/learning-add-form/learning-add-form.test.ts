@@ -14,7 +14,8 @@ const FORMS = [
     first: '输入您的问题',
     second: '请输入',
     messages: ['请选择分类', '请输入问题', '请输入答案'],
-    body: (first: string, second: string, cat: number) => ({ title: first, answer: second, userbody_id: CHILD, freechangshifenlei_id: cat }),
+    // the answer is HTML on the wire: what was typed goes as escaped text
+    body: (first: string, second: string, cat: number) => ({ title: first, answer: second.replace(/</g, '&lt;').replace(/>/g, '&gt;'), userbody_id: CHILD, freechangshifenlei_id: cat }),
   },
   {
     name: 'English word',
@@ -93,7 +94,7 @@ describe.each(FORMS)('the $name add form', (form) => {
     await app.back()
     expect(app.server.requestsTo(form.cats)).toHaveLength(2)
     expect(app.find<HTMLInputElement>('[placeholder="请选择"]')!.value).toBe('生活常识')
-    expect(app.find('textarea')!.getAttribute('maxlength')).toBe('300')
+    expect(app.find('textarea')!.getAttribute('data-max-chars')).toBe('300')
   })
 
   it('"取消" goes back without saving', async () => {

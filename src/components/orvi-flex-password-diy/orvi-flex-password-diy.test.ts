@@ -57,7 +57,7 @@ describe('orvi-flex-password-diy', () => {
     await input(w).setValue('')
     await input(w).setValue('1234567890abcdef')
     expect(pwd(w)).toBe('1234567890ab')
-    expect(input(w).attributes('maxlength')).toBe('12')
+    expect(input(w).attributes('data-max-chars')).toBe('12')
   })
 
   it('shows a value the page sets, and keeps it when the text is shown', async () => {

@@ -38,6 +38,32 @@ describe('rich-text', () => {
     expect((window as unknown as { __owned?: number }).__owned).toBeUndefined()
   })
 
+  it.each([
+    ['a fixed full-screen cover', 'position:fixed;inset:0;z-index:99999;color:red', 'color: red'],
+    ['an absolute overlay', 'position:absolute;top:0;left:0;color:#333', 'color: rgb(51, 51, 51)'],
+    ['a relative shift', 'position:relative;top:-200px;font-weight:bold', 'font-weight: bold'],
+    ['a stacking order', 'z-index:10;text-align:center', 'text-align: center'],
+    ['a viewport-sized box', 'width:100vw;height:100vh;font-size:16px', 'font-size: 16px'],
+    ['a small-viewport height', 'min-height:100dvh;color:blue', 'color: blue'],
+    ['a negative margin', 'margin:-500px 0 0 0;padding:4px', 'padding: 4px'],
+    ['a negative side margin', 'margin-left:-9999px;line-height:2', 'line-height: 2'],
+    ['a transform', 'transform:translate(-50%,-50%) scale(20);text-decoration:underline', 'text-decoration: underline'],
+    ['a custom property', '--cover:fixed;color:green', 'color: green'],
+    ['a hidden property name', 'posi\\74ion:fixed;color:green', 'color: green'],
+    ['a commented property', 'position/**/:fixed;color:green', 'color: green'],
+  ])('keeps the formatting of %s and drops what leaves the box', (_name, style, kept) => {
+    const w = render(`<div style="${style}"><a href="https://x.test">全屏</a></div>`)
+    const out = w.element.querySelector('div')!.getAttribute('style') ?? ''
+    expect(out).toContain(kept)
+    expect(out).not.toMatch(/(^|[\s;])(position|inset|z-index|top|left|transform|translate|--)|vw|vh|-\d/)
+  })
+
+  it('keeps a positive margin and sizes within the box, and drops a style that holds nothing else', () => {
+    const w = render('<p style="margin:8px auto;width:50%;max-width:300px">段</p><span style="position:fixed">字</span>')
+    expect(w.element.querySelector('p')!.getAttribute('style')).toMatch(/margin: 8px auto; width: 50%; max-width: 300px/)
+    expect(w.element.querySelector('span')!.hasAttribute('style')).toBe(false)
+  })
+
   it('keeps the visible words of a stripped element', () => {
     const w = render('<p onclick="x()">规则<img src="a.png" onerror="x()">说明</p>')
     expect(w.text()).toBe('规则说明')
@@ -53,7 +79,7 @@ describe('rich-text', () => {
   it('takes the image fitting of the richTextFormat filter through the sanitiser', () => {
     const w = render(richTextFormat('<p><img src="https://img.test/1.png" onerror="x()"></p>'))
     const img = w.element.querySelector('img')!
-    expect(img.getAttribute('style')).toContain('max-width:100%')
+    expect(img.getAttribute('style')).toMatch(/max-width: ?100%/)
     expect(img.hasAttribute('onerror')).toBe(false)
   })
 

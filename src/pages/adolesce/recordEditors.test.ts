@@ -239,8 +239,8 @@ describe('the editors’ pictures', () => {
 
   it('the award takes 25 characters at most; the book name any length', async () => {
     const honor = await open(EDITORS.honor, null)
-    expect(honor.find(`[placeholder="${EDITORS.honor.placeholder}"]`)!.getAttribute('maxlength')).toBe('25')
+    expect(honor.find(`[placeholder="${EDITORS.honor.placeholder}"]`)!.getAttribute('data-max-chars')).toBe('25')
     const reading = await open(EDITORS.reading, null)
-    expect(reading.find(`[placeholder="${EDITORS.reading.placeholder}"]`)!.hasAttribute('maxlength')).toBe(false)
+    expect(reading.find(`[placeholder="${EDITORS.reading.placeholder}"]`)!.hasAttribute('data-max-chars')).toBe(false)
   })
 })

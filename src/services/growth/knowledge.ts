@@ -2,7 +2,7 @@
 // the three counters, one item, the marks, the delete of an own item and the add forms' saves.
 import type { ApiKey } from '@/config/apiUrls'
 import { readAnswer, readOp, sendOp, writeOp } from '@/services/api'
-import { isRecord, record, rowsOf, text, type Id, type WireRecord } from '@/services/wire'
+import { isRecord, record, rowsOf, text, typedAsHtml, type Id, type WireRecord } from '@/services/wire'
 import { childNow, stateOf } from './learning'
 
 /** A category of general knowledge or of English words. */
@@ -168,7 +168,7 @@ export function deleteItem(kind: Collection, aid: unknown): Promise<boolean> {
 export function addKnowledge(fields: { title: string; answer: string; category: unknown }): Promise<boolean> {
   return writeOp('post6734552841a98', {
     title: fields.title,
-    answer: fields.answer,
+    answer: typedAsHtml(fields.answer),
     userbody_id: childNow(),
     freechangshifenlei_id: fields.category,
   })

@@ -3,7 +3,7 @@
 // and the add forms' saves.
 import type { ApiKey } from '@/config/apiUrls'
 import { readOp, writeOp } from '@/services/api'
-import { isRecord, pageOf, record, text, type WirePage } from '@/services/wire'
+import { isRecord, pageOf, record, text, typedAsHtml, type WirePage } from '@/services/wire'
 import { childNow, userIdNow } from './learning'
 import { CheckinType, markLearning, readProgressCounts, type KindProgress } from './progress'
 
@@ -157,7 +157,7 @@ export interface NewPoem {
 
 /** Adds a classic poem of the selected child. */
 export function addPoem(fields: NewPoem): Promise<boolean> {
-  return writeOp('post659b82158589a', { ...fields, userbody_id: childNow() })
+  return writeOp('post659b82158589a', { ...fields, content: typedAsHtml(fields.content), userbody_id: childNow() })
 }
 
 export interface NewSentence {
@@ -169,5 +169,5 @@ export interface NewSentence {
 
 /** Adds a famous sentence or an idiom of the selected child. */
 export function addSentence(fields: NewSentence): Promise<boolean> {
-  return writeOp('post659be165ee014', { ...fields, userbody_id: childNow() })
+  return writeOp('post659be165ee014', { ...fields, content: typedAsHtml(fields.content), userbody_id: childNow() })
 }

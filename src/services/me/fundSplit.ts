@@ -1,7 +1,9 @@
 // The checks of the split of the allowance over the four funds, in the order they are tested (consumption,
 // sharing, petty cash, investment). Each share is a percentage from 0 to 100 (an empty field counts as 0),
-// and the four together are at most 100.
-import type { FundSplit } from './funds'
+// and the four together are at most 100. A share is read by the rule of amounts: a plain decimal with at
+// most two places ("40", "33.5", "12.25"), never an exponent, a hexadecimal or a sign; the sum is taken
+// in hundredths, exactly.
+import { amountCents, type FundSplit } from './funds'
 
 const SHARES: readonly [keyof FundSplit, string][] = [
   ['xiaofei', '设置正确的消费金比例'],
@@ -12,25 +14,23 @@ const SHARES: readonly [keyof FundSplit, string][] = [
 
 export const SPLIT_OVER_100 = '四项比例之和不能超过100%'
 
-/** A share as a number: an empty field is 0; anything that is no number is null. */
-export function shareOf(v: unknown): number | null {
-  if (v === undefined || v === null) return 0
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+/** A share in hundredths of a percent: an empty field is 0; anything that is no plain decimal is null. */
+function shareHundredths(v: unknown): bigint | null {
+  if (v === undefined || v === null) return 0n
+  if (typeof v === 'number') return Number.isFinite(v) ? amountCents(String(v)) : null
   if (typeof v !== 'string') return null
   const t = v.trim()
-  if (t === '') return 0
-  const n = Number(t)
-  return Number.isFinite(n) ? n : null
+  return t === '' ? 0n : amountCents(t)
 }
+
 
 /** The toast of the first problem of a split, or null when it can be saved. */
 export function splitProblem(split: FundSplit): string | null {
-  let sum = 0
+  let sum = 0n
   for (const [field, toast] of SHARES) {
-    const n = shareOf(split[field])
-    if (n === null || n < 0 || n > 100) return toast
-    sum += n
+    const h = shareHundredths(split[field])
+    if (h === null || h > 10000n) return toast
+    sum += h
   }
-  // Shares with decimals do not add up exactly (33.3 + 33.3 + 33.4).
-  return sum > 100 + 1e-9 ? SPLIT_OVER_100 : null
+  return sum > 10000n ? SPLIT_OVER_100 : null
 }

@@ -70,7 +70,7 @@ describe('companionship add form', () => {
     await app.type('请输入有意义的事（7个字以内）', '陪伴')
     await app.tap('保存')
     expect(app.lastToast()).toBe('请选择开始时间')
-    expect(app.find('.qz-input')!.getAttribute('maxlength')).toBe('7')
+    expect(app.find('.qz-input')!.getAttribute('data-max-chars')).toBe('7')
   })
 
   it('the picker offers the last hundred years up to today', async () => {

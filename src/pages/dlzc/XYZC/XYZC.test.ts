@@ -24,7 +24,7 @@ describe('agreement viewer', () => {
     expect(body.querySelector('strong')!.textContent).toBe('一')
     const img = body.querySelector('img')!
     expect(img.getAttribute('src')).toBe('https://img.test/a.png')
-    expect(img.getAttribute('style')).toContain('max-width:100%')
+    expect(img.getAttribute('style')).toMatch(/max-width: ?100%/)
     expect(img.hasAttribute('onerror')).toBe(false)
     expect(body.querySelector('script')).toBeNull()
   })

@@ -40,7 +40,7 @@ describe('habit form, template mode', () => {
     expect(app.find('.habit-pic')!.getAttribute('src')).toBe(TEMPLATE.xiguan_img)
     expect(input(app).value).toBe('早睡早起')
     expect(input(app).readOnly).toBe(true)
-    expect(input(app).maxLength).toBe(10)
+    expect(input(app).dataset.maxChars).toBe('10')
     expect(input(app).placeholder).toBe('输入您的习惯（10个字以内）')
     expect(app.has('打卡开始')).toBe(true)
     expect(app.has('固定重复')).toBe(true)

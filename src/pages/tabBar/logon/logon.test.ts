@@ -106,7 +106,7 @@ describe('password sign-in', () => {
   it('limits the inputs and leads to the other ways in', async () => {
     const app = await openLogon()
     expect(app.find('[placeholder="请输入手机号"]')!.getAttribute('maxlength')).toBe('11')
-    expect(app.find(`[placeholder="${PASSWORD_FIELD}"]`)!.getAttribute('maxlength')).toBe('12')
+    expect(app.find(`[placeholder="${PASSWORD_FIELD}"]`)!.getAttribute('data-max-chars')).toBe('12')
     expect(app.find(`[placeholder="${PASSWORD_FIELD}"]`)!.getAttribute('type')).toBe('password')
     await app.tap('注册账号')
     expect(app.stack()).toEqual([LOGON, '/pages/dlzc/registers/registers'])

@@ -40,9 +40,16 @@ describe('account cancellation', () => {
     await toRisk(app)
     expect(app.find('.custom-nav-title')!.textContent!.trim()).toBe('注销账号')
     expect(app.text()).toContain('账号注销永久注销且无法恢复，请谨慎操作账号注销后将放弃以下权益：1、会员权益2、全部打卡记录点击下方按钮，即表示你已阅读并了解以上风险')
-    expect(app.findAll('.risk-right .rich-text')).toHaveLength(2)
+    expect(app.findAll('.risk-right .rich-text')).toHaveLength(0)
     await app.tap('返回')
     expect(app.stack()).toEqual([SYSTEM])
+  })
+
+  it('draws each lost right as plain text: markup shows as its characters', async () => {
+    const app = await open({ [RIGHTS]: ok([{ content: '<b>会员</b>权益' }, { content: '<img src=x onerror=alert(1)>' }]) })
+    await toRisk(app)
+    expect(app.findAll('.risk-text').map((e) => e.textContent)).toEqual(['<b>会员</b>权益', '<img src=x onerror=alert(1)>'])
+    expect(app.findAll('.risk-right b, .risk-right img')).toEqual([])
   })
 
   it('the popup: "取消" and the mask close it; "确定" files once with an empty reason and the submitted page replaces the risks', async () => {

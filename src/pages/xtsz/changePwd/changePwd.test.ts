@@ -49,7 +49,7 @@ describe('password change with the old password', () => {
 
   it('the fields take at most 12 characters', async () => {
     const app = await openPage(OLD, {}, { signedIn: true })
-    expect(app.findAll('input').map((i) => [i.getAttribute('type'), i.getAttribute('maxlength')])).toEqual([
+    expect(app.findAll('input').map((i) => [i.getAttribute('type'), i.getAttribute('data-max-chars')])).toEqual([
       ['password', '12'], ['password', '12'], ['password', '12'],
     ])
   })
@@ -106,7 +106,7 @@ describe('the new password after the code check', () => {
 
   it('sets the confirmation for the query\'s mobile, shows the message and signs out into the me tab', async () => {
     const app = await openPage(NEW, { mobile: '13800000001' }, { signedIn: true, server: { post5caeeba9866aa: ok(null, '密码修改成功') } })
-    expect(app.findAll('input').map((i) => [i.getAttribute('type'), i.getAttribute('maxlength')])).toEqual([['password', '12'], ['password', '12']])
+    expect(app.findAll('input').map((i) => [i.getAttribute('type'), i.getAttribute('data-max-chars')])).toEqual([['password', '12'], ['password', '12']])
     await fill(app, { [NEW_FIELD]: 'Abc123', [CONFIRM]: 'Abc123' })
     await app.tap('完成')
     expect(app.server.requestsTo('post5caeeba9866aa').map((r) => r.body)).toEqual([{ password: 'Abc123', mobile: '13800000001' }])

@@ -50,9 +50,18 @@ describe('feedback form', () => {
     expect(app.findAll('.fb-chip.selected').map((c) => c.textContent)).toEqual(['问题反馈'])
     await app.tap('其他')
     expect(app.findAll('.fb-chip.selected').map((c) => c.textContent)).toEqual(['其他'])
-    expect(app.find('textarea')!.getAttribute('maxlength')).toBe('240')
+    expect(app.find('textarea')!.getAttribute('data-max-chars')).toBe('240')
     expect(app.find('textarea')!.getAttribute('enterkeyhint')).toBe('done')
     expect(app.has('请上传应用截图，最多上传9张')).toBe(true)
+  })
+
+  it('counts the description in characters: 200 emoji are all kept and counted as 200, a 241st is cut', async () => {
+    const app = await openForm()
+    await app.type(app.find('textarea')!, '😀'.repeat(200))
+    expect((app.find('textarea') as HTMLTextAreaElement).value).toBe('😀'.repeat(200))
+    expect(app.find('.fb-count')!.textContent).toBe('200/240')
+    await app.type(app.find('textarea')!, '好'.repeat(241))
+    expect(app.find('.fb-count')!.textContent).toBe('240/240')
   })
 
   it.each([

@@ -19,6 +19,19 @@ describe('new mobile', () => {
   })
 
   it.each([
+    ['139 0000 0002', '13900000002'],
+    ['+86 13900000002', '86139000000'],
+    ['139abc０１', '139'],
+    ['1390000000299', '13900000002'],
+  ])('the new mobile keeps the digits of %j: %j', async (typed, kept) => {
+    const app = await open()
+    await app.type('请输入新的手机号', typed)
+    expect(app.find<HTMLInputElement>('[placeholder="请输入新的手机号"]')!.value).toBe(kept)
+    await app.type('请输入验证码', '1a2-3 45')
+    expect(app.find<HTMLInputElement>('[placeholder="请输入验证码"]')!.value).toBe('1234')
+  })
+
+  it.each([
     ['', '1234', '请输入手机号'],
     ['1390000000', '1234', '请输入正确的手机号'],
     ['12900000000', '1234', '请输入正确的手机号'],
