@@ -79,7 +79,6 @@ export function useRecordList(kind: RecordKind, options: RecordListOptions): Use
     void showModal({
       title: '提示',
       content: options.question,
-      confirmColor: '#FFCC06',
       success: (res) => {
         if (res.confirm) deleting.run(aid).catch(() => undefined)
       },

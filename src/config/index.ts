@@ -62,7 +62,7 @@ export const themeColorConfig = [
   },
 ]
 
-/** The theme as CSS variables for every page root: --orvibgColorN, --orviFontColorN, --orvibdColorN. */
+/** The theme as CSS variables, bound once on the app column: --orvibgColorN, --orviFontColorN, --orvibdColorN. */
 export const themeVariables: Readonly<Record<string, string>> = (() => {
   const theme = themeColorConfig[0]
   const vars: Record<string, string> = {}
