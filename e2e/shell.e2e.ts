@@ -101,7 +101,7 @@ test('every route opened directly renders without an uncaught page error', async
     await page.goto('/index.html#' + r.path)
     // the launch page goes on to the home tab once the guide was seen
     const path = r.path === '/pages/launch/launch' ? HOME : r.path
-    // the page component (or its placeholder) has rendered inside its frame, its root carrying the theme
+    // the page component (or its placeholder) has rendered inside its frame, in the theme of the app column
     const root = page.locator(`.page-frame[data-page="${path}"] .page-scroll > .page`).first()
     await expect(root, path).toBeAttached()
     const theme = await root.evaluate((el) => getComputedStyle(el).getPropertyValue('--orvibgColor0').trim())

@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { $emit, $on, listenerCount, resetEventBus } from '@/framework/eventBus'
-import { useBusEvent, type BusHandler } from './useBusEvent'
+import * as bus from '@/framework/eventBus'
+import { useBusEvent } from './useBusEvent'
 
-afterEach(resetEventBus)
+// The mechanics are tested under names and payloads of the test's own; the app's events are typed.
+type LooseBus = (name: string, ...rest: any[]) => any
+const { $emit, $on, listenerCount } = bus as unknown as Record<'$emit' | '$on' | 'listenerCount', LooseBus>
+type BusHandler = (...payload: any[]) => void
+const listen = useBusEvent as unknown as (name: string | string[], handler: BusHandler) => () => void
+
+afterEach(bus.resetEventBus)
 
 /** A component that listens to the bus while it is mounted. */
 function listener(name: string | string[], handler: BusHandler) {
@@ -12,7 +18,7 @@ function listener(name: string | string[], handler: BusHandler) {
   const w = mount(
     defineComponent({
       setup() {
-        stop = useBusEvent(name, handler)
+        stop = listen(name, handler)
         return () => h('i')
       },
     }),

@@ -5,6 +5,7 @@
 // record or, opened with `?id=`, loads and updates it, with the date bounds of its picker and the photo
 // through the cropping exchange.
 import { ref, type Ref } from 'vue'
+import type { RoutedPath } from '@/config/pages'
 import { onLoad } from '@/framework/hooks'
 import { childNow } from '@/services/accounts/selectedChild'
 import { chooseAndCropImage } from '@/services/cropping'
@@ -33,7 +34,7 @@ export interface RecordListOptions {
   /** The delete question. */
   question: string
   /** The editor's page: the add icon opens it empty, an edit with "?id=" and the record's aid. */
-  editor: string
+  editor: RoutedPath
 }
 
 export interface UseRecordListReturn {
@@ -45,7 +46,7 @@ export interface UseRecordListReturn {
   /** Opens the record of a swipe row (or of a tap on its picture) in the editor. */
   editItem: (e: { item?: Record<string, unknown> }) => void
   /** The editor's page. */
-  editor: string
+  editor: RoutedPath
 }
 
 export function useRecordList(kind: RecordKind, options: RecordListOptions): UseRecordListReturn {
@@ -79,7 +80,6 @@ export function useRecordList(kind: RecordKind, options: RecordListOptions): Use
     void showModal({
       title: '提示',
       content: options.question,
-      confirmColor: '#FFCC06',
       success: (res) => {
         if (res.confirm) deleting.run(aid).catch(() => undefined)
       },
@@ -88,7 +88,7 @@ export function useRecordList(kind: RecordKind, options: RecordListOptions): Use
 
   function editItem(e: { item?: Record<string, unknown> }) {
     const aid = idOf(e.item?.aid)
-    if (aid !== null) void $urouter.navigateTo(options.editor + '?id=' + String(aid))
+    if (aid !== null) void $urouter.navigateTo(`${options.editor}?id=${String(aid)}`)
   }
 
   return { list, total, delItem, editItem, editor: options.editor }

@@ -4,6 +4,7 @@
 // overlay shows where the form adds, and 700 ms after the answer the form goes back one page and tells
 // its list to reload; the form takes no other save meanwhile.
 import { computed, ref, type Ref } from 'vue'
+import type { RefreshEvent } from '@/config/busEvents'
 import { $emit } from '@/framework/eventBus'
 import { navigateBack } from '@/framework/pageStack'
 import { message } from '@/services/message'
@@ -19,7 +20,7 @@ export interface UseRecordSaveOptions {
   /** Sends the form; true when the server took it (a failure's msg has been shown). */
   send: () => Promise<boolean>
   /** The refresh event of the list under the form, emitted with 1 after going back. */
-  event: string
+  event: RefreshEvent
   /** Whether this save shows the "添加成功" overlay (add mode). */
   overlay: () => boolean
 }

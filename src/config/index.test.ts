@@ -79,7 +79,7 @@ describe('platform name', () => {
 
 describe('pages that need a signed-in user', () => {
   it('are real routes, each listed once, and never the sign-in page or a tab (the guard must not lock the way in)', () => {
-    const paths = new Set(routes.map((r) => r.path))
+    const paths = new Set<string>(routes.map((r) => r.path))
     expect(needLoginPages.filter((p) => !paths.has(p))).toEqual([])
     expect(new Set(needLoginPages).size).toBe(needLoginPages.length)
     expect(needLoginPages).not.toContain(LOGIN_PAGE_URL)

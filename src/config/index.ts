@@ -1,6 +1,7 @@
 // App configuration: named constants read at start and while running. Host values are deployment
 // settings (VITE_* variables at build time); everything else is fixed.
 import { platform } from '@/platform'
+import type { RoutedPath } from './pages'
 
 export interface Hosts {
   product_host: string
@@ -44,7 +45,7 @@ export const API_BASE_URL = host + '/api'
 export const UPLOAD_VIDEO_URL = host + '/api/' + 'm1744' + '/5fc615f7da92b'
 export const STATIC_URL = '/static/images/'
 export const IMG_BASE_URL = host + '/upload/'
-export const HOME_PAGE_URL = ['/pages/tabBar/indexHome/indexHome']
+export const HOME_PAGE_URL: RoutedPath[] = ['/pages/tabBar/indexHome/indexHome']
 export const tabbarConfig = { roleTabBarShow: [[0, 1, 2, 3]], listNum: 4 }
 
 export const themeColorConfig = [
@@ -63,7 +64,7 @@ export const themeColorConfig = [
   },
 ]
 
-/** The theme as CSS variables for every page root: --orvibgColorN, --orviFontColorN, --orvibdColorN. */
+/** The theme as CSS variables, bound once on the app column: --orvibgColorN, --orviFontColorN, --orvibdColorN. */
 export const themeVariables: Readonly<Record<string, string>> = (() => {
   const theme = themeColorConfig[0]
   const vars: Record<string, string> = {}

@@ -9,10 +9,10 @@ export interface RouteStyle {
   navigationBarTextStyle: 'black'
   navigationBarBackgroundColor: string
 }
-export interface RouteRecord { path: string; meta: RouteMeta; style: RouteStyle }
+export interface RouteRecord { path: RoutedPath; meta: RouteMeta; style: RouteStyle }
 
 // Every page with its title, in the order of the page list; the few rows that differ are listed below.
-const pageList: [string, string][] = [
+const pageList = [
   ['launch/launch', ''],
   ['tabBar/indexHome/indexHome', '首页'],
   ['tabBar/house/house', '成长屋'],
@@ -100,7 +100,12 @@ const pageList: [string, string][] = [
   ['xtsz/logOutRisk/logOutRisk', '注销账号风险'],
   ['xtsz/logOutSubmit/logOutSubmit', '注销账号提交'],
   ['xtsz/system/system', '系统设置'],
-]
+] as const satisfies readonly (readonly [string, string])[]
+
+/** The path of a routed page: "/pages/home/addhabit/addhabit". */
+export type RoutedPath = `/pages/${(typeof pageList)[number][0]}`
+/** A page as navigation takes it: a routed path, alone or with a query ("…/addhabit?id=1"). */
+export type PagePath = RoutedPath | `${RoutedPath}?${string}`
 
 const TABS = ['tabBar/indexHome/indexHome', 'tabBar/target/target', 'tabBar/house/house', 'tabBar/my/my']
 const PULL_DOWN = ['tabBar/target/target', 'tabBar/house/house', 'tabBar/my/my', 'tabBar/DetailsofAncientPoetry/DetailsofAncientPoetry', 'tabBar/DetailsofAncientPoetry1/DetailsofAncientPoetry']
@@ -119,7 +124,7 @@ export const routes: readonly RouteRecord[] = pageList.map(([page, title]) => {
     navigationBarBackgroundColor: BAR_BACKGROUND[page] ?? '#ffffff',
   }
   if (PULL_DOWN.includes(page)) style.enablePullDownRefresh = true
-  return { path: '/pages/' + page, meta, style }
+  return { path: `/pages/${page}` as const, meta, style }
 })
 
 export const ENTRY_PAGE = '/pages/launch/launch'
@@ -138,7 +143,7 @@ export const appConfig = {
 
 export const appPackage = { versionName: '1.9.0', versionCode: 190, locale: 'zh-Hans' }
 
-export interface TabBarItem { text: string; pagePath: string; iconPath: string; selectedIconPath: string }
+export interface TabBarItem { text: string; pagePath: RoutedPath; iconPath: string; selectedIconPath: string }
 export const tabBar = {
   color: '#999999',
   selectedColor: '#222222',
@@ -153,7 +158,7 @@ export const tabBar = {
   ] as TabBarItem[],
 }
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteRecord>(routes.map((r) => [r.path, r]))
 
 /** The route record of a page URL ("/pages/x/y/y?a=1" or "pages/x/y/y"), or undefined. */
 export function findRoute(url: string): RouteRecord | undefined {

@@ -17,9 +17,14 @@ export function useOptionalPage(): PageEntry | null {
   return inject(PAGE_KEY, null)
 }
 
+/** A page hook outside a page has nothing to attach to; in development it says so, as Vue's own hooks do. */
+function warnOutsidePage(hook: string): void {
+  if (import.meta.env.DEV) console.warn(`${hook}() is called outside a page: it has no page to attach to and will never run.`)
+}
+
 function register(kind: keyof PageHooks, fn: (...args: any[]) => unknown) {
   const page = inject(PAGE_KEY, null)
-  if (!page) return
+  if (!page) return warnOutsidePage('on' + kind[0].toUpperCase() + kind.slice(1))
   page.hooks[kind].push(fn)
   onUnmounted(() => {
     const i = page.hooks[kind].indexOf(fn)
@@ -30,7 +35,7 @@ function register(kind: keyof PageHooks, fn: (...args: any[]) => unknown) {
 /** Runs once, before the page first renders, with the query the page was opened with. */
 export function onLoad(fn: (query: Query) => void): void {
   const page = inject(PAGE_KEY, null)
-  if (!page) return
+  if (!page) return warnOutsidePage('onLoad')
   // the hook's own promise is settled here, so a failure the user was already told about ends quietly
   onBeforeMount(() => settleHook(fn(page.query)))
 }

@@ -1,8 +1,15 @@
-import { describe, expect, it, onTestFinished } from 'vitest'
-import { $emit, $off, $on, $once, listenerCount } from './eventBus'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { onLoad, onReachBottom, onShow } from './hooks'
+import * as bus from './eventBus'
 import { navigateBack, navigateTo, reLaunch, redirectTo, switchTab, getCurrentPages, pageState } from './pageStack'
 import { parseQuery, withQuery } from './query'
 import { openApp, openPage } from '@/testing/harness'
+
+// The bus's mechanics are tested under names and payloads of the test's own; the app's events are typed.
+type LooseBus = (name: string, ...rest: any[]) => any
+const { $emit, $off, $on, $once, listenerCount } = bus as unknown as Record<'$emit' | '$off' | '$on' | '$once' | 'listenerCount', LooseBus>
 
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const TARGET = '/pages/tabBar/target/target'
@@ -13,7 +20,7 @@ describe('page stack', () => {
   it('keeps pushed pages beneath the top one and returns to them', async () => {
     const app = await openApp({ url: HOME, placeholders: 'all' })
     await navigateTo(SYSTEM)
-    await navigateTo(ABOUT + '?a=1')
+    await navigateTo(`${ABOUT}?a=1`)
     await app.flush()
     expect(app.stack()).toEqual([HOME, SYSTEM, ABOUT])
     expect(app.top().query).toEqual({ a: '1' })
@@ -27,9 +34,12 @@ describe('page stack', () => {
 
   it('refuses a path that is not in the route table and keeps the current page', async () => {
     const app = await openApp({ url: HOME, placeholders: 'all' })
+    // @ts-expect-error a path outside the page table is not a page path
     await expect(navigateTo('/pages/nowhere/nowhere/nowhere')).rejects.toThrow(/no such page/)
+    // @ts-expect-error
     await expect(redirectTo('/pages/nowhere/x/x')).rejects.toThrow()
     await expect(switchTab(SYSTEM)).rejects.toThrow(/not a tab page/)
+    // @ts-expect-error
     await expect(reLaunch('/nope')).rejects.toThrow()
     expect(app.stack()).toEqual([HOME])
   })
@@ -37,7 +47,7 @@ describe('page stack', () => {
   it('runs the hooks in order: load, show, hide on cover, show on return, unload on close', async () => {
     const app = await openApp({ url: HOME, placeholders: 'all' })
     const log: string[] = []
-    await navigateTo(SYSTEM + '?x=%E4%BD%A0')
+    await navigateTo(`${SYSTEM}?x=%E4%BD%A0`)
     await app.flush()
     const entry = app.top()
     expect(entry.query.x).toBe('你')
@@ -306,5 +316,29 @@ describe('page hooks that fail', () => {
     await app.flush()
     expect(app.toasts()).toEqual(['服务器错误(500)'])
     expect(seen).toEqual([])
+  })
+})
+
+describe('page hooks outside a page', () => {
+  it('warn in development and attach nothing; inside a page they stay quiet', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    onTestFinished(() => warn.mockRestore())
+    const calls: string[] = []
+    const Loose = defineComponent({
+      setup() {
+        onLoad(() => calls.push('load'))
+        onShow(() => calls.push('show'))
+        onReachBottom(() => calls.push('bottom'))
+        return () => h('i')
+      },
+    })
+    mount(Loose).unmount()
+    expect(warn.mock.calls.map((c) => String(c[0]).split('(')[0])).toEqual(['onLoad', 'onShow', 'onReachBottom'])
+    expect(calls).toEqual([])
+    warn.mockClear()
+    const app = await openApp({ url: HOME, placeholders: 'all' })
+    await navigateTo(SYSTEM)
+    await app.flush()
+    expect(warn).not.toHaveBeenCalled()
   })
 })

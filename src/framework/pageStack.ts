@@ -2,7 +2,7 @@
 // as on a phone; the four tab pages live on across tab switches and are made anew only by a relaunch.
 // The browser's history mirrors the stack, so the back button is the system back action.
 import { markRaw, reactive, type Component } from 'vue'
-import { findRoute, type RouteRecord } from '@/config/pages'
+import { findRoute, type PagePath, type RouteRecord } from '@/config/pages'
 import { platform } from '@/platform'
 import { parseQuery, splitUrl, type Query } from './query'
 import { loadPageComponent } from './pageComponents'
@@ -147,7 +147,7 @@ function settle(p: () => void): Promise<void> {
   }
 }
 
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo(url: PagePath): Promise<void> {
   return settle(() => {
     const route = requireRoute(url)
     if (route.meta.isTabBar) return doSwitchTab(url, 'navigateTo')
@@ -159,7 +159,7 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: PagePath): Promise<void> {
   return settle(() => {
     const route = requireRoute(url)
     if (route.meta.isTabBar) return doSwitchTab(url, 'redirectTo')
@@ -219,12 +219,12 @@ function doSwitchTab(url: string, kind: NavigationRecord['kind'] = 'switchTab') 
   record(kind === 'switchTab' ? 'switchTab' : kind, path)
 }
 
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: PagePath): Promise<void> {
   return settle(() => doSwitchTab(url))
 }
 
 /** Closes every page, tab pages included, and opens url alone. */
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch(url: PagePath): Promise<void> {
   return settle(() => {
     requireRoute(url)
     const entry = createEntry(url)

@@ -1,4 +1,5 @@
 // Page URLs: "/pages/a/b/b?x=1&y=2". Values arrive decoded once; a malformed escape stays as it was.
+import type { PagePath } from '@/config/pages'
 
 export type Query = Record<string, string>
 
@@ -31,6 +32,8 @@ export function parseQuery(search: string): Query {
 }
 
 /** Appends params as a query whose values survive any character ("://", "?", "&", "=", "%"). */
+export function withQuery(url: PagePath, params: Record<string, unknown>): PagePath
+export function withQuery(url: string, params: Record<string, unknown>): string
 export function withQuery(url: string, params: Record<string, unknown>): string {
   const parts = Object.entries(params).map(
     ([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`,

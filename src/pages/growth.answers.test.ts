@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { growthServer, openAbove } from '@/services/growth/growth.testkit'
 import { rowToQuery } from '@/services/growth/learning'
-import { NO_ANSWER, ok, openPage, type AppHarness, type OpenOptions } from '@/testing/harness'
+import { BAD_ANSWERS, type AnswerCase } from '@/testing/badAnswers'
+import { ok, openPage, type AppHarness, type OpenOptions } from '@/testing/harness'
 import type { Answer } from '@/testing/fakeServer'
 
 const PAGES: [string, Record<string, unknown>][] = [
@@ -26,14 +27,7 @@ const PAGES: [string, Record<string, unknown>][] = [
   ['/pages/tabBar/Addfamoussentences/Addfamoussentences', {}],
 ]
 
-const ANSWERS: [string, Answer][] = [
-  ['data null', ok(null)],
-  ['data of the wrong type', ok('nonsense')],
-  ['rows of the wrong type', ok({ data: 'x', last_page: 'y', num: 5, count: [] })],
-  ['HTTP 500', { status: 500 }],
-  ['no answer', NO_ANSWER],
-  ['an expired sign-in', { code: -202, msg: '登录失效' }],
-]
+const ANSWERS: AnswerCase[] = [...BAD_ANSWERS, ['rows of the wrong type', ok({ data: 'x', last_page: 'y', num: 5, count: [] })]]
 
 /** Every operation of the growth pages answering the same. */
 function allAnswering(answer: Answer): Record<string, Answer> {

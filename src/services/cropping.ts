@@ -8,7 +8,7 @@ import { UploadImage, type UploadedFile } from './upload'
 
 export const CROPPING_PAGE = '/pages/orvi-built-in/image-cropping/image-cropping'
 /** The cropping page's request: a 200 × 200 frame, a JPEG, then the picture's path appended as it is. */
-export const CROPPING_URL = CROPPING_PAGE + '?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl='
+export const CROPPING_URL = `${CROPPING_PAGE}?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=` as const
 export const CROPPING_SUCCESS = 'image-cropping-success'
 
 export interface CropOptions {
@@ -46,7 +46,7 @@ export function croppingPathParam(path: string): string {
 export async function cropImage(path: string): Promise<string | null> {
   dropWaiting()
   try {
-    await navigateTo(CROPPING_URL + croppingPathParam(path))
+    await navigateTo(`${CROPPING_URL}${croppingPathParam(path)}`)
   } catch {
     return null
   }

@@ -1,6 +1,6 @@
 // The app's launch and show hooks.
 import { SELECT_ID } from '@/config/storageKeys'
-import { ENTRY_PAGE, findRoute, isTabPath } from '@/config/pages'
+import { ENTRY_PAGE, findRoute, isTabPath, type PagePath } from '@/config/pages'
 import { switchTab, topPage } from '@/framework/pageStack'
 import { splitUrl } from '@/framework/query'
 import { platform, type SystemInfo } from '@/platform'
@@ -73,9 +73,10 @@ export function openStartPage(url: string): void {
     pendingStart = url
     return
   }
+  // an address from outside the app: the router refuses one that is not routed
   const { path } = splitUrl(url)
-  if (isTabPath(path)) void switchTab(path).catch(() => undefined)
-  else void $urouter.navigateTo(url)
+  if (isTabPath(path)) void switchTab(path as PagePath).catch(() => undefined)
+  else void $urouter.navigateTo(url as PagePath)
 }
 
 /** The launch page has left: the page held for it opens now. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config'
+import type { PagePath, RoutedPath } from '@/config/pages'
 import { navigateTo as pushPage } from '@/framework/pageStack'
 import { platform } from '@/platform'
 import { createDomUi } from '@/platform/dom-ui'
@@ -25,13 +26,13 @@ describe('router', () => {
 
   it.each(needLoginPages.map((p) => [p]))('opens the sign-in page instead of %s while signed out', async (page) => {
     const app = await openApp({ placeholders: 'all', url: HOME })
-    await $urouter.navigateTo(page + '?id=3')
+    await $urouter.navigateTo(`${page as RoutedPath}?id=3`)
     expect(app.stack()).toEqual([HOME, LOGIN_PAGE_URL])
   })
 
   it('opens a page that needs no sign-in while signed out, query and all', async () => {
     const app = await openApp({ placeholders: 'all', url: HOME })
-    await $urouter.navigateTo(ABOUT + '?from=me&n=2')
+    await $urouter.navigateTo(`${ABOUT}?from=me&n=2`)
     expect(app.stack()).toEqual([HOME, ABOUT])
     expect(app.top().query).toEqual({ from: 'me', n: '2' })
   })
@@ -39,7 +40,7 @@ describe('router', () => {
   it('redirectTo with a URL replaces the current page', async () => {
     const app = await openApp({ placeholders: 'all', url: HOME, signedIn: true })
     await $urouter.navigateTo(ABOUT)
-    await $urouter.redirectTo(SAFE + '?a=1')
+    await $urouter.redirectTo(`${SAFE}?a=1`)
     expect(app.stack()).toEqual([HOME, SAFE])
     expect(app.top().query).toEqual({ a: '1' })
   })
@@ -70,7 +71,9 @@ describe('router', () => {
   it('keeps the current page when the target is not a page of the app', async () => {
     const app = await openApp({ placeholders: 'all', url: HOME })
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    // @ts-expect-error a path outside the page table is not a page path
     await expect($urouter.navigateTo('/pages/nowhere/nowhere/nowhere')).resolves.toBeUndefined()
+    // @ts-expect-error
     await expect($urouter.redirectTo('/pages/nowhere/x/x')).resolves.toBeUndefined()
     expect(app.stack()).toEqual([HOME])
   })
@@ -145,7 +148,7 @@ describe('toHomeDiy', () => {
     ['from the launch guide', '/pages/launch/launch', [SAFE]],
   ])('goes to the home tab %s, leaving the pages above', async (_, first, pushes) => {
     const app = await openApp({ placeholders: 'all', url: first })
-    for (const p of pushes) await pushPage(p)
+    for (const p of pushes) await pushPage(p as PagePath)
     toHomeDiy()
     await app.flush()
     expect(app.stack()).toEqual([HOME])

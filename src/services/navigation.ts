@@ -1,6 +1,7 @@
 // Navigation in code (the router) and from tapped elements (handleJumpDiy), the sign-in page opener and
 // the view filters every page and component gets.
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages, STATIC_URL_RESOLVED } from '@/config'
+import type { PagePath } from '@/config/pages'
 import { navigateBack, navigateTo as pushPage, redirectTo as replacePage, switchTab } from '@/framework/pageStack'
 import { splitUrl, withQuery } from '@/framework/query'
 import { store } from './store'
@@ -9,17 +10,17 @@ export class Router {
   constructor(readonly needLoginPages: string[]) {}
 
   /** A page that needs a signed-in user, opened while nobody is signed in, opens the sign-in page instead. */
-  private guard(url: string): string {
+  private guard(url: PagePath): PagePath {
     const { path } = splitUrl(url)
     if (store.state.token === '' && this.needLoginPages.includes(path)) return LOGIN_PAGE_URL
     return url
   }
 
-  navigateTo(url: string): Promise<void> {
+  navigateTo(url: PagePath): Promise<void> {
     return pushPage(this.guard(url)).catch(() => undefined)
   }
 
-  redirectTo(target: string | { url: string; params?: Record<string, unknown> }): Promise<void> {
+  redirectTo(target: PagePath | { url: PagePath; params?: Record<string, unknown> }): Promise<void> {
     const url = typeof target === 'string' ? target : withQuery(target.url, target.params ?? {})
     const guarded = this.guard(url)
     // The sign-in page goes on top of the current one rather than replacing it.
@@ -39,7 +40,8 @@ export function handleJumpDiy(event: Event): void {
   event?.stopPropagation?.()
   const el = (event?.currentTarget ?? null) as HTMLElement | null
   if (!el || !el.dataset) return
-  const url = el.dataset.url ?? ''
+  // the page path an element names; the router refuses one that is not routed
+  const url = (el.dataset.url ?? '') as PagePath
   switch (el.dataset.type) {
     case 'navigateTo':
       void $urouter.navigateTo(url)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DEMO_USER, fail, NO_ANSWER, ok, openPage, type AppHarness } from '@/testing/harness'
+import { failureCode, NO_REPLY, UNUSABLE_DATA, type AnswerCase } from '@/testing/badAnswers'
+import { DEMO_USER, ok, openPage, type AppHarness } from '@/testing/harness'
 import type { Answer } from '@/testing/fakeServer'
 
 const LEDGER = 'post637c4551f3b9e'
@@ -91,13 +92,7 @@ describe('detail ledger filters', () => {
     expect(app.findAll('.ledger-remark').map((e) => e.textContent)).toEqual(['支出用途：status 2'])
   })
 
-  it.each([
-    ['a failure code', fail('出错了')],
-    ['null data', ok(null)],
-    ['data of the wrong type', ok({ list: 'x' })],
-    ['HTTP 500', { status: 500 }],
-    ['no answer', NO_ANSWER],
-  ] as [string, Answer][])('after %s the placeholder ends on the empty state; a range still closes the calendar', async (_, a) => {
+  it.each([failureCode('出错了'), ...UNUSABLE_DATA, ['rows of the wrong type', ok({ list: 'x' })], ...NO_REPLY] as AnswerCase[])('after %s the placeholder ends on the empty state; a range still closes the calendar', async (_, a) => {
     vi.setSystemTime(new Date(2024, 9, 20, 9, 0))
     const app = await open(d.path, a)
     expect([loading(app), app.has('暂无数据')]).toEqual([false, true])

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { $emit, listenerCount } from '@/framework/eventBus'
 import { navigateBack, navigateTo } from '@/framework/pageStack'
-import { DEMO_USER, fail, NO_ANSWER, ok, openPage, type AppHarness } from '@/testing/harness'
+import { failureCode, NO_REPLY, UNUSABLE_DATA, type AnswerCase } from '@/testing/badAnswers'
+import { DEMO_USER, fail, ok, openPage, type AppHarness } from '@/testing/harness'
 import type { Answer } from '@/testing/fakeServer'
 
 const LEDGER = 'post637c4551f3b9e'
@@ -82,7 +83,7 @@ describe('fund page answers', () => {
     await hold.release()
     await app.flush()
     expect(balance(app)).toBe('11.00')
-    for (const a of [fail('x'), ok(null), ok('x'), { status: 500 }, NO_ANSWER] as Answer[]) {
+    for (const [, a] of [failureCode('x'), ...UNUSABLE_DATA, ...NO_REPLY]) {
       app.server.on(BALANCES, a)
       await app.tap('查看全部')
       await navigateBack(1)
@@ -92,13 +93,7 @@ describe('fund page answers', () => {
     expect(app.toasts().filter((t) => t === 'x')).toEqual([])
   })
 
-  it.each([
-    ['a failure code', fail('出错了')],
-    ['null data', ok(null)],
-    ['data of the wrong type', ok([1, 2])],
-    ['HTTP 500', { status: 500 }],
-    ['no answer', NO_ANSWER],
-  ] as [string, Answer][])('a first page that fails with %s ends the loading placeholder on the empty state', async (_, a) => {
+  it.each([failureCode('出错了'), ...UNUSABLE_DATA, ['data a list', ok([1, 2])], ...NO_REPLY] as AnswerCase[])('a first page that fails with %s ends the loading placeholder on the empty state', async (_, a) => {
     const app = await open(f.path, { [LEDGER]: a })
     expect(loading(app)).toBe(false)
     expect(app.has('暂无数据')).toBe(true)

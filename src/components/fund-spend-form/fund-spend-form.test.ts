@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { $on } from '@/framework/eventBus'
-import { DEMO_USER, fail, NO_ANSWER, ok, openPage, type AppHarness } from '@/testing/harness'
+import { failureCode, NO_REPLY, UNUSABLE_DATA, type AnswerCase } from '@/testing/badAnswers'
+import { DEMO_USER, fail, ok, openPage, type AppHarness } from '@/testing/harness'
 import type { Answer, Handler } from '@/testing/fakeServer'
 
 const SPEND = 'post63a0127111e3f'
@@ -142,22 +143,13 @@ describe('spend checks', () => {
     expect([app.stack(), seen]).toEqual([[f.fund], [1]])
   })
 
-  it.each([
-    ['a failure code', fail('x')],
-    ['null data', ok(null)],
-    ['data of the wrong type', ok([1])],
-    ['HTTP 500', { status: 500 }],
-    ['no answer', NO_ANSWER],
-  ] as [string, Answer][])('a balance answer of %s leaves "0.00", silently', async (_, a) => {
+  it.each([failureCode('x'), ...UNUSABLE_DATA, ['data a list', ok([1])], ...NO_REPLY] as AnswerCase[])('a balance answer of %s leaves "0.00", silently', async (_, a) => {
     const app = await openForm(f.path, { [BALANCES]: a })
     expect(app.find('.spend-balance')!.textContent).toBe('可用消费金（0.00）')
     expect(app.toasts()).not.toContain('x')
   })
 
-  it.each([
-    ['HTTP 500', { status: 500 }],
-    ['no answer', NO_ANSWER],
-  ] as [string, Answer][])('a spend answered by %s keeps the form as it was and free again', async (_, a) => {
+  it.each(NO_REPLY)('a spend answered by %s keeps the form as it was and free again', async (_, a) => {
     const app = await openForm(f.path, { [SPEND]: a })
     await app.type(f.placeholder, '2')
     await confirm(app)

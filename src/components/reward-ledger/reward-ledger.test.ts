@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { DEMO_USER, fail, NO_ANSWER, ok, openPage, type AppHarness } from '@/testing/harness'
+import { failureCode, NO_REPLY, UNUSABLE_DATA, type AnswerCase } from '@/testing/badAnswers'
+import { DEMO_USER, fail, ok, openPage, type AppHarness } from '@/testing/harness'
 import type { Answer } from '@/testing/fakeServer'
 
 const FLOWERS = '/pages/my/MySafflower/MySafflower'
@@ -111,14 +112,7 @@ describe('reward ledger paging and answers', () => {
     expect(app.find('.ledger-summary-total')!.textContent).toBe('3Tamcoin')
   })
 
-  it.each([
-    ['null data', ok(null)],
-    ['data of the wrong type', ok('x')],
-    ['rows of the wrong type', ok({ list: { data: { a: 1 } }, score: {} })],
-    ['a failure code', fail('出错了')],
-    ['HTTP 500', { status: 500 }],
-    ['no answer', NO_ANSWER],
-  ] as [string, Answer][])('after %s the loading placeholder ends on the empty state, silently', async (_, a) => {
+  it.each([...UNUSABLE_DATA, ['rows of the wrong type', ok({ list: { data: { a: 1 } }, score: {} })], failureCode('出错了'), ...NO_REPLY] as AnswerCase[])('after %s the loading placeholder ends on the empty state, silently', async (_, a) => {
     const app = await open(t, a)
     expect(loading(app)).toBe(false)
     expect(app.has('暂无数据')).toBe(true)

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { RefreshEvent } from '@/config/busEvents'
+import type { RoutedPath } from '@/config/pages'
 import { $on } from '@/framework/eventBus'
 import { navigateTo } from '@/framework/pageStack'
 import { CROPPING_SUCCESS } from '@/services/cropping'
@@ -9,12 +11,12 @@ import type { Answer, Handler } from '@/testing/fakeServer'
 import { BAD_ANSWERS, noOverlay } from './answers.testkit'
 
 interface Editor {
-  page: string
+  page: RoutedPath
   list: string
   one: string
   add: string
   update: string
-  event: string
+  event: RefreshEvent
   title: string
   placeholder: string | null
   dateLabel: string

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { RefreshEvent } from '@/config/busEvents'
+import type { RoutedPath } from '@/config/pages'
 import { $emit, listenerCount } from '@/framework/eventBus'
 import { navigateTo } from '@/framework/pageStack'
 import { fail, ok, openPage, type AppHarness } from '@/testing/harness'
@@ -8,11 +10,11 @@ import { BAD_ANSWERS, noOverlay } from './answers.testkit'
 const HOUSE = '/pages/tabBar/house/house'
 
 interface Kind {
-  page: string
+  page: RoutedPath
   list: string
   remove: string
   editor: string
-  event: string
+  event: RefreshEvent
   question: string
   strip: (n: number) => string
   emptyText: string
@@ -155,7 +157,7 @@ describe.each(KIND_NAMES)('the %s list', (name) => {
 
   it('"修改" opens the editor of the record; the add icon opens it empty; the refresh reloads from page 1', async () => {
     const app = await openPage(HOUSE, {}, { signedIn: true, storage: { userBodyId: 103 }, placeholders: [HOUSE, kind.editor], server: { [kind.list]: pagedServer(kind, 20) } })
-    await navigateTo(kind.page + '?name=成长记录')
+    await navigateTo(`${kind.page}?name=成长记录`)
     await app.waitFor(() => app.find('.del-slide-left'))
     await app.reachBottom()
     expect(pagesAsked(app, kind)).toEqual([1, 2])

@@ -1,7 +1,8 @@
 // Every settings page against every kind of answer its operations may get: no uncaught error, no Vue
 // warning, no overlay or spinner left standing.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, NO_ANSWER, ok, openPage } from '@/testing/harness'
+import { BAD_ANSWERS, type AnswerCase } from '@/testing/badAnswers'
+import { ok, openPage } from '@/testing/harness'
 
 const OPS = [
   'post60fa2181a3e84', 'post63a020ce83f3d', 'post60fa21d76a8f1', 'post5f69ee219127f', 'post5f6db4db8abcf',
@@ -16,14 +17,7 @@ const PAGES: [string, Record<string, string>][] = [
   ['feedBackDetail', {}], ['CancelAccount', {}], ['logOutRisk', {}], ['logOutSubmit', {}],
 ]
 
-const ANSWERS: [string, unknown][] = [
-  ['data null', ok(null)],
-  ['data of the wrong type', ok(42)],
-  ['a list of garbage', ok([null, 1, 'x'])],
-  ['HTTP 500', { status: 500 }],
-  ['no answer', NO_ANSWER],
-  ['an expired sign-in', fail('登录失效', -202)],
-]
+const ANSWERS: AnswerCase[] = [...BAD_ANSWERS, ['data a number', ok(42)], ['a list of garbage', ok([null, 1, 'x'])]]
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -2,7 +2,7 @@
 // by its kind, the page a card opens and the colour it is drawn in. The server chooses the entries; the app
 // opens only pages of its own route table, never an address, and puts the card's values into the query
 // encoded.
-import { findRoute } from '@/config/pages'
+import { findRoute, type PagePath } from '@/config/pages'
 import { withQuery } from '@/framework/query'
 import { readOp } from '@/services/api'
 import { code, rowsOf, text } from '@/services/wire'
@@ -56,7 +56,7 @@ export function showsPicture(entry: Pick<GrowthEntry, 'stype' | 'img_url'>): boo
  * The page a card opens, with its count and name as the query: only when `herf` names a page of the route
  * table (with or without the leading "/"); an address, a path of no page or anything else opens nothing.
  */
-export function cardUrl(entry: Pick<GrowthEntry, 'herf' | 'num' | 'growth_name'>): string | null {
+export function cardUrl(entry: Pick<GrowthEntry, 'herf' | 'num' | 'growth_name'>): PagePath | null {
   const herf = entry.herf.trim()
   if (!herf || /[?#\s\\]/.test(herf)) return null
   const route = findRoute(herf)

@@ -1,5 +1,5 @@
 // Records and default answers the growth-house page tests share.
-import { routes } from '@/config/pages'
+import { routes, type PagePath } from '@/config/pages'
 import { navigateTo } from '@/framework/pageStack'
 import { withQuery } from '@/framework/query'
 import { ok, openPage, paged, type AppHarness, type OpenOptions } from '@/testing/harness'
@@ -139,7 +139,7 @@ export function growthOptions(overrides: Record<string, Handler | Answer> = {}, 
  */
 export async function openAbove(under: string, path: string, query: Record<string, unknown>, options: OpenOptions): Promise<AppHarness> {
   const app = await openPage(under, {}, { ...options, placeholders: routes.map((r) => r.path).filter((p) => p !== path) })
-  await navigateTo(withQuery(path, query))
+  await navigateTo(withQuery(path as PagePath, query))
   await app.flush()
   return app
 }

@@ -3,6 +3,7 @@
 // kind has a paged list, a delete, one record, an add and an update; this module holds the operations of
 // the three kinds side by side and reads their answers into one shape.
 import type { ApiKey } from '@/config/apiUrls'
+import type { RefreshEvent } from '@/config/busEvents'
 import { readOp, writeOp } from '@/services/api'
 import { childNow, userIdNow } from '@/services/accounts/selectedChild'
 import { count, isBlank, isRecord, pageOf, record, text, type Id, type WireRecord } from '@/services/wire'
@@ -27,7 +28,7 @@ const OPS: Record<RecordKind, KindOps> = {
 }
 
 /** The refresh event each list listens to and its editor emits after a save. */
-export const REFRESH_EVENT: Record<RecordKind, string> = { honor: 'updateRonyu', reading: 'updateReadlist', worship: 'updatewish' }
+export const REFRESH_EVENT: Record<RecordKind, RefreshEvent> = { honor: 'updateRonyu', reading: 'updateReadlist', worship: 'updatewish' }
 
 /** One honor, reading or worship record as the lists show it (every value as received). */
 export interface GrowthRecord extends WireRecord {

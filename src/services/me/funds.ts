@@ -1,5 +1,7 @@
 // The selected child's four allowance funds: their balances and split ratios, which the me tab, the fund
 // pages and the expense forms read, and the save of the split.
+import type { RefreshEvent } from '@/config/busEvents'
+import type { RoutedPath } from '@/config/pages'
 import { readOp, writeOp } from '@/services/api'
 import { childNow, userIdNow } from '@/services/accounts/selectedChild'
 import { isRecord, text } from '@/services/wire'
@@ -81,12 +83,12 @@ export interface Fund {
   type: LedgerType
   balanceField: BalanceField
   /** Told on the bus after a spend, so that the open fund page reloads its records. */
-  event: string
+  event: RefreshEvent
   /** The fund page. */
   caption: string
   button: string
-  formPage: string
-  detailPage: string
+  formPage: RoutedPath
+  detailPage: RoutedPath
   /** The detail ledger. */
   detailTitle: string
   incomeLabel: string
@@ -106,7 +108,7 @@ function fund(
   key: FundKey,
   name: string,
   type: LedgerType,
-  event: string,
+  event: RefreshEvent,
   pages: Pick<Fund, 'formPage' | 'detailPage'>,
   differs: Partial<Fund> = {},
 ): Fund {

@@ -168,7 +168,7 @@ describe('parent-child companionship', () => {
       placeholders: ['/pages/tabBar/house/house'],
       server: { [COUNTS]: ok({ love: { sum: 3, fish: 1 } }), [LIST]: listHandler() },
     })
-    await navigateTo(PAGE + '?name=爱的陪伴')
+    await navigateTo(`${PAGE}?name=爱的陪伴`)
     await app.waitFor(() => app.find('.love-tile'))
     await app.tap('已打卡')
     app.server.on(COUNTS, ok({ love: { sum: 4, fish: 1 } }))

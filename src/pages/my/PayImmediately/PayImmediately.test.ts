@@ -19,7 +19,7 @@ async function openPay(outcomes: FakePaymentOutcome[] = [], server: Record<strin
     server: { [WX]: ok(WX_PARAMS), [ALI]: ok('alipay-order-string'), ...server },
     platform: (p) => (p.paymentOutcomes = [...outcomes]),
   })
-  await navigateTo(PAY + '?price=198.5&orderSn=SN1')
+  await navigateTo(`${PAY}?price=198.5&orderSn=SN1`)
   await app.flush()
   return app
 }

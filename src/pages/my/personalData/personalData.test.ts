@@ -21,7 +21,7 @@ async function openEditor(profile: Answer = ok(PROFILE), server: Record<string, 
     placeholders: [MY],
     server: { [READ]: profile, [SAVE]: ok(null, '修改成功'), ...server },
   })
-  await navigateTo(EDITOR + '?id=12')
+  await navigateTo(`${EDITOR}?id=12`)
   await app.flush()
   return app
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { PagePath } from '@/config/pages'
 import { $on } from '@/framework/eventBus'
 import { navigateTo } from '@/framework/pageStack'
 import { openPage, type AppHarness } from '@/testing/harness'
@@ -20,7 +21,7 @@ async function openCropper(query: Record<string, string> = {}, pictures: Paramet
   const draws = stubCanvas()
   const app = await openPage(HOME, {}, { placeholders: [HOME] })
   const url = PAGE + '?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=' + (query.myImgUrl ?? 'blob:fake/photo')
-  await navigateTo(query.fileType ? url.replace('"jpg"', query.fileType) : url)
+  await navigateTo((query.fileType ? url.replace('"jpg"', query.fileType) : url) as PagePath)
   await app.flush()
   const emitted: unknown[] = []
   $on('image-cropping-success', (p: unknown) => emitted.push(p))

@@ -81,7 +81,7 @@ describe('character list', () => {
     await app.flush()
     expect(highlighted(app)).toBe('二年级上')
     $emit('indextype', { indextype: '不是年级' })
-    $emit('indextype', null)
+    $emit('indextype', null as never)
     await app.flush()
     expect(highlighted(app)).toBe('二年级上')
     expect(app.server.requests).toHaveLength(before)

@@ -367,11 +367,11 @@ describe('home tab: events, configuration and the update check', () => {
   it('stops listening to its events when it is unloaded', async () => {
     const app = await open()
     const { listenerCount } = await import('@/framework/eventBus')
-    expect(['logoutHome', 'updateHomeInfo', 'xuanzeChange'].map(listenerCount)).toEqual([1, 1, 1])
+    expect((['logoutHome', 'updateHomeInfo', 'xuanzeChange'] as const).map(listenerCount)).toEqual([1, 1, 1])
     const { reLaunch } = await import('@/framework/pageStack')
     await reLaunch('/pages/tabBar/my/my')
     await app.flush()
-    expect(['logoutHome', 'updateHomeInfo', 'xuanzeChange'].map(listenerCount)).toEqual([0, 0, 0])
+    expect((['logoutHome', 'updateHomeInfo', 'xuanzeChange'] as const).map(listenerCount)).toEqual([0, 0, 0])
   })
 
   it('starts the silent update check when the switch says so, at most once a second', async () => {

@@ -48,7 +48,7 @@ describe('account management', () => {
   it('a tap on a row selects that child: marked alone and stored, nothing sent or emitted', async () => {
     const app = await open({ userBodyId: 12 })
     let emitted = 0
-    for (const e of ['xuanzeChange', 'updateUserList']) $on(e, () => emitted++)
+    for (const e of ['xuanzeChange', 'updateUserList'] as const) $on(e, () => emitted++)
     // Vue skips a handler attached at the same instant as the event it would see; let fake time move.
     await app.advance(1)
     await app.tap('小美')
