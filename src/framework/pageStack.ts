@@ -124,10 +124,24 @@ function hide(entry: PageEntry | undefined) {
   if (entry?.mounted) run(entry.hooks.hide)
 }
 
+// What the page's scopes must end when it goes (framework/pageScope.ts), by page.
+const pageEnds = new WeakMap<PageEntry, Set<() => void>>()
+
+/** Runs `fn` once when the page unloads, whether it mounted or not; gives a function that forgets it. */
+export function whenPageEnds(entry: PageEntry, fn: () => void): () => void {
+  let set = pageEnds.get(entry)
+  if (!set) pageEnds.set(entry, (set = new Set()))
+  set.add(fn)
+  return () => void pageEnds.get(entry)?.delete(fn)
+}
+
 function unload(entry: PageEntry) {
   if (!entry.alive) return
   entry.alive = false
   if (entry.mounted) run(entry.hooks.unload)
+  const ends = pageEnds.get(entry)
+  pageEnds.delete(entry)
+  if (ends) for (const fn of ends) fn()
   if (entry.route.meta.isTabBar && pageState.tabs[entry.path] === entry) delete pageState.tabs[entry.path]
 }
 
