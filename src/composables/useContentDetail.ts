@@ -3,7 +3,8 @@
 // so the mark of its new state lights up) and the delete of the child's own record after its question.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onLoad, onPullDownRefresh } from '@/framework/hooks'
-import { navigateBack, stopPullDownRefresh } from '@/framework/pageStack'
+import { stopPullDownRefresh } from '@/framework/pageStack'
+import { usePageScope } from '@/framework/pageScope'
 import { useOpeningList, type UseOpeningListReturn } from './useOpeningList'
 import { useSingleFlight, type UseSingleFlightReturn } from './useSingleFlight'
 import { storedChildId } from '@/services/accounts/selectedChild'
@@ -29,6 +30,8 @@ export function useContentDetail<K extends Kind>(kind: K): UseContentDetailRetur
   const child = ref<unknown>('')
   const delShow = ref(false)
   const sounds = ownPlays()
+  const scope = usePageScope()
+  scope.onLeave(() => sounds.stopOwn())
 
   // Reads a record with the child's state; its answer becomes the shown record.
   async function loadRecord(aid: unknown) {
@@ -69,7 +72,7 @@ export function useContentDetail<K extends Kind>(kind: K): UseContentDetailRetur
   const mark = useSingleFlight(async (state: '1' | '2') => {
     const item = info.value
     if (!item) return
-    if (!(await markRecord(kind, item, state))) return
+    if (!(await scope.live(markRecord(kind, item, state)))) return
     if (state === '2') sounds.congrats()
     await loadRecord(item.aid)
   })
@@ -77,9 +80,9 @@ export function useContentDetail<K extends Kind>(kind: K): UseContentDetailRetur
   const remove = useSingleFlight(async () => {
     const item = info.value
     if (!item || !isOwnItem(item, child.value)) return
-    if (!(await deleteRecord(kind, item.aid))) return
+    if (!(await scope.live(deleteRecord(kind, item.aid)))) return
     delShow.value = false
-    void navigateBack(1).catch(() => undefined)
+    await scope.back()
   })
 
   return {

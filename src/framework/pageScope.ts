@@ -32,6 +32,8 @@ export interface PageScope {
   back(n?: number): Promise<boolean>
   /** A timer that fires only while the scope is alive; it is cleared when the page goes. Gives its cancel. */
   later(ms: number, fn: () => void): () => void
+  /** Resolves after `ms` while the scope is alive; when the page goes first, the run ends with `PageLeft`. */
+  wait(ms: number): Promise<void>
   /** Goes back one page after `ms`, if the page is then still on top; gives whether it went. */
   backAfter(ms: number): Promise<boolean>
   /** Runs `fn` when the page goes (or the calling component unmounts), whichever is first. */
@@ -100,6 +102,18 @@ export function createPageScope(page: PageEntry | null): PageScope {
     return cancel
   }
 
+  function wait(ms: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      if (!alive()) return reject(new PageLeft())
+      const left = () => reject(new PageLeft())
+      ends.add(left)
+      later(ms, () => {
+        ends.delete(left)
+        resolve()
+      })
+    })
+  }
+
   function backAfter(ms: number): Promise<boolean> {
     return new Promise((resolve) => {
       // a page left before the timer fired does not go back
@@ -120,6 +134,7 @@ export function createPageScope(page: PageEntry | null): PageScope {
     navigate,
     back,
     later,
+    wait,
     backAfter,
     onLeave,
   }

@@ -85,9 +85,10 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
 let styled = false
 
 /** Shows the sheet for one payment and settles as the platform's payment does. */
-export function standInPay(provider: string, orderInfo: unknown): Promise<PaymentResult> {
+export function standInPay(provider: string, orderInfo: unknown, signal?: AbortSignal): Promise<PaymentResult> {
   const standIn = standInOf(orderInfo)
   if (!standIn) return Promise.reject(new PaymentFailedError('requestPayment:fail 支付参数错误', false))
+  if (signal?.aborted) return Promise.reject(new PaymentFailedError('requestPayment:fail cancel', true))
   if (!styled) {
     const style = document.createElement('style')
     style.textContent = CSS
@@ -117,7 +118,19 @@ export function standInPay(provider: string, orderInfo: unknown): Promise<Paymen
     document.body.appendChild(mask)
 
     let busy = false
-    const close = () => mask.remove()
+    const close = () => {
+      mask.remove()
+      signal?.removeEventListener('abort', abandon)
+    }
+    // the page that asked has gone: the sheet goes with it, and the payment ends as cancelled unless the
+    // user's choice is already on its way to the server
+    const abandon = () => {
+      if (busy) return
+      busy = true
+      close()
+      reject(new PaymentFailedError('requestPayment:fail cancel', true))
+    }
+    signal?.addEventListener('abort', abandon)
     const choose = async (choice: SheetChoice, button: HTMLButtonElement) => {
       if (busy) return
       busy = true

@@ -512,13 +512,22 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
       },
     },
     payment: {
-      async pay(provider, order) {
+      async pay(provider, order, opts) {
         rec('payment.pay', provider, order)
         fake.payments.push({ provider, orderInfo: order })
         const outcome = fake.paymentOutcomes.shift()
         if (outcome === undefined) throw new PlatformUnavailableError('payment')
         if (outcome !== 'wait') return paymentEnd(outcome)
-        return new Promise<PaymentResult>((resolve, reject) => waitingPayments.push((o) => paymentEnd(o).then(resolve, reject)))
+        return new Promise<PaymentResult>((resolve, reject) => {
+          const end = (o: Exclude<FakePaymentOutcome, 'wait'>) => {
+            const i = waitingPayments.indexOf(end)
+            if (i >= 0) waitingPayments.splice(i, 1)
+            paymentEnd(o).then(resolve, reject)
+          }
+          waitingPayments.push(end)
+          // an abandoned payment's sheet closes as cancelled
+          opts?.signal?.addEventListener('abort', () => end('cancel'))
+        })
       },
     },
   }
