@@ -173,7 +173,7 @@ describe('an answer that comes after the user left', () => {
     const VIP = '/pages/my/MembershipInterests/MembershipInterests'
     const PAY = '/pages/my/PayImmediately/PayImmediately?price=198.00&orderSn=SN1'
     const WX = 'post63a1262830a4f'
-    const server = { [WX]: ok({ appid: 'wx1', standin: { notify_url: 'http://x.test/a', pay_token: 't' } }) }
+    const server: Record<string, Answer> = { [WX]: ok({ appid: 'wx1', standin: { notify_url: 'http://x.test/a', pay_token: 't' } }) }
     const app = await walk([HOME, VIP], PAY, server)
     app.platform.paymentOutcomes = ['wait', 'wait']
     const held = app.server.hold(WX)

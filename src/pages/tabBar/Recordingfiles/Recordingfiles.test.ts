@@ -112,6 +112,23 @@ describe('voice recordings', () => {
     expect(saves(app).map((b) => b.time)).toEqual(['00:03'])
   })
 
+  it('leaving the page with the microphone notice up, then confirming it, records nothing', async () => {
+    const app = await openPage('/pages/tabBar/indexHome/indexHome', {}, { signedIn: true, placeholders: ['/pages/tabBar/indexHome/indexHome'], server: { [LIST]: ok({ data: ROWS }) } })
+    const { navigateTo } = await import('@/framework/pageStack')
+    await navigateTo(PAGE)
+    await app.waitFor(() => app.find('.rec-start'))
+    let tapConfirm: (v: boolean) => void = () => undefined
+    app.platform.modalAnswers = [new Promise<boolean>((r) => (tapConfirm = r))]
+    await app.tap('.rec-start')
+    await app.tap('开始录音')
+    expect(app.platform.modals.at(-1)).toMatchObject({ title: '温馨提示' })
+    await app.back()
+    tapConfirm(true)
+    await app.advance(700_000)
+    expect(recorderCalls(app)).toEqual([])
+    expect(app.platform.uploads).toHaveLength(0)
+  })
+
   it('leaving the page while it records stops the recorder and keeps nothing', async () => {
     const app = await openPage('/pages/tabBar/indexHome/indexHome', {}, { signedIn: true, placeholders: ['/pages/tabBar/indexHome/indexHome'], server: { [LIST]: ok({ data: ROWS }) } })
     const { navigateTo } = await import('@/framework/pageStack')
