@@ -259,6 +259,19 @@ describe('voice recordings', () => {
     expect(app.server.requestsTo(LIST)).toHaveLength(before + 1)
   })
 
+  it('a delete asked for while another is on its way is carried out after it', async () => {
+    const app = await open()
+    const held = app.server.hold(DELETE)
+    await app.tap(app.findAll('.rec-more')[0])
+    await app.tap('删除')
+    await app.tap(app.findAll('.rec-more')[2])
+    await app.tap('删除')
+    expect(held.pending).toBe(1)
+    await held.release()
+    await app.flush()
+    expect(app.server.requestsTo(DELETE).map((r) => r.body)).toEqual([{ aid: '1' }, { aid: '3' }])
+  })
+
   it('renames: "取消" clears the text, a refused name keeps the popup open, a saved one closes it and reloads', async () => {
     const app = await open({ [RENAME]: fail('名称不能为空') })
     await app.tap(app.findAll('.rec-more')[1])
