@@ -11,6 +11,7 @@ import { storedChildId } from '@/services/accounts/selectedChild'
 import { indexOf, isOwnItem, ownPlays } from '@/services/growth/learning'
 import { sameId } from '@/services/wire'
 import { deleteRecord, markRecord, readOpeningList, readRecord, type ItemOf, type Kind } from '@/services/growth/poems'
+import { ignoreReported } from '@/framework/reported'
 
 export interface UseContentDetailReturn<T> {
   info: ShallowRef<T | null>
@@ -52,16 +53,14 @@ export function useContentDetail<K extends Kind>(kind: K): UseContentDetailRetur
   onLoad((query) => {
     openedAid = query.aid
     opening.index.value = indexOf(query.ind)
-    void loadRecord(query.aid).catch(() => undefined)
+    ignoreReported(loadRecord(query.aid))
     child.value = storedChildId() ?? ''
-    void loadOpening(query.status).catch(() => undefined)
+    ignoreReported(loadOpening(query.status))
   })
 
   // A pull fetches the shown record again.
   onPullDownRefresh(() => {
-    void loadRecord(info.value?.aid ?? openedAid)
-      .catch(() => undefined)
-      .finally(() => stopPullDownRefresh())
+    ignoreReported(loadRecord(info.value?.aid ?? openedAid).finally(() => stopPullDownRefresh()))
   })
 
   function step(dir: -1 | 1) {

@@ -9,6 +9,7 @@ import { usePagedList, type UsePagedListReturn } from './usePagedList'
 import { childNow, newestOnly } from '@/services/growth/learning'
 import { readPage, readProgress, type ItemOf, type Kind } from '@/services/growth/poems'
 import { NO_PROGRESS, type KindProgress } from '@/services/growth/progress'
+import { ignoreReported } from '@/framework/reported'
 
 export interface UseStateListReturn<T> {
   /** The selected state as text: "0" at first. */
@@ -36,7 +37,7 @@ export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf
   function fillScreen() {
     const el = page?.scrollEl
     if (!el || el.clientHeight === 0 || list.finished.value) return
-    if (el.scrollHeight - el.scrollTop - el.clientHeight <= 50) void list.loadMore().catch(() => undefined)
+    if (el.scrollHeight - el.scrollTop - el.clientHeight <= 50) ignoreReported(list.loadMore())
   }
 
   // Reads the counters of the kind; the newest answer wins, a failure's msg is toasted.
@@ -47,8 +48,8 @@ export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf
   }
 
   onShow(() => {
-    void post639d640054042().catch(() => undefined)
-    void list.reload().catch(() => undefined)
+    ignoreReported(post639d640054042())
+    ignoreReported(list.reload())
   })
 
   function changeShuju(value: number | string) {
@@ -56,8 +57,8 @@ export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf
     if (next === tab.value) return
     tab.value = next
     list.clear()
-    void list.reload().catch(() => undefined)
-    void post639d640054042().catch(() => undefined)
+    ignoreReported(list.reload())
+    ignoreReported(post639d640054042())
   }
 
   return { tab, list, figures, changeShuju }

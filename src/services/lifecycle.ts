@@ -8,6 +8,7 @@ import { globalData } from './appGlobal'
 import { bgAudioManager } from './audio'
 import { $urouter } from './navigation'
 import { store } from './store'
+import { ignoreReported } from '@/framework/reported'
 
 export const SPLASH_DELAY = 2000
 
@@ -74,7 +75,7 @@ export function openStartPage(url: string): void {
     return
   }
   const { path } = splitUrl(url)
-  if (isTabPath(path)) void switchTab(path).catch(() => undefined)
+  if (isTabPath(path)) ignoreReported(switchTab(path))
   else void $urouter.navigateTo(url)
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { switchTab } from '@/framework/pageStack'
 import { store } from '@/services/store'
 import { fail, ok, openPage, paged, type AppHarness, type OpenOptions } from '@/testing/harness'
@@ -309,5 +309,22 @@ describe('home tab: a sign-in that expires during a check-in', () => {
     await app.tap(card(app, '习惯1'))
     await app.tap('确认打卡')
     expect(toggles(app)).toHaveLength(2)
+  })
+
+  it('the check-in and its cancel under HTTP 500 end quietly: the client told the user, nothing is left unhandled', async () => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    onTestFinished(() => void process.off('unhandledRejection', unhandled))
+    const { handlers } = habitServer([...habitRows(1), { ...habitRows(1, 1)[0], is_check: 1 }])
+    const app = await open({ ...handlers, post6358ee803d5a4: { status: 500 } })
+    await app.tap(card(app, '习惯1'))
+    await app.tap('确认打卡')
+    await app.tap(card(app, '习惯2'))
+    await app.tap('确认')
+    await app.advance(100)
+    await app.flush()
+    expect(toggles(app)).toHaveLength(2)
+    expect(app.toasts()).toEqual(['服务器错误(500)', '服务器错误(500)'])
+    expect(unhandled).not.toHaveBeenCalled()
   })
 })
