@@ -62,8 +62,15 @@ export function onNavigation(cb: (n: NavigationRecord) => void): () => void {
   navListeners.push(cb)
   return () => navListeners.splice(navListeners.indexOf(cb) >>> 0, 1)
 }
+let navigationCount = 0
 function record(kind: NavigationRecord['kind'], url: string) {
+  navigationCount += 1
   for (const l of [...navListeners]) l({ kind, url })
+}
+
+/** Navigations since the stack started: 0 while the first page is all the user has seen. */
+export function navigationsSoFar(): number {
+  return navigationCount
 }
 
 /**
@@ -297,6 +304,7 @@ export function bindSystemBack(): () => void {
 
 /** Starts the stack at a page: the entry page, or a page named by the opening URL. */
 export function openFirstPage(url: string): void {
+  navigationCount = 0
   for (const e of [...pageState.stack]) unload(e)
   for (const e of Object.values(pageState.tabs)) unload(e)
   pageState.tabs = {}
@@ -339,6 +347,7 @@ export function appVisibility(visible: boolean): void {
 
 /** Closes every page without opening another (the test harness starts each app from nothing). */
 export function resetPageStack(): void {
+  navigationCount = 0
   for (const e of [...pageState.stack]) unload(e)
   for (const e of Object.values(pageState.tabs)) unload(e)
   pageState.stack.splice(0)

@@ -3,7 +3,7 @@
 // the stand-in server which at the address the server put into the order information (`standin`:
 // `notify_url`, `pay_token`, `total_fee`, `body`), and only a "pay" that the server took is reported as
 // a success. Drawn as a plain DOM overlay over the app's phone-width column, like ./dom-ui.ts.
-import { shieldLayer } from './tapGuard'
+import { guardTaps } from './tapGuard'
 import { PaymentFailedError, type PaymentResult } from './types'
 
 const CSS = `
@@ -117,7 +117,7 @@ export function standInPay(provider: string, orderInfo: unknown, signal?: AbortS
     sheet.append(pay, fail, cancel)
     mask.appendChild(sheet)
     document.body.appendChild(mask)
-    shieldLayer(mask)
+    guardTaps(mask)
 
     let busy = false
     const close = () => {

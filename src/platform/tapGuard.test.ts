@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { shieldLayer, TAP_GUARD_MS } from './tapGuard'
+import { guardTaps, TAP_GUARD_MS } from './tapGuard'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -11,47 +11,51 @@ function layer() {
   const button = document.createElement('button')
   const taps = vi.fn()
   button.addEventListener('click', taps)
+  const layerTaps = vi.fn()
+  l.onclick = layerTaps
   l.appendChild(button)
   document.body.appendChild(l)
-  const guard = shieldLayer(l)
-  const shield = l.querySelector<HTMLElement>('[data-role="tap-shield"]')!
-  return { l, button, taps, guard, shield }
+  const guard = guardTaps(l)
+  return { l, button, taps, layerTaps, guard }
 }
 
+const press = (el: Element) => el.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+
 describe('the tap guard of a layer that has just opened', () => {
-  it('swallows the click of a press that met the shield, also when the finger is lifted after the moment', () => {
+  it('swallows the click of a press that began in the moment, also when the finger is lifted after it', () => {
     vi.useFakeTimers()
-    const { button, taps, shield } = layer()
-    shield.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    const { l, button, taps, layerTaps } = layer()
+    expect(l.getAttribute('aria-disabled')).toBe('true')
+    press(button)
     vi.advanceTimersByTime(TAP_GUARD_MS + 50)
-    expect(shield.style.display).toBe('none')
+    expect(l.hasAttribute('aria-disabled')).toBe(false)
     button.click()
     expect(taps).not.toHaveBeenCalled()
+    press(l)
+    l.click()
+    expect(layerTaps).toHaveBeenCalledTimes(1)
     // the next press is the user's own
+    press(button)
     button.click()
     expect(taps).toHaveBeenCalledTimes(1)
   })
 
-  it('a click on the shield reaches nothing of the layer; once the moment is over the layer takes taps', () => {
+  it('a press on the layer itself (its mask) in the moment closes nothing', () => {
     vi.useFakeTimers()
-    const { l, button, taps, shield } = layer()
-    const layerClicks = vi.fn()
-    l.addEventListener('click', layerClicks)
-    shield.click()
-    expect(layerClicks).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(TAP_GUARD_MS)
-    button.click()
-    expect(taps).toHaveBeenCalledTimes(1)
+    const { l, layerTaps } = layer()
+    press(l)
+    l.click()
+    expect(layerTaps).not.toHaveBeenCalled()
   })
 
   it('arms again when the layer appears again', () => {
     vi.useFakeTimers()
-    const { guard, shield } = layer()
+    const { l, guard, button, taps } = layer()
     vi.advanceTimersByTime(TAP_GUARD_MS)
-    expect(shield.style.display).toBe('none')
     guard.arm()
-    expect(shield.style.display).toBe('')
-    vi.advanceTimersByTime(TAP_GUARD_MS)
-    expect(shield.style.display).toBe('none')
+    press(button)
+    button.click()
+    expect(taps).not.toHaveBeenCalled()
+    expect(l.getAttribute('aria-disabled')).toBe('true')
   })
 })

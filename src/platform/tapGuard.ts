@@ -3,73 +3,88 @@
 // is longer than the gap of a quick double tap (20 to 300 ms) and shorter than anyone needs to read what
 // appeared and tap on purpose.
 //
-// How: a transparent shield lies over the layer while the moment lasts. A press that meets the shield
-// takes nothing, and the click that press makes is swallowed even when it comes after the shield has gone
-// (a finger put down on the shield and lifted after the moment). Tools that wait until an element can
-// take a press (a browser test's click) simply wait for the shield to go.
+// How: a press (finger, pen or mouse) that begins on the layer during the moment makes no click: its click
+// is swallowed, also when the finger is lifted after the moment. Drags are left alone (a wheel turned at
+// once still turns). While the moment lasts the layer is marked aria-disabled, so assistive tools, and
+// browser tests that wait until an element can take a press, wait for it to pass.
 export const TAP_GUARD_MS = 400
 
-/** How long after a press on the shield its click is still swallowed. */
+/** How long after an early press its click is still swallowed. */
 const PRESS_CLICK_MS = 1000
+/** How far a press may move and still be a tap. */
+const MOVE_SLOP = 10
+const MOVES = ['pointermove', 'touchmove', 'mousemove', 'pointerup', 'touchend', 'mouseup']
 
 export interface TapGuard {
   /** Opens the moment again (the layer has just appeared again). */
   arm(): void
-  /** Removes the shield and its listener. */
+  /** Removes the guard's listeners. */
   dispose(): void
 }
 
-/** Guards `layer` (positioned: the shield fills it) from now on, for `ms`. */
-export function guardTaps(layer: HTMLElement, shield: HTMLElement, ms = TAP_GUARD_MS): TapGuard {
+/** Guards `layer`: from now on for `ms` (unless `armed` is false: only from its first `arm`). */
+export function guardTaps(layer: HTMLElement, ms = TAP_GUARD_MS, armed = true): TapGuard {
   let timer: ReturnType<typeof setTimeout> | undefined
-  let pressedAt = -Infinity
-  const press = () => {
-    pressedAt = Date.now()
+  let inMoment = false
+  let earlyAt = -Infinity
+  let startX = 0
+  let startY = 0
+  const pointOf = (e: Event): { x: number; y: number } | null => {
+    const t = (e as TouchEvent).touches?.[0] ?? (e as TouchEvent).changedTouches?.[0] ?? (e as MouseEvent)
+    return typeof t?.clientX === 'number' ? { x: t.clientX, y: t.clientY } : null
+  }
+  const press = (e: Event) => {
+    earlyAt = inMoment ? Date.now() : -Infinity
+    const p = pointOf(e)
+    if (p) ({ x: startX, y: startY } = p)
+  }
+  // a press that moves on is a drag: it makes no tap, and the next click is the user's own
+  const move = (e: Event) => {
+    if (earlyAt === -Infinity) return
+    const p = pointOf(e)
+    if (p && Math.hypot(p.x - startX, p.y - startY) > MOVE_SLOP) earlyAt = -Infinity
   }
   const swallow = (e: Event) => {
-    if (Date.now() - pressedAt > PRESS_CLICK_MS) return
-    pressedAt = -Infinity
-    e.stopPropagation()
+    if (Date.now() - earlyAt > PRESS_CLICK_MS) return
+    earlyAt = -Infinity
+    e.stopImmediatePropagation()
     e.preventDefault()
   }
-  // a click on the shield itself is nobody's
-  const stop = (e: Event) => {
-    e.stopPropagation()
-    e.preventDefault()
+  const opts = { capture: true, passive: true }
+  layer.addEventListener('pointerdown', press, opts)
+  layer.addEventListener('touchstart', press, opts)
+  layer.addEventListener('mousedown', press, opts)
+  // a drag's moves may go to the window (a captured pointer)
+  const view: EventTarget = layer.ownerDocument.defaultView ?? layer
+  for (const type of MOVES) {
+    layer.addEventListener(type, move, opts)
+    if (view !== layer) view.addEventListener(type, move, opts)
   }
-  shield.addEventListener('click', stop)
-  shield.addEventListener('pointerdown', press)
-  shield.addEventListener('touchstart', press, { passive: true })
-  shield.addEventListener('mousedown', press)
   layer.addEventListener('click', swallow, true)
-  const off = () => {
-    shield.style.display = 'none'
+  const end = () => {
+    inMoment = false
+    layer.removeAttribute('aria-disabled')
   }
   function arm() {
     clearTimeout(timer)
-    shield.style.display = ''
-    timer = setTimeout(off, ms)
+    inMoment = true
+    layer.setAttribute('aria-disabled', 'true')
+    timer = setTimeout(end, ms)
   }
-  arm()
+  if (armed) arm()
   return {
     arm,
     dispose() {
       clearTimeout(timer)
+      end()
+      layer.removeEventListener('pointerdown', press, opts)
+      layer.removeEventListener('touchstart', press, opts)
+      layer.removeEventListener('mousedown', press, opts)
+      for (const type of MOVES) {
+        layer.removeEventListener(type, move, opts)
+        view.removeEventListener(type, move, opts)
+      }
       layer.removeEventListener('click', swallow, true)
-      shield.removeEventListener('click', stop)
-      shield.removeEventListener('pointerdown', press)
-      shield.removeEventListener('touchstart', press)
-      shield.removeEventListener('mousedown', press)
     },
   }
-}
-
-/** The shield element of a layer drawn by plain DOM code: appended last, over everything in the layer. */
-export function shieldLayer(layer: HTMLElement, ms = TAP_GUARD_MS): TapGuard {
-  const shield = layer.ownerDocument.createElement('div')
-  shield.setAttribute('aria-hidden', 'true')
-  shield.dataset.role = 'tap-shield'
-  shield.style.cssText = 'position:absolute;inset:0;z-index:2147483647;background:transparent;pointer-events:auto;touch-action:none'
-  layer.appendChild(shield)
-  return guardTaps(layer, shield, ms)
 }
