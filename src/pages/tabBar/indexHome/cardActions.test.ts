@@ -74,7 +74,7 @@ describe('home tab: checking a habit in', () => {
 
   it.each([
     ['sig_num 0', { sig_num: 0, url: '' }],
-    ['no sig_num', null],
+    ['no sig_num', {}],
   ])('%s opens the red-flower popup', async (_, data) => {
     const { handlers } = habitServer()
     handlers!.post6358ee803d5a4 = ok(data)
@@ -326,5 +326,19 @@ describe('home tab: a sign-in that expires during a check-in', () => {
     expect(toggles(app)).toHaveLength(2)
     expect(app.toasts()).toEqual(['服务器错误(500)', '服务器错误(500)'])
     expect(unhandled).not.toHaveBeenCalled()
+  })
+
+  it('a check-in answered as a cancel (the habit was checked in on another phone) is told so and the list reloads; no red flowers', async () => {
+    const { handlers } = habitServer()
+    const app = await open({ ...handlers, post6358ee803d5a4: ok(null, '已取消打卡') })
+    await app.tap(card(app, '习惯1'))
+    const before = app.server.requestsTo('post6358edfed1953').length
+    await app.tap('确认打卡')
+    expect(app.lastToast()).toBe('已取消打卡')
+    expect(popup(app, 'habit-actions')).toBeNull()
+    expect(popup(app, 'red-flowers')).toBeNull()
+    expect(popup(app, 'streak')).toBeNull()
+    expect(app.platform.players.flatMap((p) => p.played)).toEqual([])
+    expect(app.server.requestsTo('post6358edfed1953').length).toBe(before + 1)
   })
 })
