@@ -4,13 +4,14 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/framework/pageStack'
 import { ok, openPage, type AppHarness } from '@/testing/harness'
-import type { Answer } from '@/testing/fakeServer'
+import type { Answer, Handler } from '@/testing/fakeServer'
+import { CHILD, growthServer, knowledgeRows } from '@/services/growth/growth.testkit'
 
 const HOME = '/pages/tabBar/indexHome/indexHome'
 
 /** Opens `below` (stand-ins) and then `form` over them, as the user walked there. */
-async function walk(below: string[], form: string, server: Record<string, Answer>, storage: Record<string, unknown> = {}): Promise<AppHarness> {
-  const app = await openPage(below[0], {}, { signedIn: true, storage: { userBodyId: 103, ...storage }, placeholders: below, server })
+async function walk(below: string[], form: string, server: Record<string, Handler | Answer>): Promise<AppHarness> {
+  const app = await openPage(below[0], {}, { signedIn: true, storage: { userBodyId: CHILD }, placeholders: below, server })
   for (const path of [...below.slice(1), form]) {
     await navigateTo(path)
     await app.flush()
@@ -29,7 +30,7 @@ interface Case {
   name: string
   below: string[]
   form: string
-  server: Record<string, Answer>
+  server: Record<string, Handler | Answer>
   /** The operation whose answer is held. */
   op: string
   /** Fills the form and sends it. */
@@ -129,6 +130,47 @@ const CASES: Case[] = [
       await app.tap('.vip-btn')
     },
   },
+  {
+    name: 'the knowledge add form: a late save does not close the list',
+    below: [HOME, '/pages/tabBar/Generalknowledge/Generalknowledge'],
+    form: '/pages/tabBar/Addgeneraldetails/Addgeneraldetails',
+    server: growthServer({ post6734552841a98: ok(null) })!,
+    op: 'post6734552841a98',
+    async send(app) {
+      await app.tap('[data-role="category"]')
+      await app.tap('生活常识')
+      await app.tap('确定')
+      await app.type('输入您的问题', '天为什么是蓝的')
+      await app.type('请输入', '光的散射')
+      await app.tap('保存')
+    },
+  },
+  {
+    name: 'a knowledge detail: a late delete does not close the list',
+    below: [HOME, '/pages/tabBar/Generalknowledge/Generalknowledge'],
+    form: '/pages/tabBar/GeneralDetails/GeneralDetails?aid=502&freechangshifenlei_id=11&check_status=0&ind=1',
+    server: growthServer({ post675aa90870cd9: ok(knowledgeRows(3, 500, [1])[1]) })!,
+    op: 'post67343bff35b22',
+    async send(app) {
+      await app.waitFor(() => app.find('[data-role="delete"]'))
+      await app.tap('[data-role="delete"]')
+      await app.tap('确认')
+    },
+  },
+  {
+    name: 'the expense form: a late answer does not close the fund page',
+    below: [HOME, '/pages/my/consumptionFund/consumptionFund'],
+    form: '/pages/my/recordExpenses/recordExpenses',
+    server: {
+      post6361e3e2e7eb2: ok({ xiaofei_score: '12.50', share_score: '0', touzi_score: '0', beiyong_score: '0' }),
+      post63a0127111e3f: ok(null, '记录成功'),
+    },
+    op: 'post63a0127111e3f',
+    async send(app) {
+      await app.type('请输入支出消费金', '2')
+      await app.tap('.spend-button')
+    },
+  },
 ]
 
 describe('an answer that comes after the user left', () => {
@@ -196,4 +238,16 @@ describe('an answer that comes after the user left', () => {
     expect(app.toasts()).not.toContain('取消支付')
   })
 
+
+  it('a word marked "已学会" and left before the answer plays no congratulation over the list', async () => {
+    const c = CASES.find((x) => x.name.startsWith('a knowledge detail'))!
+    const app = await walk(c.below, c.form, c.server)
+    const held = app.server.hold('post67343ba305b56')
+    await app.tap('已学会')
+    await app.back()
+    await held.release()
+    await app.advance(1000)
+    expect(app.platform.backgroundPlayer?.played ?? []).toEqual([])
+    expect(app.stack()).toEqual(c.below)
+  })
 })
