@@ -38,7 +38,7 @@ async function opsAsked(request: APIRequestContext, op: string) {
   return log.filter((r) => r.op === op).length
 }
 
-/** The stack as the app holds it: the pages' paths from the bottom. */
+/** How many pages the app holds (the stack and the tab pages made so far). */
 async function depth(page: Page) {
   return page.locator('.page-frame').count()
 }
