@@ -17,6 +17,7 @@ import {
   type ListCounters,
 } from '@/services/growth/knowledge'
 import { sameId, type Id } from '@/services/wire'
+import { ignoreReported } from '@/framework/reported'
 
 type ItemOf<K extends Collection> = K extends 'knowledge' ? KnowledgeItem : EnglishWordItem
 
@@ -104,14 +105,14 @@ export function useCategoryList<K extends Collection>(kind: K, options: UseCateg
   }
 
   let shown = false
-  onLoad(() => void loadCategories().catch(() => undefined))
+  onLoad(() => ignoreReported(loadCategories()))
   onShow(() => {
     if (!shown) {
       shown = true
       return
     }
     if (ready.value) reloadRows(false)
-    else void loadCategories().catch(() => undefined)
+    else ignoreReported(loadCategories())
   })
 
   return { categories, category, tab, rows, counters, loading, ready, selectTab, selectCategory }

@@ -3,13 +3,15 @@
 // so the mark of its new state lights up) and the delete of the child's own record after its question.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onLoad, onPullDownRefresh } from '@/framework/hooks'
-import { navigateBack, stopPullDownRefresh } from '@/framework/pageStack'
+import { stopPullDownRefresh } from '@/framework/pageStack'
+import { usePageScope } from '@/framework/pageScope'
 import { useOpeningList, type UseOpeningListReturn } from './useOpeningList'
 import { useSingleFlight, type UseSingleFlightReturn } from './useSingleFlight'
 import { storedChildId } from '@/services/accounts/selectedChild'
 import { indexOf, isOwnItem, ownPlays } from '@/services/growth/learning'
 import { sameId } from '@/services/wire'
 import { deleteRecord, markRecord, readOpeningList, readRecord, type ItemOf, type Kind } from '@/services/growth/poems'
+import { ignoreReported } from '@/framework/reported'
 
 export interface UseContentDetailReturn<T> {
   info: ShallowRef<T | null>
@@ -29,6 +31,8 @@ export function useContentDetail<K extends Kind>(kind: K): UseContentDetailRetur
   const child = ref<unknown>('')
   const delShow = ref(false)
   const sounds = ownPlays()
+  const scope = usePageScope()
+  scope.onLeave(() => sounds.stopOwn())
 
   // Reads a record with the child's state; its answer becomes the shown record.
   async function loadRecord(aid: unknown) {
@@ -49,16 +53,14 @@ export function useContentDetail<K extends Kind>(kind: K): UseContentDetailRetur
   onLoad((query) => {
     openedAid = query.aid
     opening.index.value = indexOf(query.ind)
-    void loadRecord(query.aid).catch(() => undefined)
+    ignoreReported(loadRecord(query.aid))
     child.value = storedChildId() ?? ''
-    void loadOpening(query.status).catch(() => undefined)
+    ignoreReported(loadOpening(query.status))
   })
 
   // A pull fetches the shown record again.
   onPullDownRefresh(() => {
-    void loadRecord(info.value?.aid ?? openedAid)
-      .catch(() => undefined)
-      .finally(() => stopPullDownRefresh())
+    ignoreReported(loadRecord(info.value?.aid ?? openedAid).finally(() => stopPullDownRefresh()))
   })
 
   function step(dir: -1 | 1) {
@@ -69,7 +71,7 @@ export function useContentDetail<K extends Kind>(kind: K): UseContentDetailRetur
   const mark = useSingleFlight(async (state: '1' | '2') => {
     const item = info.value
     if (!item) return
-    if (!(await markRecord(kind, item, state))) return
+    if (!(await scope.live(markRecord(kind, item, state)))) return
     if (state === '2') sounds.congrats()
     await loadRecord(item.aid)
   })
@@ -77,9 +79,9 @@ export function useContentDetail<K extends Kind>(kind: K): UseContentDetailRetur
   const remove = useSingleFlight(async () => {
     const item = info.value
     if (!item || !isOwnItem(item, child.value)) return
-    if (!(await deleteRecord(kind, item.aid))) return
+    if (!(await scope.live(deleteRecord(kind, item.aid)))) return
     delShow.value = false
-    void navigateBack(1).catch(() => undefined)
+    await scope.back()
   })
 
   return {

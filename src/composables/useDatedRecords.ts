@@ -1,7 +1,8 @@
 // The dated growth records (honors, reading, ancestor worship): what their three lists share and what
 // their three editors share. A list reads its records page by page (15 a page) as the page reaches its
 // bottom, shows the server's count, reloads from page 1 on its refresh event, deletes a record after
-// asking, removing the row of that record by its id, and opens a record in its editor. An editor adds a
+// asking (one question at a time; every delete confirmed is done, in turn), removing the row of that record
+// by its id, and opens a record in its editor. An editor adds a
 // record or, opened with `?id=`, loads and updates it, with the date bounds of its picker and the photo
 // through the cropping exchange.
 import { ref, type Ref } from 'vue'
@@ -24,8 +25,10 @@ import {
 } from '@/services/growth/records'
 import { $urouter } from '@/services/navigation'
 import { showModal } from '@/services/util'
-import { idOf, isBlank, type Id } from '@/services/wire'
+import { idOf, isBlank, sameId, type Id } from '@/services/wire'
+import { ignoreReported } from '@/framework/reported'
 import { useBusEvent } from './useBusEvent'
+import { useDeleteQueue } from './useDeleteQueue'
 import { usePagedList, type UsePagedListReturn } from './usePagedList'
 import { useRecordSave } from './useRecordSave'
 import { useSingleFlight } from './useSingleFlight'
@@ -62,28 +65,25 @@ export function useRecordList(kind: RecordKind, options: RecordListOptions): Use
 
   function load() {
     // A failed request has already been reported by the client.
-    void list.reload().catch(() => undefined)
+    ignoreReported(list.reload())
   }
 
   onLoad(load)
   useBusEvent(REFRESH_EVENT[kind], load)
 
-  const deleting = useSingleFlight(async (aid: Id) => {
-    if (!(await deleteRecord(kind, aid))) return
-    // By its id: a refresh may have loaded the list again while the answer was on its way.
-    if (list.removeId(aid)) total.value = Math.max(0, total.value - 1)
+  const deleting = useDeleteQueue<Id>({
+    ask: async () => (await showModal({ title: '提示', content: options.question, confirmColor: '#FFCC06' })).confirm,
+    async remove(aid) {
+      if (!(await deleteRecord(kind, aid))) return
+      // By its id: a refresh may have loaded the list again while the answer was on its way.
+      if (list.removeId(aid)) total.value = Math.max(0, total.value - 1)
+    },
+    same: sameId,
   })
 
   function delItem(e: { item?: Record<string, unknown> }) {
     const aid = idOf(e.item?.aid)
-    if (aid === null) return
-    void showModal({
-      title: '提示',
-      content: options.question,
-      success: (res) => {
-        if (res.confirm) deleting.run(aid).catch(() => undefined)
-      },
-    })
+    if (aid !== null) deleting.request(aid)
   }
 
   function editItem(e: { item?: Record<string, unknown> }) {
@@ -142,7 +142,7 @@ export function useRecordEditor(kind: RecordKind, options: RecordEditorOptions):
   onLoad((query) => {
     id.value = idOf(query.id)
     startBound.value = getDateTime(-36500)
-    if (id.value !== null) loadRecord(id.value).catch(() => undefined)
+    if (id.value !== null) ignoreReported(loadRecord(id.value))
   })
 
   const { save, busy, showAddModel } = useRecordSave({
@@ -159,7 +159,7 @@ export function useRecordEditor(kind: RecordKind, options: RecordEditorOptions):
   })
 
   function choosePhoto() {
-    photo.run().catch(() => undefined)
+    ignoreReported(photo.run())
   }
 
   return { id, textValue, time, imgurl, startBound, endBound, save, busy, showAddModel, choosePhoto }

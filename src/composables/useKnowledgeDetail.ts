@@ -5,7 +5,8 @@
 // `ind` is where the item stands in the list.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onLoad } from '@/framework/hooks'
-import { navigateBack } from '@/framework/pageStack'
+import { usePageScope } from '@/framework/pageScope'
+import { ignoreReported } from '@/framework/reported'
 import { storedChildId } from '@/services/accounts/selectedChild'
 import { deleteItem, type Collection, type EnglishWordItem, type KnowledgeItem } from '@/services/growth/knowledge'
 import { indexOf, isOwnItem, ownPlays } from '@/services/growth/learning'
@@ -39,6 +40,9 @@ export function useKnowledgeDetail<K extends Collection>(
   const delShow = ref(false)
   const opening = useOpeningList<ItemOf<K>>(0)
   const sounds = ownPlays()
+  const scope = usePageScope()
+  // a sound the page started does not play on over the page the user went back to
+  scope.onLeave(() => sounds.stopOwn())
 
   onLoad((query) => {
     opening.index.value = indexOf(query.ind)
@@ -53,7 +57,7 @@ export function useKnowledgeDetail<K extends Collection>(
   const marking = useSingleFlight(async (state: '1' | '2') => {
     const item = info.value
     if (!item) return
-    const now = await markItem(item, state)
+    const now = await scope.live(markItem(item, state))
     if (now === undefined) return
     const marked = { ...item, check_status: now }
     opening.update(marked)
@@ -62,19 +66,19 @@ export function useKnowledgeDetail<K extends Collection>(
   })
 
   function mark(state: '1' | '2') {
-    void marking.run(state).catch(() => undefined)
+    ignoreReported(marking.run(state))
   }
 
   const removing = useSingleFlight(async () => {
     const item = info.value
     if (!item || !isOwnItem(item, child.value)) return
-    if (!(await deleteItem(kind, item.aid))) return
+    if (!(await scope.live(deleteItem(kind, item.aid)))) return
     delShow.value = false
-    void navigateBack(1).catch(() => undefined)
+    await scope.back()
   })
 
   function confirmDelete() {
-    void removing.run().catch(() => undefined)
+    ignoreReported(removing.run())
   }
 
   return { info, opening, own: () => isOwnItem(info.value, child.value), delShow, sounds, step, marking, mark, removing, confirmDelete }

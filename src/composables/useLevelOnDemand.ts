@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { levelNumber, readUserLevel, type UserLevel } from '@/services/me/membership'
 import { isLogin, store } from '@/services/store'
+import { ignoreReported } from '@/framework/reported'
 
 /**
  * The me tab's level: read at each show of the tab, and known only for the sign-in it was read for. A gated
@@ -49,7 +50,7 @@ export function useLevelOnDemand() {
   function whenKnown(act: (level: number) => void) {
     if (known.value) return act(level.value)
     waiter = act
-    if (!asked) void read().catch(() => undefined)
+    if (!asked) ignoreReported(read())
   }
 
   /** Drops the tap that waits, as when the sign-in ends. */

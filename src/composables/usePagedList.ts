@@ -17,6 +17,7 @@
 // re-rendered. Pages that draw many rows render `pages`; small lists can render `rows`.
 import { computed, nextTick, ref, shallowReactive, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { onReachBottom, useOptionalPage } from '@/framework/hooks'
+import { ignoreReported } from '@/framework/reported'
 import { isBlank, keyText, type WirePage } from '@/services/wire'
 
 export interface ListPage<T> {
@@ -251,11 +252,11 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
     void nextTick(() => {
       const el = host.scrollEl
       if (!el || el.clientHeight === 0 || page.value >= lastPage.value) return
-      if (el.scrollHeight - el.scrollTop - el.clientHeight <= 50) void loadMore().catch(() => undefined)
+      if (el.scrollHeight - el.scrollTop - el.clientHeight <= 50) ignoreReported(loadMore())
     })
   }
 
-  if (options.reachBottom !== false) onReachBottom(() => void loadMore().catch(() => undefined))
+  if (options.reachBottom !== false) onReachBottom(() => ignoreReported(loadMore()))
 
   const idText = (row: T): string | null => {
     const v = (row as Record<string, unknown>)[idField]

@@ -2,11 +2,12 @@
 // toasted and nothing is sent), then at most one send every 2000 ms and never a second one while the
 // first is on its way, so a slow server cannot get the record twice. After a success the "添加成功"
 // overlay shows where the form adds, and 700 ms after the answer the form goes back one page and tells
-// its list to reload; the form takes no other save meanwhile.
+// its list to reload; the form takes no other save meanwhile. The step back waits with the page: a user
+// who went back meanwhile is not taken back a second time, and the list reloads all the same.
 import { computed, ref, type Ref } from 'vue'
 import type { RefreshEvent } from '@/config/busEvents'
 import { $emit } from '@/framework/eventBus'
-import { navigateBack } from '@/framework/pageStack'
+import { ignoreReported } from '@/framework/reported'
 import { message } from '@/services/message'
 import { throttle } from '@/services/util'
 import { useSingleFlight } from './useSingleFlight'
@@ -37,13 +38,13 @@ export function useRecordSave(options: UseRecordSaveOptions): UseRecordSaveRetur
   const leaving = ref(false)
   const flight = useSingleFlight(async () => {
     if (!(await options.send())) return
+    // the list reloads as the form goes (at once when the user has already left it)
+    flight.scope.onLeave(() => $emit(options.event, 1))
     leaving.value = true
     if (options.overlay()) showAddModel.value = true
-    setTimeout(() => {
-      showAddModel.value = false
-      void navigateBack(1).catch(() => undefined)
-      $emit(options.event, 1)
-    }, SAVE_BACK_DELAY)
+    await flight.scope.wait(SAVE_BACK_DELAY)
+    showAddModel.value = false
+    await flight.scope.back()
   })
   const busy = computed(() => flight.busy.value || leaving.value)
 
@@ -55,7 +56,7 @@ export function useRecordSave(options: UseRecordSaveOptions): UseRecordSaveRetur
       return
     }
     // A failed request has already been reported by the client.
-    throttle(() => void flight.run().catch(() => undefined), SAVE_THROTTLE)
+    throttle(() => ignoreReported(flight.run()), SAVE_THROTTLE)
   }
 
   return { save, busy, showAddModel }

@@ -8,6 +8,7 @@ import { usePagedList, type UsePagedListReturn } from './usePagedList'
 import { childNow, newestOnly } from '@/services/growth/learning'
 import { readPage, readProgress, type ItemOf, type Kind } from '@/services/growth/poems'
 import { NO_PROGRESS, type KindProgress } from '@/services/growth/progress'
+import { ignoreReported } from '@/framework/reported'
 
 export interface UseStateListReturn<T> {
   /** The selected state as text: "0" at first. */
@@ -37,8 +38,8 @@ export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf
   }
 
   onShow(() => {
-    void post639d640054042().catch(() => undefined)
-    void list.reload().catch(() => undefined)
+    ignoreReported(post639d640054042())
+    ignoreReported(list.reload())
   })
 
   function changeShuju(value: number | string) {
@@ -46,8 +47,8 @@ export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf
     if (next === tab.value) return
     tab.value = next
     list.clear()
-    void list.reload().catch(() => undefined)
-    void post639d640054042().catch(() => undefined)
+    ignoreReported(list.reload())
+    ignoreReported(post639d640054042())
   }
 
   return { tab, list, figures, changeShuju }

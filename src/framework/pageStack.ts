@@ -62,8 +62,15 @@ export function onNavigation(cb: (n: NavigationRecord) => void): () => void {
   navListeners.push(cb)
   return () => navListeners.splice(navListeners.indexOf(cb) >>> 0, 1)
 }
+let navigationCount = 0
 function record(kind: NavigationRecord['kind'], url: string) {
+  navigationCount += 1
   for (const l of [...navListeners]) l({ kind, url })
+}
+
+/** Navigations since the stack started: 0 while the first page is all the user has seen. */
+export function navigationsSoFar(): number {
+  return navigationCount
 }
 
 /**
@@ -124,10 +131,24 @@ function hide(entry: PageEntry | undefined) {
   if (entry?.mounted) run(entry.hooks.hide)
 }
 
+// What the page's scopes must end when it goes (framework/pageScope.ts), by page.
+const pageEnds = new WeakMap<PageEntry, Set<() => void>>()
+
+/** Runs `fn` once when the page unloads, whether it mounted or not; gives a function that forgets it. */
+export function whenPageEnds(entry: PageEntry, fn: () => void): () => void {
+  let set = pageEnds.get(entry)
+  if (!set) pageEnds.set(entry, (set = new Set()))
+  set.add(fn)
+  return () => void pageEnds.get(entry)?.delete(fn)
+}
+
 function unload(entry: PageEntry) {
   if (!entry.alive) return
   entry.alive = false
   if (entry.mounted) run(entry.hooks.unload)
+  const ends = pageEnds.get(entry)
+  pageEnds.delete(entry)
+  if (ends) for (const fn of ends) fn()
   if (entry.route.meta.isTabBar && pageState.tabs[entry.path] === entry) delete pageState.tabs[entry.path]
 }
 
@@ -283,6 +304,7 @@ export function bindSystemBack(): () => void {
 
 /** Starts the stack at a page: the entry page, or a page named by the opening URL. */
 export function openFirstPage(url: string): void {
+  navigationCount = 0
   for (const e of [...pageState.stack]) unload(e)
   for (const e of Object.values(pageState.tabs)) unload(e)
   pageState.tabs = {}
@@ -325,6 +347,7 @@ export function appVisibility(visible: boolean): void {
 
 /** Closes every page without opening another (the test harness starts each app from nothing). */
 export function resetPageStack(): void {
+  navigationCount = 0
   for (const e of [...pageState.stack]) unload(e)
   for (const e of Object.values(pageState.tabs)) unload(e)
   pageState.stack.splice(0)

@@ -24,3 +24,11 @@ export function settleHook(result: unknown): void {
     })
   }
 }
+
+/**
+ * Ends a run that nobody waits for (a tap's handler, a read started by a hook): a failure the user was
+ * already told about ends there; any other failure surfaces as an unhandled rejection, the fault it is.
+ */
+export function ignoreReported(run: unknown): void {
+  settleHook(run)
+}

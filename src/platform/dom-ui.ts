@@ -1,5 +1,6 @@
 // Toasts, the loading indicator, modal dialogs, action sheets and the image preview, drawn as plain DOM
 // overlays over the app's phone-width column.
+import { guardTaps } from './tapGuard'
 import type { ModalOptions, ModalResult, ToastOptions, UiPort } from './types'
 
 const CSS = `
@@ -103,6 +104,8 @@ export function createDomUi(): UiPort & { previewImages(urls: string[], current:
         box.appendChild(btns)
         m.appendChild(box)
         root().appendChild(m)
+        // a dialog that has just opened takes no tap for a moment (the second tap of a double tap)
+        guardTaps(m)
       })
     },
     showActionSheet({ itemList }): Promise<number | null> {
@@ -130,6 +133,7 @@ export function createDomUi(): UiPort & { previewImages(urls: string[], current:
         m.onclick = () => close(null)
         m.appendChild(sheet)
         root().appendChild(m)
+        guardTaps(m)
       })
     },
     previewImages(urls: string[], current: string) {

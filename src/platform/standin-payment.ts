@@ -3,6 +3,7 @@
 // the stand-in server which at the address the server put into the order information (`standin`:
 // `notify_url`, `pay_token`, `total_fee`, `body`), and only a "pay" that the server took is reported as
 // a success. Drawn as a plain DOM overlay over the app's phone-width column, like ./dom-ui.ts.
+import { guardTaps } from './tapGuard'
 import { PaymentFailedError, type PaymentResult } from './types'
 
 const CSS = `
@@ -85,9 +86,10 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
 let styled = false
 
 /** Shows the sheet for one payment and settles as the platform's payment does. */
-export function standInPay(provider: string, orderInfo: unknown): Promise<PaymentResult> {
+export function standInPay(provider: string, orderInfo: unknown, signal?: AbortSignal): Promise<PaymentResult> {
   const standIn = standInOf(orderInfo)
   if (!standIn) return Promise.reject(new PaymentFailedError('requestPayment:fail 支付参数错误', false))
+  if (signal?.aborted) return Promise.reject(new PaymentFailedError('requestPayment:fail cancel', true))
   if (!styled) {
     const style = document.createElement('style')
     style.textContent = CSS
@@ -115,9 +117,22 @@ export function standInPay(provider: string, orderInfo: unknown): Promise<Paymen
     sheet.append(pay, fail, cancel)
     mask.appendChild(sheet)
     document.body.appendChild(mask)
+    guardTaps(mask)
 
     let busy = false
-    const close = () => mask.remove()
+    const close = () => {
+      mask.remove()
+      signal?.removeEventListener('abort', abandon)
+    }
+    // the page that asked has gone: the sheet goes with it, and the payment ends as cancelled unless the
+    // user's choice is already on its way to the server
+    const abandon = () => {
+      if (busy) return
+      busy = true
+      close()
+      reject(new PaymentFailedError('requestPayment:fail cancel', true))
+    }
+    signal?.addEventListener('abort', abandon)
     const choose = async (choice: SheetChoice, button: HTMLButtonElement) => {
       if (busy) return
       busy = true

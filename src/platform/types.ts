@@ -276,9 +276,10 @@ export interface PaymentPort {
   /**
    * Pays an order through a provider ("wxpay", "alipay") with the order information the server gave for
    * it, as it came. Resolves with the success report; rejects with a PaymentFailedError (cancelled or
-   * failed), or a PlatformUnavailableError where no payment service exists.
+   * failed), or a PlatformUnavailableError where no payment service exists. An abort of `signal` (the
+   * page that asked has gone) closes what the payment shows and ends it as cancelled.
    */
-  pay(provider: string, orderInfo: unknown): Promise<PaymentResult>
+  pay(provider: string, orderInfo: unknown, opts?: { signal?: AbortSignal }): Promise<PaymentResult>
 }
 
 // ---------------------------------------------------------------- the page's window

@@ -4,7 +4,7 @@
 import { API_BASE_URL, API_VERSION, LOGIN_PAGE_URL, needProductUrl, product_host } from '@/config'
 import { appConfig } from '@/config/pages'
 import { $emit } from '@/framework/eventBus'
-import { stopPullDownRefresh, topPage } from '@/framework/pageStack'
+import { stopPullDownRefresh, topPage, whenPageEnds, type PageEntry } from '@/framework/pageStack'
 import { isReportedRejection, markReported } from '@/framework/reported'
 import { platform, type NetResponse } from '@/platform'
 import { globalData, t } from './appGlobal'
@@ -88,6 +88,18 @@ function isExpiry(body: unknown): boolean {
   if (!body || typeof body !== 'object' || !('code' in body)) return false
   const code = (body as { code: unknown }).code
   return (typeof code === 'number' || typeof code === 'string') && code !== '' && EXPIRY_CODES.has(Number(code))
+}
+
+// Pages whose user went back from the sign-in page an expired sign-in opened over them, signed out.
+const declinedSignIn = new WeakSet<PageEntry>()
+
+function openSignInOver(covered: PageEntry | undefined) {
+  navigateToLogin()
+  const login = topPage()
+  if (!covered || !login || login === covered || login.path !== LOGIN_PAGE_URL) return
+  whenPageEnds(login, () => {
+    if (!store.state.token) declinedSignIn.add(covered)
+  })
 }
 
 export class HttpRequest {
@@ -203,10 +215,14 @@ export class HttpRequest {
         return
       }
       if (isExpiry(response.data)) {
+        // The user went back from the sign-in page this page opened: a read sent with no sign-in since (a
+        // page that reads on every show) does not open it again, or back would never leave it.
+        const signedOutRead = !sent.header?.['user-token']
+        if (signedOutRead && current && declinedSignIn.has(current)) return
         message.toast({ title: t('登录失效，请重新登录'), icon: 'none' })
         store.commit('logout')
         // Several answers may carry the expiry at once: the sign-in page opens once.
-        if (topPage()?.path !== LOGIN_PAGE_URL) navigateToLogin()
+        if (topPage()?.path !== LOGIN_PAGE_URL) openSignInOver(current)
         return // the request never settles: the page that posted it does not continue
       }
       resolve(response as HttpResponse<T>)

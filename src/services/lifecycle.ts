@@ -8,6 +8,7 @@ import { globalData } from './appGlobal'
 import { bgAudioManager } from './audio'
 import { $urouter } from './navigation'
 import { store } from './store'
+import { ignoreReported } from '@/framework/reported'
 
 export const SPLASH_DELAY = 2000
 
@@ -75,7 +76,7 @@ export function openStartPage(url: string): void {
   }
   // an address from outside the app: the router refuses one that is not routed
   const { path } = splitUrl(url)
-  if (isTabPath(path)) void switchTab(path as PagePath).catch(() => undefined)
+  if (isTabPath(path)) ignoreReported(switchTab(path as PagePath))
   else void $urouter.navigateTo(url as PagePath)
 }
 

@@ -51,8 +51,11 @@ export interface FakePlatform extends Platform {
   /** Texts of the toasts shown so far. */
   toastTexts(): string[]
   modals: ModalOptions[]
-  /** Answers for the next modals (true: confirm); a modal beyond the list is confirmed. */
-  modalAnswers: boolean[]
+  /**
+   * Answers for the next modals (true: confirm); a modal beyond the list is confirmed. A promise keeps the
+   * modal up until it settles (the user taps it later).
+   */
+  modalAnswers: (boolean | Promise<boolean>)[]
   actionSheets: string[][]
   /** Tapped indexes for the next action sheets (null: cancelled); beyond the list the sheet is cancelled. */
   actionSheetAnswers: (number | null)[]
@@ -322,7 +325,7 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
       async showModal(opts): Promise<ModalResult> {
         rec('ui.showModal', opts)
         fake.modals.push(opts)
-        const confirm = fake.modalAnswers.length ? fake.modalAnswers.shift()! : true
+        const confirm = fake.modalAnswers.length ? await fake.modalAnswers.shift()! : true
         return { confirm, cancel: !confirm }
       },
       async showActionSheet({ itemList }) {
@@ -512,13 +515,22 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
       },
     },
     payment: {
-      async pay(provider, order) {
+      async pay(provider, order, opts) {
         rec('payment.pay', provider, order)
         fake.payments.push({ provider, orderInfo: order })
         const outcome = fake.paymentOutcomes.shift()
         if (outcome === undefined) throw new PlatformUnavailableError('payment')
         if (outcome !== 'wait') return paymentEnd(outcome)
-        return new Promise<PaymentResult>((resolve, reject) => waitingPayments.push((o) => paymentEnd(o).then(resolve, reject)))
+        return new Promise<PaymentResult>((resolve, reject) => {
+          const end = (o: Exclude<FakePaymentOutcome, 'wait'>) => {
+            const i = waitingPayments.indexOf(end)
+            if (i >= 0) waitingPayments.splice(i, 1)
+            paymentEnd(o).then(resolve, reject)
+          }
+          waitingPayments.push(end)
+          // an abandoned payment's sheet closes as cancelled
+          opts?.signal?.addEventListener('abort', () => end('cancel'))
+        })
       },
     },
   }

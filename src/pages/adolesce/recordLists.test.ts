@@ -140,6 +140,29 @@ describe.each(KIND_NAMES)('the %s list', (name) => {
     expect(strip(app)).toBe(kind.strip(18))
   })
 
+  it('opens one question however often "删除" is tapped, and carries out a second confirmed delete after the first', async () => {
+    const app = await open(kind, pagedServer(kind, 3))
+    let answer: (v: boolean) => void = () => undefined
+    app.platform.modalAnswers = [new Promise<boolean>((r) => (answer = r))]
+    await app.tap(app.findAll('.del-slide-left-btn.del')[0])
+    await app.tap(app.findAll('.del-slide-left-btn.del')[0])
+    await app.tap(app.findAll('.del-slide-left-btn.del')[1])
+    expect(app.platform.modals).toHaveLength(1)
+    const held = app.server.hold(kind.remove)
+    answer(true)
+    await app.flush()
+    expect(held.pending).toBe(1)
+    // the next row's delete, confirmed while the first is on its way
+    await app.tap(app.findAll('.del-slide-left-btn.del')[2])
+    expect(app.platform.modals).toHaveLength(2)
+    await held.release()
+    await app.flush()
+    await app.flush()
+    expect(app.server.requestsTo(kind.remove).map((r) => r.body)).toEqual([{ aid: 1 }, { aid: 3 }])
+    expect(rowCount(app)).toBe(1)
+    expect(strip(app)).toBe(kind.strip(1))
+  })
+
   it('removes the deleted record, not the row at its old place, when a refresh came in meanwhile', async () => {
     const app = await open(kind, pagedServer(kind, 3))
     const held = app.server.hold(kind.remove)

@@ -2,6 +2,8 @@
 // keeps the stored child when it is in the list and otherwise selects and stores the first one. This module
 // alone writes the key.
 import { USER_BODY_ID } from '@/config/storageKeys'
+import { createPageScope } from '@/framework/pageScope'
+import { topPage } from '@/framework/pageStack'
 import { platform } from '@/platform'
 import { globalData } from '@/services/appGlobal'
 import { message } from '@/services/message'
@@ -60,7 +62,9 @@ const COMPLETE_PROFILE = '/pages/dlzc/WSInfo/WSInfo?type=2'
 /** An account without children is told so and, 700 ms later, sent to create a profile. */
 export function promptCompleteProfile(): void {
   message.info('前去完善用户信息')
-  setTimeout(() => void $urouter.navigateTo(COMPLETE_PROFILE), EMPTY_DELAY)
+  // only from the page that was on top when the list came, and while it still is
+  const scope = createPageScope(topPage() ?? null)
+  scope.later(EMPTY_DELAY, () => void scope.navigate(() => $urouter.navigateTo(COMPLETE_PROFILE)))
 }
 
 /**

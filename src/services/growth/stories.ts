@@ -5,13 +5,16 @@
 // player for as long as the app runs, and keeps the story it started. So each story started from the
 // stories page is reported exactly once when it plays to its end, also when the page was left, or left
 // and opened again, meanwhile; a sound of another page is none of its business, and a story that another
-// sound cut off, or that was stopped, is not reported.
+// sound cut off, or that was stopped, is not reported. The report belongs to the sign-in that started the
+// story: after a sign-out (or a sign-in as someone else) a story that plays on is not reported.
 import { SELECT_ID } from '@/config/storageKeys'
 import { platform } from '@/platform'
 import { postOp, readOp } from '@/services/api'
 import { isPlayingOwn, onSharedEnd, playShared, stopShared, type PlayEnd, type SharedPlay } from '@/services/audio'
 import { code, isBlank, pageOf, record, sameId, text, type Id, type WireRecord } from '@/services/wire'
 import { childNow } from '@/services/accounts/selectedChild'
+import { ignoreReported } from '@/framework/reported'
+import { store } from '@/services/store'
 
 /** The owner of the stories' plays on the shared player. */
 export const STORY_OWNER = 'bedtime-story'
@@ -88,6 +91,8 @@ interface StartedStory {
   times: string | number
   /** The child who listens: the one selected when the story started. */
   child: Id | ''
+  /** The sign-in the story was started under. */
+  token: string
 }
 
 let started: StartedStory | null = null
@@ -105,9 +110,15 @@ function onEnd(play: SharedPlay, how: PlayEnd) {
   started = null
   if (how === 'ended') {
     // The app shell forgets the playing story itself at every natural end.
-    postOp('post659b59abe92a4', { time: story.times, fishlist_id: story.aid, userbody_id: story.child }, { quiet: true })
-      .catch(() => undefined)
-      .finally(() => tellOver(story.aid))
+    if (!story.token || store.state.token !== story.token) {
+      tellOver(story.aid)
+      return
+    }
+    ignoreReported(
+      postOp('post659b59abe92a4', { time: story.times, fishlist_id: story.aid, userbody_id: story.child }, { quiet: true }).finally(() =>
+        tellOver(story.aid),
+      ),
+    )
     return
   }
   // Replaced by the next story of the stories page: that page marks the new one.
@@ -131,7 +142,7 @@ export function playStory(story: Pick<Story, 'aid' | 'times' | 'url'>): void {
   switching = true
   try {
     const play = playShared(story.url, STORY_OWNER)
-    started = { play, aid: story.aid, times: story.times, child: childNow() }
+    started = { play, aid: story.aid, times: story.times, child: childNow(), token: store.state.token }
   } finally {
     switching = false
   }

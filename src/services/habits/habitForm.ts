@@ -4,6 +4,7 @@ import { ref, watch } from 'vue'
 import { HOME_PAGE_URL } from '@/config'
 import { $emit } from '@/framework/eventBus'
 import { reLaunch } from '@/framework/pageStack'
+import { usePageScope } from '@/framework/pageScope'
 import { settleHook } from '@/framework/reported'
 import { writeOp } from '@/services/api'
 import { message } from '@/services/message'
@@ -33,6 +34,7 @@ export function firstFormError(f: HabitFormFields, withCategory: boolean): strin
 }
 
 export function useHabitSave() {
+  const scope = usePageScope()
   const isLoading = ref(false)
   const showAddModel = ref(false)
 
@@ -50,12 +52,13 @@ export function useHabitSave() {
         return
       }
       showAddModel.value = true
-      setTimeout(() => {
+      // the home list is told as the form goes; the form goes home only while it is the page on top
+      scope.onLeave(() => $emit('updateList', 1))
+      scope.later(SAVE_DELAY, () => {
         showAddModel.value = false
         isLoading.value = false
-        void reLaunch(HOME_PAGE_URL[0]).catch(() => undefined)
-        $emit('updateList', 1)
-      }, SAVE_DELAY)
+        void scope.navigate(() => reLaunch(HOME_PAGE_URL[0]))
+      })
     } catch (e) {
       isLoading.value = false
       throw e

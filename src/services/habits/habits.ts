@@ -1,7 +1,7 @@
 // Habits of the selected child: the records the habit pages read, the choices of the habit forms, and the
 // operations on habits, their categories and templates.
 import { globalData } from '@/services/appGlobal'
-import { type OpOptions, readOp, sendOp, writeOp } from '@/services/api'
+import { type OpOptions, postOp, readOp, writeOp } from '@/services/api'
 import { getDateTime } from '@/services/date'
 import { count, is, pageOf, record, rowsOf, text, type Id, type WirePage } from '@/services/wire'
 
@@ -73,18 +73,26 @@ export function readHabitPage(child: Id | '', page: number, list_rows: number, o
 }
 
 export interface CheckInResult {
+  /**
+   * The toggle took today's check-in back (the answer carries no check-in record): the habit was checked
+   * in already, on another phone of the account, while this one showed it open; or the other way round.
+   */
+  cancelled: boolean
   /** The streak's days; above 0 opens the streak window. */
   sig_num: number
   /** The streak window's picture. */
   url: string
+  /** The server's message. */
+  msg: string
 }
 
 /** Checks a habit in for today, or takes today's check-in back; undefined after a failure (toasted). */
-export function toggleCheckIn(child: Id | '', habit: Id): Promise<CheckInResult | undefined> {
-  return sendOp('post6358ee803d5a4', { user_id: userId(), userbody_id: child, userxiguan_id: habit }, (data) => {
-    const d = record(data)
-    return { sig_num: count(d.sig_num), url: typeof d.url === 'string' ? d.url : '' }
-  })
+export async function toggleCheckIn(child: Id | '', habit: Id): Promise<CheckInResult | undefined> {
+  const answer = await postOp('post6358ee803d5a4', { user_id: userId(), userbody_id: child, userxiguan_id: habit })
+  if (!answer.ok) return undefined
+  const cancelled = answer.data === null || typeof answer.data !== 'object'
+  const d = record(answer.data)
+  return { cancelled, sig_num: count(d.sig_num), url: typeof d.url === 'string' ? d.url : '', msg: answer.msg }
 }
 
 /** Deletes a habit; true on success (a failure's msg toasted). */

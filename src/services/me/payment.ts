@@ -33,9 +33,9 @@ export function readPayParams(method: PayMethod, orderSn: string): Promise<unkno
 /** How a payment ended: paid (any success report), cancelled by the user, or failed (also: no payment service). */
 export type PayOutcome = 'paid' | 'cancelled' | 'failed'
 
-export async function payWith(method: PayMethod, orderInfo: unknown): Promise<PayOutcome> {
+export async function payWith(method: PayMethod, orderInfo: unknown, signal?: AbortSignal): Promise<PayOutcome> {
   try {
-    await platform.payment.pay(method.provider, orderInfo)
+    await platform.payment.pay(method.provider, orderInfo, { signal })
     return 'paid'
   } catch (e) {
     return isPaymentFailure(e) && e.cancelled ? 'cancelled' : 'failed'

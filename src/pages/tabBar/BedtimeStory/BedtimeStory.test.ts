@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { navigateTo } from '@/framework/pageStack'
 import { playShared, stopShared } from '@/services/audio'
+import { store } from '@/services/store'
 import { fail, ok, openPage, type AppHarness } from '@/testing/harness'
 import type { Answer, Handler } from '@/testing/fakeServer'
 import { BAD_ANSWERS } from '@/pages/adolesce/answers.testkit'
@@ -138,6 +139,18 @@ describe('bedtime stories', () => {
     expect(reports(app)).toEqual([{ time: '200', fishlist_id: 2, userbody_id: 103 }])
     await enter(app)
     expect(marked(app)).toEqual([false, false])
+  })
+
+  it('a story that plays on after a sign-out is not reported, and nobody is sent to the sign-in page', async () => {
+    const app = await openFromHouse()
+    await app.tap(rowCtl(app, 1))
+    await app.back()
+    store.commit('logout')
+    await app.flush()
+    player(app).finish()
+    await app.advance(2000)
+    expect(reports(app)).toEqual([])
+    expect(app.stack()).not.toContain('/pages/tabBar/logon/logon')
   })
 
   it('a stop posts nothing and forgets the story and its kind: a fresh page opens on kind 1 with no mark', async () => {

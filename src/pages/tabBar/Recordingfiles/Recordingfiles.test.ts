@@ -112,6 +112,23 @@ describe('voice recordings', () => {
     expect(saves(app).map((b) => b.time)).toEqual(['00:03'])
   })
 
+  it('leaving the page with the microphone notice up, then confirming it, records nothing', async () => {
+    const app = await openPage('/pages/tabBar/indexHome/indexHome', {}, { signedIn: true, placeholders: ['/pages/tabBar/indexHome/indexHome'], server: { [LIST]: ok({ data: ROWS }) } })
+    const { navigateTo } = await import('@/framework/pageStack')
+    await navigateTo(PAGE)
+    await app.waitFor(() => app.find('.rec-start'))
+    let tapConfirm: (v: boolean) => void = () => undefined
+    app.platform.modalAnswers = [new Promise<boolean>((r) => (tapConfirm = r))]
+    await app.tap('.rec-start')
+    await app.tap('开始录音')
+    expect(app.platform.modals.at(-1)).toMatchObject({ title: '温馨提示' })
+    await app.back()
+    tapConfirm(true)
+    await app.advance(700_000)
+    expect(recorderCalls(app)).toEqual([])
+    expect(app.platform.uploads).toHaveLength(0)
+  })
+
   it('leaving the page while it records stops the recorder and keeps nothing', async () => {
     const app = await openPage('/pages/tabBar/indexHome/indexHome', {}, { signedIn: true, placeholders: ['/pages/tabBar/indexHome/indexHome'], server: { [LIST]: ok({ data: ROWS }) } })
     const { navigateTo } = await import('@/framework/pageStack')
@@ -256,6 +273,19 @@ describe('voice recordings', () => {
     expect(app.server.requestsTo(LIST)).toHaveLength(before)
     await app.advance(1)
     expect(app.server.requestsTo(LIST)).toHaveLength(before + 1)
+  })
+
+  it('a delete asked for while another is on its way is carried out after it', async () => {
+    const app = await open()
+    const held = app.server.hold(DELETE)
+    await app.tap(app.findAll('.rec-more')[0])
+    await app.tap('删除')
+    await app.tap(app.findAll('.rec-more')[2])
+    await app.tap('删除')
+    expect(held.pending).toBe(1)
+    await held.release()
+    await app.flush()
+    expect(app.server.requestsTo(DELETE).map((r) => r.body)).toEqual([{ aid: '1' }, { aid: '3' }])
   })
 
   it('renames: "取消" clears the text, a refused name keeps the popup open, a saved one closes it and reloads', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { switchTab } from '@/framework/pageStack'
 import { store } from '@/services/store'
 import { fail, ok, openPage, paged, type AppHarness, type OpenOptions } from '@/testing/harness'
@@ -74,7 +74,7 @@ describe('home tab: checking a habit in', () => {
 
   it.each([
     ['sig_num 0', { sig_num: 0, url: '' }],
-    ['no sig_num', null],
+    ['no sig_num', {}],
   ])('%s opens the red-flower popup', async (_, data) => {
     const { handlers } = habitServer()
     handlers!.post6358ee803d5a4 = ok(data)
@@ -321,5 +321,36 @@ describe('home tab: a sign-in that expires during a check-in', () => {
     await app.tap(card(app, '习惯1'))
     await app.tap('确认打卡')
     expect(toggles(app)).toHaveLength(2)
+  })
+
+  it('the check-in and its cancel under HTTP 500 end quietly: the client told the user, nothing is left unhandled', async () => {
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    onTestFinished(() => void process.off('unhandledRejection', unhandled))
+    const { handlers } = habitServer([...habitRows(1), { ...habitRows(1, 1)[0], is_check: 1 }])
+    const app = await open({ ...handlers, post6358ee803d5a4: { status: 500 } })
+    await app.tap(card(app, '习惯1'))
+    await app.tap('确认打卡')
+    await app.tap(card(app, '习惯2'))
+    await app.tap('确认')
+    await app.advance(100)
+    await app.flush()
+    expect(toggles(app)).toHaveLength(2)
+    expect(app.toasts()).toEqual(['服务器错误(500)', '服务器错误(500)'])
+    expect(unhandled).not.toHaveBeenCalled()
+  })
+
+  it('a check-in answered as a cancel (the habit was checked in on another phone) is told so and the list reloads; no red flowers', async () => {
+    const { handlers } = habitServer()
+    const app = await open({ ...handlers, post6358ee803d5a4: ok(null, '已取消打卡') })
+    await app.tap(card(app, '习惯1'))
+    const before = app.server.requestsTo('post6358edfed1953').length
+    await app.tap('确认打卡')
+    expect(app.lastToast()).toBe('已取消打卡')
+    expect(popup(app, 'habit-actions')).toBeNull()
+    expect(popup(app, 'red-flowers')).toBeNull()
+    expect(popup(app, 'streak')).toBeNull()
+    expect(app.platform.players.flatMap((p) => p.played)).toEqual([])
+    expect(app.server.requestsTo('post6358edfed1953').length).toBe(before + 1)
   })
 })
