@@ -63,7 +63,10 @@ test('a help article whose HTML would cover the screen stays in its box: the bac
   // a tap on the back control lands on it, not on the article's link
   const back = visiblePage(page).locator('.custom-nav-back')
   const b = (await back.boundingBox())!
-  expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.custom-nav-back') !== null, [b.x + b.width / 2, b.y + b.height / 2])).toBe(true)
+  // (once the page's first moment, in which it takes no tap, has passed)
+  await expect
+    .poll(() => page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.custom-nav-back') !== null, [b.x + b.width / 2, b.y + b.height / 2]))
+    .toBe(true)
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2)
   await expect(page.locator(`.page-frame[data-visible="true"][data-page="${HELP_LIST}"]`)).toBeAttached()
   expect(opened).toEqual([])
