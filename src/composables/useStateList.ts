@@ -31,14 +31,14 @@ export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf
   })
 
   // Reads the counters of the kind; the newest answer wins, a failure's msg is toasted.
-  async function post639d640054042() {
+  async function readCounters() {
     const ticket = newestFigures.begin()
     const p = await readProgress(kind, tab.value)
     if (p && newestFigures.current(ticket)) figures.value = p
   }
 
   onShow(() => {
-    ignoreReported(post639d640054042())
+    ignoreReported(readCounters())
     ignoreReported(list.reload())
   })
 
@@ -48,7 +48,7 @@ export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf
     tab.value = next
     list.clear()
     ignoreReported(list.reload())
-    ignoreReported(post639d640054042())
+    ignoreReported(readCounters())
   }
 
   return { tab, list, figures, changeShuju }
