@@ -16,7 +16,7 @@ export interface UseStateListReturn<T> {
   list: UsePagedListReturn<T>
   figures: Ref<KindProgress>
   /** Selects another state (a tap on the current one changes nothing). */
-  changeShuju(value: number | string): void
+  selectTab(value: number | string): void
 }
 
 export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf<K>> {
@@ -42,7 +42,7 @@ export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf
     ignoreReported(list.reload())
   })
 
-  function changeShuju(value: number | string) {
+  function selectTab(value: number | string) {
     const next = String(value)
     if (next === tab.value) return
     tab.value = next
@@ -51,5 +51,5 @@ export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf
     ignoreReported(readCounters())
   }
 
-  return { tab, list, figures, changeShuju }
+  return { tab, list, figures, selectTab }
 }
