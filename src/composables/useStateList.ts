@@ -16,7 +16,7 @@ export interface UseStateListReturn<T> {
   list: UsePagedListReturn<T>
   figures: Ref<KindProgress>
   /** Selects another state (a tap on the current one changes nothing). */
-  changeShuju(value: number | string): void
+  selectTab(value: number | string): void
 }
 
 export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf<K>> {
@@ -31,25 +31,25 @@ export function useStateList<K extends Kind>(kind: K): UseStateListReturn<ItemOf
   })
 
   // Reads the counters of the kind; the newest answer wins, a failure's msg is toasted.
-  async function post639d640054042() {
+  async function readCounters() {
     const ticket = newestFigures.begin()
     const p = await readProgress(kind, tab.value)
     if (p && newestFigures.current(ticket)) figures.value = p
   }
 
   onShow(() => {
-    ignoreReported(post639d640054042())
+    ignoreReported(readCounters())
     ignoreReported(list.reload())
   })
 
-  function changeShuju(value: number | string) {
+  function selectTab(value: number | string) {
     const next = String(value)
     if (next === tab.value) return
     tab.value = next
     list.clear()
     ignoreReported(list.reload())
-    ignoreReported(post639d640054042())
+    ignoreReported(readCounters())
   }
 
-  return { tab, list, figures, changeShuju }
+  return { tab, list, figures, selectTab }
 }

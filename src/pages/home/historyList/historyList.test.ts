@@ -42,7 +42,7 @@ describe('habit history', () => {
     release()
     await app.flush()
     expect(app.has('暂无历史记录')).toBe(true)
-    expect(app.find('.history-empty-img')).not.toBeNull()
+    expect(app.find('.empty-state-img')).not.toBeNull()
   })
 
   it('last_page 3: two bottoms append pages 2 and 3 in order, a third asks nothing', async () => {

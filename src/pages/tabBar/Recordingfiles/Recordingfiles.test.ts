@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { PlatformUnavailableError } from '@/platform'
 import { fail, ok, openPage, type AppHarness } from '@/testing/harness'
 import type { Answer } from '@/testing/fakeServer'
@@ -94,6 +94,23 @@ describe('voice recordings', () => {
     await app.advance(1000)
     expect(recorderCalls(app)).toEqual(['start', 'stop'])
     expect(saves(app).map((b) => b.time)).toEqual(['10:00'])
+  })
+
+  it('counts the time recorded, not the phone clock: a clock set back or forward mid-recording moves the length only as time passes', async () => {
+    const app = await open()
+    await record(app, 3000)
+    vi.setSystemTime(Date.now() - 3_600_000)
+    await app.advance(2000)
+    expect(counter(app)).toBe('00:05')
+    await app.tap('确认提交')
+    expect(saves(app).map((b) => b.time)).toEqual(['00:05'])
+
+    // a jump forward, as after the phone slept, is time that has passed, up to the limit
+    await record(app, 1000)
+    vi.setSystemTime(Date.now() + 3_600_000)
+    await app.advance(1000)
+    expect(recorderCalls(app)).toEqual(['start', 'stop', 'start', 'stop'])
+    expect(saves(app).map((b) => b.time)).toEqual(['00:05', '10:00'])
   })
 
   it('closing the popup while it records stops the recorder and keeps nothing; the next one counts from 00:00', async () => {
