@@ -177,7 +177,7 @@ test('adds a companionship item, checks it in and cancels it', async ({ page, re
   await tile.click()
   await expect(page.getByText('确定取消打卡吗？')).toBeVisible()
   await settledShot(page, 'love-cancel-popup')
-  await page.locator('.love-btn2.ok').click()
+  await page.locator('.love-confirm .confirm-popup-btn.ok').click()
   await expect(tile).not.toHaveClass(/done/)
   await expect(view.locator('.love-count')).toHaveText('1/6')
 

@@ -27,8 +27,8 @@ describe('membership prompt', () => {
     ['abc', null],
   ])('level %j shows the text %j under the title', (level, text) => {
     const w = mount(host(level))
-    expect(w.find('.member-prompt-title').text()).toBe('提示')
-    const shown = w.find('.member-prompt-text')
+    expect(w.find('.confirm-popup-title').text()).toBe('提示')
+    const shown = w.find('.confirm-popup-text')
     expect(shown.exists() ? shown.text() : null).toBe(text)
   })
 
@@ -38,8 +38,8 @@ describe('membership prompt', () => {
     const vm = w.vm as unknown as { show: boolean }
     await w.find('[data-role="mask"]').trigger('click')
     expect(vm.show).toBe(true)
-    expect(w.findAll('.member-prompt-btn').map((b) => b.text())).toEqual(['去开通'])
-    await w.find('.member-prompt-btn.confirm').trigger('click')
+    expect(w.findAll('.confirm-popup-btn').map((b) => b.text())).toEqual(['去开通'])
+    await w.find('.confirm-popup-btn.ok').trigger('click')
     expect(vm.show).toBe(false)
     expect(go.mock.calls).toEqual([[MEMBERSHIP]])
   })
@@ -47,8 +47,8 @@ describe('membership prompt', () => {
   it('the home tab\'s copy offers "取消" before "去开通"; "取消" only closes it', async () => {
     const go = vi.spyOn($urouter, 'navigateTo').mockResolvedValue(undefined)
     const w = mount(host(2, true))
-    expect(w.findAll('.member-prompt-btn').map((b) => b.text())).toEqual(['取消', '去开通'])
-    await w.find('.member-prompt-btn.cancel').trigger('click')
+    expect(w.findAll('.confirm-popup-btn').map((b) => b.text())).toEqual(['取消', '去开通'])
+    await w.find('.confirm-popup-btn.cancel').trigger('click')
     expect((w.vm as unknown as { show: boolean }).show).toBe(false)
     expect(go).not.toHaveBeenCalled()
   })

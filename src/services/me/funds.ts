@@ -84,11 +84,15 @@ export interface Fund {
   balanceField: BalanceField
   /** Told on the bus after a spend, so that the open fund page reloads its records. */
   event: RefreshEvent
-  /** The fund page. */
+  /** The fund page: its balance and records; the me tab's row opens it, and so does its spend entry. */
+  page: RoutedPath
   caption: string
   button: string
   formPage: RoutedPath
   detailPage: RoutedPath
+  /** The me tab: what the fund is for, beside its balance, and its entry in the spend menu. */
+  purpose: string
+  spendEntry: string
   /** The detail ledger. */
   detailTitle: string
   incomeLabel: string
@@ -109,7 +113,7 @@ function fund(
   name: string,
   type: LedgerType,
   event: RefreshEvent,
-  pages: Pick<Fund, 'formPage' | 'detailPage'>,
+  pages: Pick<Fund, 'page' | 'formPage' | 'detailPage' | 'purpose'>,
   differs: Partial<Fund> = {},
 ): Fund {
   return {
@@ -121,6 +125,7 @@ function fund(
     caption: `剩余${name}（Tamcoin）`,
     button: '记录支出',
     ...pages,
+    spendEntry: `${name}支出`,
     detailTitle: `${name}明细`,
     incomeLabel: 'Tamcoin转换：',
     formTitle: '记录支出',
@@ -133,22 +138,30 @@ function fund(
 
 export const FUNDS: Readonly<Record<FundKey, Fund>> = Object.freeze({
   xiaofei: fund('xiaofei', '消费金', '2', 'updateXiaofeiList', {
+    page: '/pages/my/consumptionFund/consumptionFund',
+    purpose: '(孩子自主消费的资金)',
     formPage: '/pages/my/recordExpenses/recordExpenses',
     detailPage: '/pages/my/consumptionFundDetail/consumptionFundDetail',
   }),
   share: fund('share', '分享金', '3', 'updateShareList', {
+    page: '/pages/my/SharingGold/SharingGold',
+    purpose: '(买礼物送人的资金)',
     formPage: '/pages/my/shareExpenses/shareExpenses',
     detailPage: '/pages/my/shareDetail/shareDetail',
   }),
   touzi: fund('touzi', '投资金', '5', 'updateTouziList', {
+    page: '/pages/my/InvestmentFund/InvestmentFund',
+    purpose: '(用于学习成长的资金)',
     formPage: '/pages/my/investmentExpenses/investmentExpenses',
     detailPage: '/pages/my/investmentDetail/investmentDetail',
   }, { incomeLabel: 'Tamcoin兑换：' }),
   // Petty cash is moved out, not spent: its form is the transfer, without the balance line.
   beiyong: fund('beiyong', '备用金', '4', 'updateBeiyongList', {
+    page: '/pages/my/PettyCash/PettyCash',
+    purpose: '(储蓄金，也可以转到以上三项)',
     formPage: '/pages/my/spareExpenses/spareExpenses',
     detailPage: '/pages/my/spareDetail/spareDetail',
-  }, { button: '转出', formTitle: '转出', balanceLine: null }),
+  }, { button: '转出', formTitle: '转出', balanceLine: null, spendEntry: '备用金转出' }),
 })
 
 /** Where petty cash can be moved, in the picker's order: the name shown and the ledger type sent as `types`. */
