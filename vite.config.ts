@@ -20,7 +20,7 @@ export default defineConfig(({ command, mode }): UserConfig => {
       firstScreen({ entry: 'src/main.ts', entryPages: ['src/pages/launch/launch.vue'], pages: ['src/pages/tabBar/indexHome/indexHome.vue'] }),
       // the pieces several later pages share, in one chunk; the rich-text renderer, the update checker and
       // the first start's guide apart
-      sharedChunks({ apart: ['/components/rich-text/', '/components/app-update/', '/components/launch-guide/'] }),
+      sharedChunks({ apart: ['/components/rich-text/', '/components/app-update/', '/components/accounts/launch-guide/'] }),
       // the tab bar's and the home tab's icons, written into the page (drawn as <use href="#icon-<name>">)
       iconSprite({
         sourceDir: 'assets/images',

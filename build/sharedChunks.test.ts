@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { sharedGroups } from './sharedChunks'
 
-const groups = sharedGroups({ apart: ['/components/rich-text/', '/components/launch-guide/'] })
+const groups = sharedGroups({ apart: ['/components/rich-text/', '/components/accounts/launch-guide/'] })
 const groupOf = (id: string) => groups.find((g) => g.test(id))?.name ?? null
 
 describe('shared chunks', () => {
   it.each([
     ['/app/src/components/orvi-picker/orvi-picker.vue', 'shared'],
     ['/app/src/components/orvi-picker/orvi-picker.vue?vue&type=style&index=0&scoped=1&lang.css', 'shared'],
-    ['/app/src/composables/useFormSubmit.ts', 'shared'],
+    ['/app/src/composables/generic/useFormSubmit.ts', 'shared'],
     ['/app/src/services/me/funds.ts', 'shared'],
     ['/app/src/framework/hooks.ts', 'shared'],
     ['/app/src/pages/my/my/my.vue', null],
     ['/app/src/components/rich-text/rich-text.vue', null],
-    ['/app/src/components/launch-guide/launch-guide.vue', null],
+    ['/app/src/components/accounts/launch-guide/launch-guide.vue', null],
     ['/app/node_modules/dompurify/dist/purify.es.mjs', null],
     ['\0vite/preload-helper', null],
   ])('%s goes to %s', (id, group) => {
