@@ -19,7 +19,7 @@ import { $urouter, formatDate, frontPrice, handleJumpDiy, laterPrice, richTextFo
 import { onAppShow, onLaunch, openStartPage, startAddress } from './services/lifecycle'
 import { store } from './services/store'
 import { $util } from './services/util'
-import { validate } from './services/validate'
+import type { validate } from './services/validate'
 import { registerGlobalComponents } from './components/registerGlobal'
 
 export interface I18n {
@@ -43,6 +43,17 @@ export function chooseLocale(stored: unknown): I18n {
   return { locale, messages }
 }
 
+// The form checker is for forms, which no page of the first screen has: it loads after the first screen
+// (main.ts), or with the first page that imports it, and is the context's `$validate` from then on.
+let validateFn: typeof validate | undefined
+let validateLoad: Promise<void> | undefined
+/** Loads what the app context offers beyond the first screen's needs. */
+export function loadLaterServices(): Promise<void> {
+  return (validateLoad ??= import('./services/validate').then((m) => {
+    validateFn = m.validate
+  }))
+}
+
 export interface StartedApp {
   app: VueApp
   unmount(): void
@@ -60,7 +71,6 @@ export function installAppContext(app: VueApp): I18n {
     $message: message,
     $util,
     $store: store,
-    $validate: validate,
     _i18n: i18n,
     ScanAudio,
     $bus: eventBus,
@@ -72,6 +82,7 @@ export function installAppContext(app: VueApp): I18n {
     frontPrice,
     laterPrice,
   })
+  Object.defineProperty(ctx, '$validate', { get: () => validateFn, enumerable: true, configurable: true })
   // The sizes measured at launch, read through to the app-wide values so that a later measurement reaches
   // every page and component.
   for (const k of ['StatusBar', 'CustomBar', 'unitRatio', 'StatusBarRpx', 'CustomBarRpx'] as const) {
@@ -144,6 +155,7 @@ export function startApp(el: Element | string, options: StartOptions = {}): Star
       })
     })
   } else {
+    void loadLaterServices()
     openFirst()
     mount()
     show()
