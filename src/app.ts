@@ -11,6 +11,7 @@ import { appVisibility, bindSystemBack, openFirstPage } from './framework/pageSt
 import { eventBus } from './framework/eventBus'
 import { bindKeyActivation } from './framework/keyActivation'
 import { platform } from './platform'
+import { loadTapShield } from './platform/tapGuardCore'
 import { globalData } from './services/appGlobal'
 import { ScanAudio, bgAudioManager } from './services/audio'
 import { http, isReportedRejection } from './services/http'
@@ -44,14 +45,18 @@ export function chooseLocale(stored: unknown): I18n {
 }
 
 // The form checker is for forms, which no page of the first screen has: it loads after the first screen
-// (main.ts), or with the first page that imports it, and is the context's `$validate` from then on.
+// (main.ts) and is the context's `$validate` from then on. The tap guards' shield loads with it (a popup
+// brings it too).
 let validateFn: typeof validate | undefined
 let validateLoad: Promise<void> | undefined
 /** Loads what the app context offers beyond the first screen's needs. */
 export function loadLaterServices(): Promise<void> {
-  return (validateLoad ??= import('./services/validate').then((m) => {
-    validateFn = m.validate
-  }))
+  return (validateLoad ??= Promise.all([
+    import('./services/validate').then((m) => {
+      validateFn = m.validate
+    }),
+    loadTapShield(),
+  ]).then(() => undefined))
 }
 
 export interface StartedApp {
