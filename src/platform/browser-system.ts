@@ -1,5 +1,5 @@
 // The browser platform's services that no start needs, loaded with their first use: the app's permissions,
-// full-screen video, pictures drawn from a canvas and images loaded for drawing.
+// pictures drawn from a canvas and images loaded for drawing.
 //
 // The browser tells the camera and the location through the Permissions API and asks for them by using
 // them once; pictures are chosen through the file chooser, which needs no permission, so storage counts
@@ -68,12 +68,6 @@ export async function iosPermission(name: string): Promise<boolean> {
 export async function requestAndroidPermission(name: string): Promise<number> {
   const app = Object.hasOwn(ANDROID_NAMES, name) ? ANDROID_NAMES[name] : undefined
   return app && (await requestPermission(app)) ? 1 : 0
-}
-
-export async function requestFullScreen(el: HTMLElement, direction: number): Promise<void> {
-  await el.requestFullscreen?.().catch(() => undefined)
-  const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-  if (direction === 90 || direction === -90) await o?.lock?.('landscape').catch(() => undefined)
 }
 
 export function canvasToTempFile(canvas: HTMLCanvasElement, { fileType, quality }: { fileType: 'jpg' | 'png'; quality?: number }): Promise<string> {

@@ -221,7 +221,12 @@ export function createBrowserPlatform(): Platform {
       },
     },
     video: {
-      requestFullScreen: async (el, direction) => (await system()).requestFullScreen(el, direction),
+      // at once, while the tap that asked for it still counts as the user's gesture
+      async requestFullScreen(el, direction) {
+        await el.requestFullscreen?.().catch(() => undefined)
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        if (direction === 90 || direction === -90) await o?.lock?.('landscape').catch(() => undefined)
+      },
     },
     system: {
       getSystemInfoSync: systemInfo,
