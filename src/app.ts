@@ -10,8 +10,8 @@ import { LANGUAGE_TYPE } from './config/storageKeys'
 import { appVisibility, bindSystemBack, openFirstPage } from './framework/pageStack'
 import { eventBus } from './framework/eventBus'
 import { bindKeyActivation } from './framework/keyActivation'
-import { bindFirstInput, loadTapGuard } from './framework/pageGuard'
 import { platform } from './platform'
+import { loadTapShield } from './platform/tapGuardCore'
 import { globalData } from './services/appGlobal'
 import { ScanAudio, bgAudioManager } from './services/audio'
 import { http, isReportedRejection } from './services/http'
@@ -45,8 +45,8 @@ export function chooseLocale(stored: unknown): I18n {
 }
 
 // The form checker is for forms, which no page of the first screen has: it loads after the first screen
-// (main.ts) and is the context's `$validate` from then on. The pages' tap guard loads with it, unless a page
-// opened by a tap has brought it already.
+// (main.ts) and is the context's `$validate` from then on. The tap guards' shield loads with it (a popup
+// brings it too).
 let validateFn: typeof validate | undefined
 let validateLoad: Promise<void> | undefined
 /** Loads what the app context offers beyond the first screen's needs. */
@@ -55,7 +55,7 @@ export function loadLaterServices(): Promise<void> {
     import('./services/validate').then((m) => {
       validateFn = m.validate
     }),
-    loadTapGuard(),
+    loadTapShield(),
   ]).then(() => undefined))
 }
 
@@ -130,8 +130,6 @@ export function startApp(el: Element | string, options: StartOptions = {}): Star
   let stopped = false
 
   onLaunch()
-  // from the first moment: a press on the splash already makes the pages that follow opened by a tap
-  offs.push(bindFirstInput())
   ctx.bgAudioManager = bgAudioManager()
   const address = options.firstPage ? null : startAddress(platform.history.initialUrl())
   const openFirst = () => {
