@@ -40,6 +40,9 @@ export default defineConfig(({ command, mode }): UserConfig => {
       // The browser tests' build also carries the test-only fixture host.
       rollupOptions: mode === 'mock' ? { input: { index: 'index.html', fixtures: 'e2e/fixtures/fixtures.html' } } : undefined,
       target: 'es2022',
+      // Every browser the app runs in (es2022) preloads modules itself: the polyfill would only weigh on
+      // the first screen.
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 600,
     },
   }

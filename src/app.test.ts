@@ -3,7 +3,7 @@ import { createApp } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { langTables } from '@/config/lang'
 import { closeApp, openApp } from '@/testing/harness'
-import { chooseLocale, installAppContext, startApp } from './app'
+import { chooseLocale, installAppContext, loadLaterServices, startApp } from './app'
 import { startAddress } from './services/lifecycle'
 import { globalData, t } from './services/appGlobal'
 import { http, isReportedRejection } from './services/http'
@@ -69,9 +69,10 @@ describe('locale', () => {
 })
 
 describe('app context', () => {
-  it('gives every component the services, navigation helpers, filters and messages', () => {
+  it('gives every component the services, navigation helpers, filters and messages', async () => {
     const vueApp = createApp({})
     const i18n = installAppContext(vueApp)
+    await loadLaterServices()
     const ctx = vueApp.config.globalProperties as unknown as Record<string, unknown>
     expect(ctx).toMatchObject({ $urouter, $api: http, $message: message, $util, $store: store, $validate: validate, _i18n: i18n })
     for (const k of ['ScanAudio', 'handleJumpDiy', 'toHomeDiy', 'richTextFormat', 'formatDate', 'frontPrice', 'laterPrice']) {

@@ -11,6 +11,7 @@ import { appVisibility, bindSystemBack, openFirstPage } from './framework/pageSt
 import { eventBus } from './framework/eventBus'
 import { bindKeyActivation } from './framework/keyActivation'
 import { platform } from './platform'
+import { loadTapShield } from './platform/tapGuardCore'
 import { globalData } from './services/appGlobal'
 import { ScanAudio, bgAudioManager } from './services/audio'
 import { http, isReportedRejection } from './services/http'
@@ -19,7 +20,7 @@ import { $urouter, formatDate, frontPrice, handleJumpDiy, laterPrice, richTextFo
 import { onAppShow, onLaunch, openStartPage, startAddress } from './services/lifecycle'
 import { store } from './services/store'
 import { $util } from './services/util'
-import { validate } from './services/validate'
+import type { validate } from './services/validate'
 import { registerGlobalComponents } from './components/registerGlobal'
 
 export interface I18n {
@@ -43,6 +44,21 @@ export function chooseLocale(stored: unknown): I18n {
   return { locale, messages }
 }
 
+// The form checker is for forms, which no page of the first screen has: it loads after the first screen
+// (main.ts) and is the context's `$validate` from then on. The tap guards' shield loads with it (a popup
+// brings it too).
+let validateFn: typeof validate | undefined
+let validateLoad: Promise<void> | undefined
+/** Loads what the app context offers beyond the first screen's needs. */
+export function loadLaterServices(): Promise<void> {
+  return (validateLoad ??= Promise.all([
+    import('./services/validate').then((m) => {
+      validateFn = m.validate
+    }),
+    loadTapShield(),
+  ]).then(() => undefined))
+}
+
 export interface StartedApp {
   app: VueApp
   unmount(): void
@@ -60,7 +76,6 @@ export function installAppContext(app: VueApp): I18n {
     $message: message,
     $util,
     $store: store,
-    $validate: validate,
     _i18n: i18n,
     ScanAudio,
     $bus: eventBus,
@@ -72,6 +87,7 @@ export function installAppContext(app: VueApp): I18n {
     frontPrice,
     laterPrice,
   })
+  Object.defineProperty(ctx, '$validate', { get: () => validateFn, enumerable: true, configurable: true })
   // The sizes measured at launch, read through to the app-wide values so that a later measurement reaches
   // every page and component.
   for (const k of ['StatusBar', 'CustomBar', 'unitRatio', 'StatusBarRpx', 'CustomBarRpx'] as const) {
@@ -144,6 +160,7 @@ export function startApp(el: Element | string, options: StartOptions = {}): Star
       })
     })
   } else {
+    void loadLaterServices()
     openFirst()
     mount()
     show()

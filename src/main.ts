@@ -1,12 +1,12 @@
 import './styles/app.css'
-import { startApp } from './app'
+import { loadLaterServices, startApp } from './app'
 import { firstPages, preloadPageIndex } from './framework/pageComponents'
 // The first screen's styles, in the entry's CSS file (see build/firstScreen.ts).
 import 'virtual:first-screen.css'
 
 // The first screen's pages load by imports of their own: the launch page travels in the entry chunk, the
-// home tab's chunk is asked for beside it (see vite.config.ts). The map of every other page loads once the
-// first screen is up.
+// home tab's chunk is asked for beside it (see vite.config.ts). The map of every other page and the form
+// checker load once the first screen is up.
 firstPages['/pages/launch/launch'] = () => import('./pages/launch/launch.vue')
 firstPages['/pages/tabBar/indexHome/indexHome'] = () => import('./pages/tabBar/indexHome/indexHome.vue')
 const PAGE_INDEX_AFTER = 1500
@@ -14,4 +14,7 @@ const PAGE_INDEX_AFTER = 1500
 // The modules' evaluation ends the first task; the start runs in the next ones, so that none holds the page
 // for long.
 setTimeout(() => startApp('#app', { paced: true }), 0)
-setTimeout(preloadPageIndex, PAGE_INDEX_AFTER)
+setTimeout(() => {
+  preloadPageIndex()
+  void loadLaterServices()
+}, PAGE_INDEX_AFTER)

@@ -2,7 +2,6 @@
 // HTMLAudioElement, MediaRecorder, the Screen Orientation API and the History API.
 import {
   PlatformUnavailableError,
-  type AppPermission,
   type AudioPlayer,
   type NetRequest,
   type NetResponse,
@@ -13,6 +12,7 @@ import type { createDomUi } from './dom-ui'
 import { saveTempFile, tempFiles } from './tempFiles'
 
 const media = () => import('./browser-media')
+const system = () => import('./browser-system')
 
 const STORAGE_PREFIX = 'tamsel:'
 const APP_MAX_WIDTH = 480
@@ -109,68 +109,6 @@ function systemInfo(): SystemInfo {
   }
 }
 
-// ---------------------------------------------------------------- the app's permissions in a browser
-// The browser tells the camera and the location through the Permissions API and asks for them by using
-// them once; pictures are chosen through the file chooser, which needs no permission, so storage counts
-// as granted.
-
-const PERMISSION_NAMES: Record<Exclude<AppPermission, 'storage'>, string> = { location: 'geolocation', camera: 'camera' }
-
-const IOS_NAMES: Record<string, AppPermission | undefined> = { location: 'location', camera: 'camera', photoLibrary: 'storage' }
-const ANDROID_NAMES: Record<string, AppPermission | undefined> = {
-  'android.permission.ACCESS_FINE_LOCATION': 'location',
-  'android.permission.CAMERA': 'camera',
-  'android.permission.READ_EXTERNAL_STORAGE': 'storage',
-  'android.permission.WRITE_EXTERNAL_STORAGE': 'storage',
-}
-
-async function browserHasPermission(name: AppPermission): Promise<boolean> {
-  if (name === 'storage') return true
-  try {
-    const status = await navigator.permissions?.query({ name: PERMISSION_NAMES[name] as PermissionName })
-    return status?.state === 'granted'
-  } catch {
-    // a browser that cannot tell this permission: not granted as far as the app knows
-    return false
-  }
-}
-
-function askLocation(): Promise<boolean> {
-  const geo = navigator.geolocation
-  if (!geo) return Promise.resolve(false)
-  return new Promise((resolve) => {
-    geo.getCurrentPosition(
-      () => resolve(true),
-      () => resolve(false),
-      { timeout: 30_000, maximumAge: Infinity },
-    )
-  })
-}
-
-async function askCamera(): Promise<boolean> {
-  const devices = navigator.mediaDevices
-  if (!devices?.getUserMedia) return false
-  try {
-    const stream = await devices.getUserMedia({ video: true })
-    for (const track of stream.getTracks()) track.stop()
-    return true
-  } catch {
-    return false
-  }
-}
-
-function browserPermissions(): Pick<Platform['system'], 'hasPermission' | 'requestPermission'> {
-  return {
-    hasPermission: browserHasPermission,
-    async requestPermission(name) {
-      if (name === 'storage') return true
-      const granted = name === 'camera' ? await askCamera() : await askLocation()
-      // a position that could not be found still leaves the permission granted
-      return granted || browserHasPermission(name)
-    },
-  }
-}
-
 function hashUrl(url: string): string {
   return '#' + url
 }
@@ -258,15 +196,7 @@ export function createBrowserPlatform(): Platform {
       async fileFromPath(path) {
         return tempFiles.get(path)
       },
-      canvasToTempFile(canvas, { fileType, quality }) {
-        return new Promise((resolve, reject) => {
-          canvas.toBlob(
-            (blob) => (blob ? resolve(saveTempFile(blob)) : reject(new Error('canvas export failed'))),
-            fileType === 'png' ? 'image/png' : 'image/jpeg',
-            quality ?? 0.92,
-          )
-        })
-      },
+      canvasToTempFile: async (canvas, opts) => (await system()).canvasToTempFile(canvas, opts),
       saveTempFile,
     },
     audio: {
@@ -291,6 +221,7 @@ export function createBrowserPlatform(): Platform {
       },
     },
     video: {
+      // at once, while the tap that asked for it still counts as the user's gesture
       async requestFullScreen(el, direction) {
         await el.requestFullscreen?.().catch(() => undefined)
         const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
@@ -322,14 +253,8 @@ export function createBrowserPlatform(): Platform {
         /* a browser has no settings page for the app */
       },
       // the phone's permission names, told and asked as the browser can
-      iosPermission: async (name) => {
-        const app = Object.hasOwn(IOS_NAMES, name) ? IOS_NAMES[name] : undefined
-        return app ? browserHasPermission(app) : false
-      },
-      async requestAndroidPermission(name) {
-        const app = Object.hasOwn(ANDROID_NAMES, name) ? ANDROID_NAMES[name] : undefined
-        return app && (await browserPermissions().requestPermission(app)) ? 1 : 0
-      },
+      iosPermission: async (name) => (await system()).iosPermission(name),
+      requestAndroidPermission: async (name) => (await system()).requestAndroidPermission(name),
       isAppInstalled: () => false,
       getLaunchArguments: () => launchArgs,
       clearLaunchArguments() {
@@ -358,7 +283,8 @@ export function createBrowserPlatform(): Platform {
         document.addEventListener('visibilitychange', h)
         return () => document.removeEventListener('visibilitychange', h)
       },
-      ...browserPermissions(),
+      hasPermission: async (name) => (await system()).hasPermission(name),
+      requestPermission: async (name) => (await system()).requestPermission(name),
     },
     history: createHistory(),
     dom: {
@@ -366,15 +292,7 @@ export function createBrowserPlatform(): Platform {
         window.addEventListener(type, cb, options)
         return () => window.removeEventListener(type, cb, options)
       },
-      loadImage(src, opts = {}) {
-        return new Promise((resolve, reject) => {
-          const img = new Image()
-          if (opts.crossOrigin) img.crossOrigin = 'anonymous'
-          img.onload = () => resolve(img)
-          img.onerror = () => reject(new Error('image failed to load'))
-          img.src = src
-        })
-      },
+      loadImage: async (src, opts) => (await system()).loadImage(src, opts),
     },
     auth: {
       // No phone app can be reached from a browser: there is no provider.
