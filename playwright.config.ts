@@ -21,7 +21,8 @@ function chromiumPath(): string {
 export const E2E_PORT = Number(process.env.E2E_PORT || 8790)
 
 /** Half the cores, 1 to 8; E2E_WORKERS (or Playwright's --workers) says otherwise. */
-export const E2E_WORKERS = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
+export const E2E_WORKERS =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',

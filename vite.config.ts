@@ -17,10 +17,16 @@ export default defineConfig(({ command, mode }): UserConfig => {
     plugins: [
       // every role="button" tappable takes the keyboard's focus
       vue({ template: { compilerOptions: { nodeTransforms: [focusableButtons] } } }),
-      firstScreen({ entry: 'src/main.ts', entryPages: ['src/pages/launch/launch.vue'], pages: ['src/pages/tabBar/indexHome/indexHome.vue'] }),
+      firstScreen({
+        entry: 'src/main.ts',
+        entryPages: ['src/pages/launch/launch.vue'],
+        pages: ['src/pages/tabBar/indexHome/indexHome.vue'],
+      }),
       // the pieces several later pages share, in one chunk; the rich-text renderer, the update checker and
       // the first start's guide apart
-      sharedChunks({ apart: ['/components/rich-text/', '/components/app-update/', '/components/accounts/launch-guide/'] }),
+      sharedChunks({
+        apart: ['/components/rich-text/', '/components/app-update/', '/components/accounts/launch-guide/'],
+      }),
       // the tab bar's and the home tab's icons, written into the page (drawn as <use href="#icon-<name>">)
       iconSprite({
         sourceDir: 'assets/images',
@@ -38,7 +44,8 @@ export default defineConfig(({ command, mode }): UserConfig => {
     build: {
       outDir: mode === 'mock' ? 'dist-mock' : 'dist',
       // The browser tests' build also carries the test-only fixture host.
-      rollupOptions: mode === 'mock' ? { input: { index: 'index.html', fixtures: 'e2e/fixtures/fixtures.html' } } : undefined,
+      rollupOptions:
+        mode === 'mock' ? { input: { index: 'index.html', fixtures: 'e2e/fixtures/fixtures.html' } } : undefined,
       target: 'es2022',
       // Every browser the app runs in (es2022) preloads modules itself: the polyfill would only weigh on
       // the first screen.

@@ -21,11 +21,12 @@ function files(tree: Record<string, string>) {
 }
 
 files({
-  'index.html': '<!doctype html><html><head><link rel="icon" href="./static/icon.png" /></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>',
+  'index.html':
+    '<!doctype html><html><head><link rel="icon" href="./static/icon.png" /></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>',
   'public/static/icon.png': 'not really a png',
   'src/main.ts': [
     "import 'virtual:first-screen.css'",
-    "const pages: Record<string, () => Promise<unknown>> = {",
+    'const pages: Record<string, () => Promise<unknown>> = {',
     "  launch: () => import('./pages/launch.vue'),",
     "  home: () => import('./pages/home.vue'),",
     "  later: () => import('./pages/later.vue'),",
@@ -33,7 +34,8 @@ files({
     'Object.assign(globalThis, { pages })',
   ].join('\n'),
   'src/shared.ts': 'export const shared = (n: number) => n * 40 + 2',
-  'src/pages/launch.vue': '<template><div class="launch">launch</div></template><style scoped>.launch { color: rgb(1, 2, 3) }</style>',
+  'src/pages/launch.vue':
+    '<template><div class="launch">launch</div></template><style scoped>.launch { color: rgb(1, 2, 3) }</style>',
   'src/pages/home.vue': [
     '<script setup lang="ts">',
     "import { defineAsyncComponent } from 'vue'",
@@ -43,9 +45,12 @@ files({
     '</script>',
     '<template><Card :n="shared(1)" /><Popup v-if="false" /></template>',
   ].join('\n'),
-  'src/card.vue': '<script setup lang="ts">defineProps<{ n: number }>()</script><template><b class="card">{{ n }}</b></template><style scoped>.card { color: rgb(4, 5, 6) }</style>',
-  'src/popup.vue': '<template><i class="popup">popup</i></template><style scoped>.popup { color: rgb(7, 8, 9) }</style>',
-  'src/pages/later.vue': "<script setup lang=\"ts\">import { shared } from '../shared'</script><template><p class=\"later\">{{ shared(2) }}</p></template><style scoped>.later { color: rgb(10, 11, 12) }</style>",
+  'src/card.vue':
+    '<script setup lang="ts">defineProps<{ n: number }>()</script><template><b class="card">{{ n }}</b></template><style scoped>.card { color: rgb(4, 5, 6) }</style>',
+  'src/popup.vue':
+    '<template><i class="popup">popup</i></template><style scoped>.popup { color: rgb(7, 8, 9) }</style>',
+  'src/pages/later.vue':
+    '<script setup lang="ts">import { shared } from \'../shared\'</script><template><p class="later">{{ shared(2) }}</p></template><style scoped>.later { color: rgb(10, 11, 12) }</style>',
 })
 
 async function bundle() {
@@ -54,12 +59,17 @@ async function bundle() {
     configFile: false,
     logLevel: 'silent',
     base: './',
-    plugins: [vue(), firstScreen({ entry: 'src/main.ts', entryPages: ['src/pages/launch.vue'], pages: ['src/pages/home.vue'] })],
+    plugins: [
+      vue(),
+      firstScreen({ entry: 'src/main.ts', entryPages: ['src/pages/launch.vue'], pages: ['src/pages/home.vue'] }),
+    ],
     build: { write: false, minify: false },
   })) as Rolldown.RolldownOutput
   const all = out.output
-  const chunk = (file: string) => all.find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.moduleIds.some((m) => m.endsWith(file)))!
-  const asset = (pred: (name: string) => boolean) => all.find((a): a is Rolldown.OutputAsset => a.type === 'asset' && pred(a.fileName))!
+  const chunk = (file: string) =>
+    all.find((c): c is Rolldown.OutputChunk => c.type === 'chunk' && c.moduleIds.some((m) => m.endsWith(file)))!
+  const asset = (pred: (name: string) => boolean) =>
+    all.find((a): a is Rolldown.OutputAsset => a.type === 'asset' && pred(a.fileName))!
   return { all, chunk, asset }
 }
 

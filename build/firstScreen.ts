@@ -33,7 +33,11 @@ const RESOLVED_CSS = '\0first-screen-styles'
 const STYLE = /[?&]vue&type=style\b|\.css(\?|$)/
 
 /** Every module `from` imports statically, itself included, not going past `stop`. */
-export function staticGraph(from: string[], importsOf: (id: string) => readonly string[] | undefined, stop?: Set<string>): Set<string> {
+export function staticGraph(
+  from: string[],
+  importsOf: (id: string) => readonly string[] | undefined,
+  stop?: Set<string>,
+): Set<string> {
   const seen = new Set<string>()
   const queue = [...from]
   while (queue.length) {
@@ -71,7 +75,15 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
               codeSplitting: {
                 // The entry's own group keeps the entry pages in it; without it the bundler would also
                 // split the entry's modules that a page's chunk imports into chunks of their own.
-                groups: [{ name: 'index', test: (id: string) => initial.has(id), includeDependenciesRecursively: false, priority: FIRST_SCREEN_PRIORITY }, ...groups],
+                groups: [
+                  {
+                    name: 'index',
+                    test: (id: string) => initial.has(id),
+                    includeDependenciesRecursively: false,
+                    priority: FIRST_SCREEN_PRIORITY,
+                  },
+                  ...groups,
+                ],
               },
             },
           },
@@ -98,7 +110,11 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
         entries.filter((m) => !ofApp.includes(m)),
         everyImportOf,
       )
-      initial = new Set([...staticGraph(ofApp, importsOf), ...staticGraph(entryPageIds, importsOf, shared)].filter((m) => !shared.has(m)))
+      initial = new Set(
+        [...staticGraph(ofApp, importsOf), ...staticGraph(entryPageIds, importsOf, shared)].filter(
+          (m) => !shared.has(m),
+        ),
+      )
       const taken = new Set([...initial, ...shared])
       byPage = pageIds.map((page) => {
         const own = staticGraph([page], importsOf, taken)
@@ -141,19 +157,33 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
       handler(_options, bundle) {
         for (const page of Object.values(bundle)) {
           if (page.type !== 'asset' || !page.fileName.endsWith('.html') || typeof page.source !== 'string') continue
-          page.source = page.source.replace(/(<link\b[^>]*\brel="icon"[^>]*\bhref=")([^"]+)(")/, (all, open: string, href: string, close: string) => {
-            const inline = dataUrl(href)
-            return inline ? open + inline + close : all
-          })
+          page.source = page.source.replace(
+            /(<link\b[^>]*\brel="icon"[^>]*\bhref=")([^"]+)(")/,
+            (all, open: string, href: string, close: string) => {
+              const inline = dataUrl(href)
+              return inline ? open + inline + close : all
+            },
+          )
         }
         function dataUrl(href: string): string | null {
           if (/^(data|https?):/.test(href)) return null
           const rel = path.posix.normalize(href.replace(/^\.?\//, ''))
           const asset = Object.values(bundle).find((a) => a.type === 'asset' && a.fileName === rel)
           const file = path.join(config.publicDir, rel)
-          const bytes = asset?.type === 'asset' ? Buffer.from(asset.source) : config.publicDir && existsSync(file) ? readFileSync(file) : null
+          const bytes =
+            asset?.type === 'asset'
+              ? Buffer.from(asset.source)
+              : config.publicDir && existsSync(file)
+                ? readFileSync(file)
+                : null
           if (!bytes || bytes.length > 4096) return null
-          const type = rel.endsWith('.svg') ? 'image/svg+xml' : rel.endsWith('.png') ? 'image/png' : rel.endsWith('.ico') ? 'image/x-icon' : null
+          const type = rel.endsWith('.svg')
+            ? 'image/svg+xml'
+            : rel.endsWith('.png')
+              ? 'image/png'
+              : rel.endsWith('.ico')
+                ? 'image/x-icon'
+                : null
           return type ? `data:${type};base64,${bytes.toString('base64')}` : null
         }
       },
@@ -166,10 +196,21 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
         const chunks = Object.values(ctx.bundle)
         // a relative base is relative to the page's own folder
         const relative = config.base === './' || config.base === ''
-        const href = (file: string) => (relative ? path.posix.relative(path.posix.dirname(ctx.path), '/' + file).replace(/^(?!\.)/, './') : config.base + file)
+        const href = (file: string) =>
+          relative
+            ? path.posix.relative(path.posix.dirname(ctx.path), '/' + file).replace(/^(?!\.)/, './')
+            : config.base + file
         const tags = pageIds.flatMap((page) => {
           const chunk = chunks.find((c) => c.type === 'chunk' && c.moduleIds.includes(page))
-          return chunk ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(chunk.fileName) }, injectTo: 'head' as const }] : []
+          return chunk
+            ? [
+                {
+                  tag: 'link',
+                  attrs: { rel: 'modulepreload', crossorigin: true, href: href(chunk.fileName) },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []
         })
         return tags
       },

@@ -23,7 +23,9 @@ type Prop = AttributeNode | DirectiveNode
 
 const isStatic = (p: Prop, name: string): p is AttributeNode => p.type === ATTRIBUTE && p.name.toLowerCase() === name
 const isBound = (p: Prop, name: string) =>
-  p.type === DIRECTIVE && p.name === 'bind' && (!p.arg || (p.arg.type === SIMPLE_EXPRESSION && p.arg.content.toLowerCase() === name))
+  p.type === DIRECTIVE &&
+  p.name === 'bind' &&
+  (!p.arg || (p.arg.type === SIMPLE_EXPRESSION && p.arg.content.toLowerCase() === name))
 
 const setsRole = (p: Prop) => isStatic(p, 'role') || isBound(p, 'role')
 const setsTabindex = (p: Prop) => isStatic(p, 'tabindex') || isBound(p, 'tabindex')

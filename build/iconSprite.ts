@@ -46,7 +46,12 @@ export function readIcons(root: string, options: IconSpriteOptions): SpriteIcon[
   const icons: SpriteIcon[] = []
   for (const entry of options.icons) {
     const full = path.join(dir, entry)
-    const files = entry.endsWith('.svg') ? [full] : readdirSync(full).filter((n) => n.endsWith('.svg')).sort().map((n) => path.join(full, n))
+    const files = entry.endsWith('.svg')
+      ? [full]
+      : readdirSync(full)
+          .filter((n) => n.endsWith('.svg'))
+          .sort()
+          .map((n) => path.join(full, n))
     for (const file of files) icons.push({ name: path.basename(file, '.svg'), svg: readFileSync(file, 'utf8') })
   }
   const names = icons.map((i) => i.name)

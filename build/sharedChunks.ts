@@ -28,7 +28,15 @@ export function sharedGroups(options: SharedChunksOptions): SharedGroup[] {
   const apart = (id: string) => id.includes('/node_modules/') || options.apart.some((p) => id.includes(p))
   const source = (id: string) => !id.startsWith('\0') && !id.includes('?commonjs')
   // the group takes only the modules it names: what they import goes by its own rule
-  return [{ name: 'shared', test: (id) => source(id) && SHARED.test(id) && !apart(id), priority: 1, minShareCount: 2, includeDependenciesRecursively: false }]
+  return [
+    {
+      name: 'shared',
+      test: (id) => source(id) && SHARED.test(id) && !apart(id),
+      priority: 1,
+      minShareCount: 2,
+      includeDependenciesRecursively: false,
+    },
+  ]
 }
 
 export default function sharedChunks(options: SharedChunksOptions): Plugin {

@@ -1,6 +1,19 @@
 import { readFileSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { control, DEMO, expect, HOME, openApp, presetStorage, settle, shot, signInDemo, stored, test, visiblePage } from './helpers'
+import {
+  control,
+  DEMO,
+  expect,
+  HOME,
+  openApp,
+  presetStorage,
+  settle,
+  shot,
+  signInDemo,
+  stored,
+  test,
+  visiblePage,
+} from './helpers'
 
 const LOGON = '/pages/tabBar/logon/logon'
 const WSINFO = '/pages/dlzc/WSInfo/WSInfo'
@@ -31,12 +44,20 @@ async function childrenOf(request: APIRequestContext, mobile: string) {
   const users = (await control(request, 'GET state?path=users')) as { id: number; mobile: string }[]
   const user = users.find((u) => u.mobile === mobile)
   expect(user, `account ${mobile}`).toBeTruthy()
-  const bodies = (await control(request, 'GET state?path=bodies')) as { user_id: number; body_name: string; body_img: string; body_sex: string }[]
+  const bodies = (await control(request, 'GET state?path=bodies')) as {
+    user_id: number
+    body_name: string
+    body_img: string
+    body_sex: string
+  }[]
   return bodies.filter((b) => b.user_id === user!.id)
 }
 
 test.describe('accounts', () => {
-  test('registers with the code the server issued, then creates the first child with a cropped avatar', async ({ page, request }) => {
+  test('registers with the code the server issued, then creates the first child with a cropped avatar', async ({
+    page,
+    request,
+  }) => {
     await presetStorage(page, { LOGIN_TOKEN: true, AD_INFO: true })
     await openApp(page, LOGON)
     await visiblePage(page).getByText('注册账号').click()
@@ -66,7 +87,9 @@ test.describe('accounts', () => {
     await profile.locator('.profile-avatar').click()
     await expect(page.locator('.pf-sheet button')).toHaveText(['拍照', '从手机相册选择', '取消'])
     await page.locator('.pf-sheet button', { hasText: '从手机相册选择' }).click()
-    await (await chooser).setFiles({ name: 'kid.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/13.png') })
+    await (
+      await chooser
+    ).setFiles({ name: 'kid.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/13.png') })
     await onPage(page, CROPPING)
     // the picture has loaded: the cropper takes "确定"
     await expect(visiblePage(page).locator('.cropping-btn.confirm')).not.toHaveClass(/disabled/)
@@ -88,7 +111,13 @@ test.describe('accounts', () => {
     await onPage(page, HOME)
     await expect(visiblePage(page).locator('.home-user-name')).toHaveText('小花')
     const kids = await childrenOf(request, NEW_MOBILE)
-    expect(kids).toEqual([expect.objectContaining({ body_name: '小花', body_sex: '2', body_img: expect.stringMatching(/\/uploads\/\d+\.jpg$/) })])
+    expect(kids).toEqual([
+      expect.objectContaining({
+        body_name: '小花',
+        body_sex: '2',
+        body_img: expect.stringMatching(/\/uploads\/\d+\.jpg$/),
+      }),
+    ])
     expect(String(await stored(page, 'userBodyId'))).toBe(String((kids[0] as unknown as { aid: number }).aid))
     // the uploaded avatar is a real picture the server hands back
     const img = await request.get(new URL(kids[0].body_img).pathname)
@@ -196,7 +225,10 @@ test.describe('accounts', () => {
     await expect(visiblePage(page).getByPlaceholder('请输入新密码(6~12位字母+数字)')).toBeVisible()
     await shot(page, 'accounts-forget-password')
 
-    await openAlone(page, '/pages/dlzc/bindMobile/bindMobile?unionId=u1&openId=o1&sex=1&nickName=n&avatarUrl=&authType=wx_unionid&client_id=')
+    await openAlone(
+      page,
+      '/pages/dlzc/bindMobile/bindMobile?unionId=u1&openId=o1&sex=1&nickName=n&avatarUrl=&authType=wx_unionid&client_id=',
+    )
     await expect(visiblePage(page).getByText('确定')).toBeVisible()
     await shot(page, 'accounts-bind-mobile')
 

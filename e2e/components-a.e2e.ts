@@ -49,8 +49,13 @@ test.describe('picker, choice groups and popup', () => {
     await shot(page, 'components-a-date-picker-open')
 
     const today = new Date()
-    const chosen = async () => Promise.all([0, 1, 2].map((i) => wheels.nth(i).locator('.picker-wheel-row.chosen').innerText()))
-    expect(await chosen()).toEqual([`${today.getFullYear()}年`, `${pad(today.getMonth() + 1)}月`, `${pad(today.getDate())}日`])
+    const chosen = async () =>
+      Promise.all([0, 1, 2].map((i) => wheels.nth(i).locator('.picker-wheel-row.chosen').innerText()))
+    expect(await chosen()).toEqual([
+      `${today.getFullYear()}年`,
+      `${pad(today.getMonth() + 1)}月`,
+      `${pad(today.getDate())}日`,
+    ])
     // with the end "现在" the last year is this one and the current month ends today
     await expect(wheels.nth(0).locator('.picker-wheel-row').last()).toHaveText(`${today.getFullYear()}年`)
     await expect(wheels.nth(2).locator('.picker-wheel-row').last()).toHaveText(`${pad(today.getDate())}日`)
@@ -106,7 +111,9 @@ test.describe('picker, choice groups and popup', () => {
     await expect(page.locator('[data-test="sex-field"] .val')).toHaveText('女')
   })
 
-  test('weekday chips round-trip "1,3,5"; the child list in a bottom popup writes the choice before change', async ({ page }) => {
+  test('weekday chips round-trip "1,3,5"; the child list in a bottom popup writes the choice before change', async ({
+    page,
+  }) => {
     await openFixture(page, 'components-a/Pickers')
     const on = page.locator('.week.on')
     await expect(on).toHaveText(['一', '三', '五'])
@@ -208,7 +215,10 @@ test('password field, code boxes, tick switch and tab strip', async ({ page }) =
   await shot(page, 'components-a-inputs')
 })
 
-test('countdowns, the timer of the countdown page, loading, the no-network notice and the update popup', async ({ page, context }) => {
+test('countdowns, the timer of the countdown page, loading, the no-network notice and the update popup', async ({
+  page,
+  context,
+}) => {
   await openFixture(page, 'components-a/Timers')
   await expect(page.locator('[data-test="days"]')).toHaveText('3天')
   const pay = page.locator('[data-test="pay"]')

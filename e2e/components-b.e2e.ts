@@ -92,7 +92,7 @@ test.describe('verification-code sender', () => {
     await shot(page, 'components-b-code-counting')
   })
 
-  test('shows the server\'s refusal and stays free', async ({ page }) => {
+  test("shows the server's refusal and stays free", async ({ page }) => {
     await openFixture(page, 'components-b/code-sender')
     // code sign-in for a number the server does not know
     await page.getByPlaceholder('请输入手机号').fill('13900000009')
@@ -121,7 +121,9 @@ test.describe('image uploader', () => {
     const thumbs = page.locator('.thumb-img')
     await expect(thumbs).toHaveCount(2)
     await expect(thumbs.first()).toHaveAttribute('src', /\/uploads\/\d+\.png$/)
-    await expect.poll(() => thumbs.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await expect
+      .poll(() => thumbs.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
     await expect(page.locator('#ids')).toHaveText(/^\d+,\d+$/)
     await shot(page, 'components-b-upload-two')
 
@@ -133,7 +135,7 @@ test.describe('image uploader', () => {
 })
 
 test.describe('rich text', () => {
-  test('shows the server\'s words and pictures and runs none of its scripts', async ({ page }) => {
+  test("shows the server's words and pictures and runs none of its scripts", async ({ page }) => {
     const dialogs: string[] = []
     page.on('dialog', (d) => {
       dialogs.push(d.message())
@@ -149,21 +151,39 @@ test.describe('rich text', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => (window as unknown as { __owned?: string }).__owned)).toBeUndefined()
     expect(dialogs).toEqual([])
-    await expect.poll(() => content.locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(400)
-    const width = await content.locator('img').first().evaluate((img) => (img as HTMLImageElement).getBoundingClientRect().width)
+    await expect
+      .poll(() =>
+        content
+          .locator('img')
+          .first()
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBe(400)
+    const width = await content
+      .locator('img')
+      .first()
+      .evaluate((img) => (img as HTMLImageElement).getBoundingClientRect().width)
     expect(width).toBeLessThanOrEqual(375)
     await shot(page, 'components-b-rich-text')
   })
 })
 
 test.describe('update checker', () => {
-  test('a manual check reports an up-to-date app, then shows a newer version and opens its page', async ({ page, request }) => {
-    await page.context().route('https://apps.tamsel.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>store</p>' }))
+  test('a manual check reports an up-to-date app, then shows a newer version and opens its page', async ({
+    page,
+    request,
+  }) => {
+    await page
+      .context()
+      .route('https://apps.tamsel.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>store</p>' }))
     await openFixture(page, 'components-b/app-update')
     await page.getByText('检查更新').click()
     await expect(toast(page)).toHaveText('已是最新版本~')
 
-    await control(request, 'set', { path: 'shell.updateInfo', value: { version: 191, readme: '1. 新增成长记录\n2. 修复已知问题' } })
+    await control(request, 'set', {
+      path: 'shell.updateInfo',
+      value: { version: 191, readme: '1. 新增成长记录\n2. 修复已知问题' },
+    })
     await page.getByText('检查更新').click()
     const popup = page.locator('.app-update')
     await expect(popup).toContainText('1. 新增成长记录')
@@ -177,11 +197,19 @@ test.describe('update checker', () => {
     await expect(popup).toHaveCount(0)
   })
 
-  test('a silent update is not downloaded where nothing can be installed: no mask blocks the app', async ({ page, request }) => {
+  test('a silent update is not downloaded where nothing can be installed: no mask blocks the app', async ({
+    page,
+    request,
+  }) => {
     let downloaded = ''
     await page.context().route('https://apps.tamsel.example/**', async (r) => {
       downloaded = r.request().url()
-      await r.fulfill({ status: 200, contentType: 'application/octet-stream', body: Buffer.alloc(2048), headers: { 'access-control-allow-origin': '*' } })
+      await r.fulfill({
+        status: 200,
+        contentType: 'application/octet-stream',
+        body: Buffer.alloc(2048),
+        headers: { 'access-control-allow-origin': '*' },
+      })
     })
     await control(request, 'set', { path: 'shell.updateInfo', value: { type_13791: 1, version: 191 } })
     await openFixture(page, 'components-b/app-update')
@@ -211,7 +239,10 @@ test.describe('avatar cropping', () => {
     const chooser = page.waitForEvent('filechooser')
     await page.locator('.pf-sheet button', { hasText: '从手机相册选择' }).click()
     await (await chooser).setFiles(file)
-    await expect(page.locator('.page-frame[data-visible="true"]')).toHaveAttribute('data-page', '/pages/orvi-built-in/image-cropping/image-cropping')
+    await expect(page.locator('.page-frame[data-visible="true"]')).toHaveAttribute(
+      'data-page',
+      '/pages/orvi-built-in/image-cropping/image-cropping',
+    )
   }
 
   test('a picture from the file chooser is moved, zoomed, cut square and uploaded', async ({ page }) => {
@@ -245,7 +276,10 @@ test.describe('avatar cropping', () => {
     await shot(page, 'components-b-crop-done')
   })
 
-  test('leaving the cropping page by the back action keeps the picture; the next crop uploads once', async ({ page, request }) => {
+  test('leaving the cropping page by the back action keeps the picture; the next crop uploads once', async ({
+    page,
+    request,
+  }) => {
     await openFixture(page, 'components-b/cropping')
     await chooseFromAlbum(page, SMALL_PICTURE)
     await page.goBack()
@@ -264,7 +298,9 @@ test.describe('avatar cropping', () => {
     await expect(page.locator('.zq-notwork')).toHaveCount(0)
     await page.getByText('确定', { exact: true }).click()
     await expect(page.locator('#state')).toHaveText('done')
-    const uploads = ((await control(request, 'GET requests')) as { op: string }[]).filter((r) => r.op === '62ddf0e4eadde')
+    const uploads = ((await control(request, 'GET requests')) as { op: string }[]).filter(
+      (r) => r.op === '62ddf0e4eadde',
+    )
     expect(uploads).toHaveLength(1)
   })
 })
@@ -273,7 +309,9 @@ test.describe('avatar cropping', () => {
 function centrePixel(page: Page): Promise<number[]> {
   return page.locator('#cropper').evaluate((el) => {
     const canvas = el as HTMLCanvasElement
-    const d = canvas.getContext('2d')!.getImageData(Math.floor(canvas.width / 2), Math.floor(canvas.height / 2), 1, 1).data
+    const d = canvas
+      .getContext('2d')!
+      .getImageData(Math.floor(canvas.width / 2), Math.floor(canvas.height / 2), 1, 1).data
     return [d[0], d[1], d[2]]
   })
 }
@@ -281,7 +319,10 @@ function centrePixel(page: Page): Promise<number[]> {
 /** Two fingers moving apart from `from` to `to` px either side of a point. */
 async function pinch(page: Page, x: number, y: number, from: number, to: number) {
   const cdp = await page.context().newCDPSession(page)
-  const points = (d: number) => [{ x: x - d, y, id: 0 }, { x: x + d, y, id: 1 }]
+  const points = (d: number) => [
+    { x: x - d, y, id: 0 },
+    { x: x + d, y, id: 1 },
+  ]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) })
   for (let i = 1; i <= 6; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 6) })

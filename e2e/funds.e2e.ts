@@ -6,11 +6,42 @@ import type { APIRequestContext, Page } from '@playwright/test'
 import { api, control, DEMO, expect, openApp, scrollTo, settle, shot, signInDemo, test, visiblePage } from './helpers'
 
 const FUNDS = [
-  { key: 'xiaofei', path: '/pages/my/consumptionFund/consumptionFund', button: '记录支出', form: '/pages/my/recordExpenses/recordExpenses', placeholder: '请输入支出消费金', detail: '/pages/my/consumptionFundDetail/consumptionFundDetail', field: 'xiaofei_score', name: 'consumption' },
-  { key: 'share', path: '/pages/my/SharingGold/SharingGold', button: '记录支出', form: '/pages/my/shareExpenses/shareExpenses', placeholder: '请输入支出分享金', detail: '/pages/my/shareDetail/shareDetail', field: 'share_score', name: 'sharing' },
-  { key: 'touzi', path: '/pages/my/InvestmentFund/InvestmentFund', button: '记录支出', form: '/pages/my/investmentExpenses/investmentExpenses', placeholder: '请输入支出投资金', detail: '/pages/my/investmentDetail/investmentDetail', field: 'touzi_score', name: 'investment' },
+  {
+    key: 'xiaofei',
+    path: '/pages/my/consumptionFund/consumptionFund',
+    button: '记录支出',
+    form: '/pages/my/recordExpenses/recordExpenses',
+    placeholder: '请输入支出消费金',
+    detail: '/pages/my/consumptionFundDetail/consumptionFundDetail',
+    field: 'xiaofei_score',
+    name: 'consumption',
+  },
+  {
+    key: 'share',
+    path: '/pages/my/SharingGold/SharingGold',
+    button: '记录支出',
+    form: '/pages/my/shareExpenses/shareExpenses',
+    placeholder: '请输入支出分享金',
+    detail: '/pages/my/shareDetail/shareDetail',
+    field: 'share_score',
+    name: 'sharing',
+  },
+  {
+    key: 'touzi',
+    path: '/pages/my/InvestmentFund/InvestmentFund',
+    button: '记录支出',
+    form: '/pages/my/investmentExpenses/investmentExpenses',
+    placeholder: '请输入支出投资金',
+    detail: '/pages/my/investmentDetail/investmentDetail',
+    field: 'touzi_score',
+    name: 'investment',
+  },
 ] as const
-const PETTY = { path: '/pages/my/PettyCash/PettyCash', form: '/pages/my/spareExpenses/spareExpenses', detail: '/pages/my/spareDetail/spareDetail' }
+const PETTY = {
+  path: '/pages/my/PettyCash/PettyCash',
+  form: '/pages/my/spareExpenses/spareExpenses',
+  detail: '/pages/my/spareDetail/spareDetail',
+}
 const SPEND = '63a0127111e3f'
 
 type Signed = { id: number; user_token: string }
@@ -18,7 +49,9 @@ type Signed = { id: number; user_token: string }
 /** Signs the demo parent in with the first child selected; gives the parent and the child's id. */
 async function signIn(page: Page, request: APIRequestContext) {
   const first = await api(request, '5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })
-  const kids = (await api(request, '63511af40fa36', { user_id: first.data.userinfo.id }, first.data.userinfo.user_token)).data as { aid: number }[]
+  const kids = (
+    await api(request, '63511af40fa36', { user_id: first.data.userinfo.id }, first.data.userinfo.user_token)
+  ).data as { aid: number }[]
   // the first child stored as the selected one, as the me tab leaves it
   const user: Signed = await signInDemo(page, request, { userBodyId: kids[0].aid })
   return { user, child: kids[0].aid }
@@ -104,7 +137,8 @@ test('petty cash moves into the investment fund; the total stays', async ({ page
 
   const after = await balances(request, user, child)
   expect(cents(after.touzi_score) - cents(before.touzi_score)).toBe(300)
-  const total = (b: Record<string, string>) => ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score'].reduce((s, k) => s + cents(b[k]), 0)
+  const total = (b: Record<string, string>) =>
+    ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score'].reduce((s, k) => s + cents(b[k]), 0)
   expect(total(after)).toBe(total(before))
   await openApp(page, PETTY.detail)
   await view(page).getByText('支出记录').click()
@@ -112,7 +146,10 @@ test('petty cash moves into the investment fund; the total stays', async ({ page
   await settledShot(page, 'fund-petty-detail-expenses')
 })
 
-test('amounts the form refuses are never sent; a double tap on a slow server makes one debit', async ({ page, request }) => {
+test('amounts the form refuses are never sent; a double tap on a slow server makes one debit', async ({
+  page,
+  request,
+}) => {
   const { user, child } = await signIn(page, request)
   const before = await balances(request, user, child)
   const f = FUNDS[0]
@@ -140,8 +177,13 @@ test('amounts the form refuses are never sent; a double tap on a slow server mak
   // a tap once the spend has reached the server, while its answer is still on its way
   await expect.poll(async () => (await spendRequests(request)).length).toBe(1)
   await expect(view(page).locator('.spend-button')).toHaveAttribute('aria-busy', 'true')
-  await view(page).locator('.spend-button').click({ force: true }).catch(() => undefined)
-  await expect.poll(async () => cents((await balances(request, user, child))[f.field]), { timeout: 8000 }).toBe(cents(before[f.field]) - 200)
+  await view(page)
+    .locator('.spend-button')
+    .click({ force: true })
+    .catch(() => undefined)
+  await expect
+    .poll(async () => cents((await balances(request, user, child))[f.field]), { timeout: 8000 })
+    .toBe(cents(before[f.field]) - 200)
   // and none is sent after the answer
   await page.waitForTimeout(1500)
   expect(await spendRequests(request)).toHaveLength(1)
@@ -155,7 +197,10 @@ test('a ledger of 40 records pages as it is scrolled; the range calendar narrows
   await expect(cards).toHaveCount(15)
   const scroller = view(page).locator('.page-scroll')
   const scrollToEnd = async () => {
-    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }))
+    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+    }))
     await scrollTo(scroller, Math.max(0, scrollHeight - clientHeight - 600))
     await scrollTo(scroller, 'end')
   }
@@ -210,7 +255,9 @@ test('the reward ledgers by period', async ({ page, request }) => {
 
 test('a child without Tamcoin: empty funds and ledgers', async ({ page, request }) => {
   const first = await api(request, '5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })
-  const kids = (await api(request, '63511af40fa36', { user_id: first.data.userinfo.id }, first.data.userinfo.user_token)).data as { aid: number }[]
+  const kids = (
+    await api(request, '63511af40fa36', { user_id: first.data.userinfo.id }, first.data.userinfo.user_token)
+  ).data as { aid: number }[]
   await signInDemo(page, request, { userBodyId: kids[1].aid })
   await openApp(page, FUNDS[1].path)
   await expect(view(page).locator('.fund-balance')).toHaveText('0.00')

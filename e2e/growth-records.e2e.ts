@@ -20,7 +20,10 @@ const CROPPING = '/pages/orvi-built-in/image-cropping/image-cropping'
 // Chromium's fake microphone, granted without a prompt.
 const launch = config.use?.launchOptions ?? {}
 test.use({
-  launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] },
+  launchOptions: {
+    ...launch,
+    args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
   permissions: ['microphone'],
 })
 
@@ -34,7 +37,13 @@ async function signIn(page: Page, request: APIRequestContext, child = 0): Promis
   const res = await api(request, '5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })
   const user = res.data.userinfo
   const kids = (await api(request, '63511af40fa36', { user_id: user.id }, user.user_token)).data as { aid: number }[]
-  await presetStorage(page, { LOGIN_TOKEN: true, AD_INFO: true, USER_TOKEN: user.user_token, USER_INFO: user, userBodyId: kids[child].aid })
+  await presetStorage(page, {
+    LOGIN_TOKEN: true,
+    AD_INFO: true,
+    USER_TOKEN: user.user_token,
+    USER_INFO: user,
+    userBodyId: kids[child].aid,
+  })
   return { user, kid: kids[child].aid }
 }
 
@@ -84,7 +93,10 @@ test('a story played to its end is reported once, with its row back to play', as
   await settledShot(page, 'stories-heard')
 })
 
-test('records a few seconds with the microphone; lists, plays, renames and deletes the recording', async ({ page, request }) => {
+test('records a few seconds with the microphone; lists, plays, renames and deletes the recording', async ({
+  page,
+  request,
+}) => {
   await signIn(page, request)
   await openApp(page, RECORDINGS)
   const view = visiblePage(page)
@@ -186,11 +198,19 @@ test('adds a companionship item, checks it in and cancels it', async ({ page, re
   await settledShot(page, 'love-checked-tab')
 })
 
-test('adds an honor with a photo, pages past 15 honors and swipes rows away by finger and by mouse', async ({ page, request }) => {
+test('adds an honor with a photo, pages past 15 honors and swipes rows away by finger and by mouse', async ({
+  page,
+  request,
+}) => {
   const { user, kid } = await signIn(page, request)
   for (let i = 1; i <= 16; i++) {
     const day = `2023-0${1 + (i % 9)}-${String(10 + i).padStart(2, '0')}`
-    const res = await api(request, '637db878ba165', { jiangxiang: `测试奖项${i}`, get_time: day, user_id: user.id, img: '', userbody_id: kid }, user.user_token)
+    const res = await api(
+      request,
+      '637db878ba165',
+      { jiangxiang: `测试奖项${i}`, get_time: day, user_id: user.id, img: '', userbody_id: kid },
+      user.user_token,
+    )
     expect(res.code).toBe(1)
   }
   await openApp(page, `${HONORS}?name=荣誉记录`)
@@ -214,7 +234,9 @@ test('adds an honor with a photo, pages past 15 honors and swipes rows away by f
   await page.locator('.pf-modal .pf-confirm').click()
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.pf-sheet button', { hasText: '从手机相册选择' }).click()
-  await (await chooser).setFiles({ name: 'award.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/45.png') })
+  await (
+    await chooser
+  ).setFiles({ name: 'award.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/45.png') })
   await onPage(page, CROPPING)
   await expect(visiblePage(page).locator('.cropping-btn.confirm')).not.toHaveClass(/disabled/)
   await visiblePage(page).getByText('确定', { exact: true }).click()

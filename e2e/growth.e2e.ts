@@ -3,7 +3,20 @@
 // pronunciation, a level of characters to its end, the poems page by page with a mark, an add and a delete;
 // and the prompt a non-member meets.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { api, control, expect, frames, openApp, presetStorage, scrollTo, settle, shot, signInDemo, test, visiblePage } from './helpers'
+import {
+  api,
+  control,
+  expect,
+  frames,
+  openApp,
+  presetStorage,
+  scrollTo,
+  settle,
+  shot,
+  signInDemo,
+  test,
+  visiblePage,
+} from './helpers'
 
 const HOUSE = '/pages/tabBar/house/house'
 
@@ -26,7 +39,8 @@ async function watchAudio(page: Page) {
   })
 }
 
-const audioLog = (page: Page) => page.evaluate(() => (window as unknown as { __audio: { op: string; src: string }[] }).__audio)
+const audioLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __audio: { op: string; src: string }[] }).__audio)
 
 /** Signed in as the demo parent with the first child selected. */
 async function member(page: Page, request: APIRequestContext) {
@@ -53,7 +67,14 @@ test('every card of the growth-house tab opens its page', async ({ page, request
   const cards = visiblePage(page).locator('[data-role="growth-card"]')
   await expect(cards).toHaveCount(11)
   await expect(cards.first()).toContainText('经典古诗')
-  await expect.poll(() => cards.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() =>
+      cards
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
   await settled(page, 'growth-house')
   const targets = await cards.evaluateAll((els) => els.map((e) => e.textContent!.trim()))
   for (let i = 0; i < targets.length; i++) {
@@ -66,7 +87,10 @@ test('every card of the growth-house tab opens its page', async ({ page, request
   }
 })
 
-test('general knowledge: fast category switches show the last one; a mark plays the sound and the list shows it; markup in an answer stays inert', async ({ page, request }) => {
+test('general knowledge: fast category switches show the last one; a mark plays the sound and the list shows it; markup in an answer stays inert', async ({
+  page,
+  request,
+}) => {
   await member(page, request)
   await openApp(page, HOUSE)
   await visiblePage(page).locator('[data-role="growth-card"]', { hasText: '通用常识' }).click()
@@ -97,7 +121,9 @@ test('general knowledge: fast category switches show the last one; a mark plays 
   await visiblePage(page).getByRole('button', { name: '已学会' }).click()
   await sound
   await expect(visiblePage(page).locator('.learning-mark.on')).toHaveText('已学会')
-  expect((await audioLog(page)).filter((a) => a.op === 'play').map((a) => a.src.split('/').pop())).toEqual(['congrats.wav'])
+  expect((await audioLog(page)).filter((a) => a.op === 'play').map((a) => a.src.split('/').pop())).toEqual([
+    'congrats.wav',
+  ])
   await back(page)
   await expect(visiblePage(page).locator('[data-role="counters"]')).toHaveText(/5\s*\/\s*0\s*\/\s*1/)
   await expect(rows).toHaveCount(4)
@@ -109,7 +135,9 @@ test('general knowledge: fast category switches show the last one; a mark plays 
   await settled(page, 'knowledge-form-picker')
   await page.locator('.orvi-picker-head-btn.ok').click()
   await visiblePage(page).getByPlaceholder('输入您的问题').fill('会执行吗？')
-  await visiblePage(page).getByPlaceholder('请输入', { exact: true }).fill('不会<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>')
+  await visiblePage(page)
+    .getByPlaceholder('请输入', { exact: true })
+    .fill('不会<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>')
   await settled(page, 'knowledge-form')
   await visiblePage(page).getByRole('button', { name: '保存' }).click()
   await at(page, '/pages/tabBar/Generalknowledge/Generalknowledge')
@@ -121,7 +149,9 @@ test('general knowledge: fast category switches show the last one; a mark plays 
   await page.waitForTimeout(300)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   // what was typed shows as typed: its markup as characters, no element made of it
-  await expect(visiblePage(page).locator('.kd-answer')).toContainText('不会<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>')
+  await expect(visiblePage(page).locator('.kd-answer')).toContainText(
+    '不会<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>',
+  )
   await expect(visiblePage(page).locator('.kd-answer img, .kd-answer script')).toHaveCount(0)
 
   // and it is the child's own: it can be deleted again
@@ -132,7 +162,10 @@ test('general knowledge: fast category switches show the last one; a mark plays 
   await expect(visiblePage(page).locator('.k-row', { hasText: '会执行吗？' })).toHaveCount(0)
 })
 
-test('English words: stepping through the details, the pronunciation plays and stops on leaving', async ({ page, request }) => {
+test('English words: stepping through the details, the pronunciation plays and stops on leaving', async ({
+  page,
+  request,
+}) => {
   await member(page, request)
   await openApp(page, '/pages/tabBar/Englishwords/Englishwords')
   await expect(visiblePage(page).locator('.e-card')).toHaveCount(6)
@@ -241,7 +274,8 @@ test('poems: the second page as the list is scrolled, a mark, an add and its del
     ['请输入古诗', '春风吹，柳枝摇。'],
     ['请输入译文', '春天的风吹着柳枝。'],
     ['请输入注释', '摇：摆动。'],
-  ]) await form.getByPlaceholder(placeholder, { exact: true }).fill(value)
+  ])
+    await form.getByPlaceholder(placeholder, { exact: true }).fill(value)
   await settled(page, 'poem-form')
   let reloaded = listAnswered()
   await form.getByRole('button', { name: '保存' }).click()
@@ -278,7 +312,10 @@ test('sentences and the other forms', async ({ page, request }) => {
   await visiblePage(page).getByRole('button', { name: '添加成语' }).click()
   await at(page, '/pages/tabBar/Addgeneraldetails3/Addgeneraldetails')
   await settled(page, 'idiom-form')
-  for (const path of ['/pages/tabBar/Addancientpoetry/Addancientpoetry', '/pages/tabBar/Addfamoussentences/Addfamoussentences']) {
+  for (const path of [
+    '/pages/tabBar/Addancientpoetry/Addancientpoetry',
+    '/pages/tabBar/Addfamoussentences/Addfamoussentences',
+  ]) {
     await openApp(page, path)
     await expect(visiblePage(page).getByRole('button', { name: '保存' })).toBeVisible()
     await settled(page, path.split('/').pop()!)
@@ -290,7 +327,10 @@ test('sentences and the other forms', async ({ page, request }) => {
   await expect(page.locator('.pf-toast')).toHaveText('添加成功')
 })
 
-test('a non-member meets the membership prompt on the tab, which a tap outside does not close', async ({ page, request }) => {
+test('a non-member meets the membership prompt on the tab, which a tap outside does not close', async ({
+  page,
+  request,
+}) => {
   const { user } = await member(page, request)
   await control(request, 'set', { path: `membership.${user.id}`, value: { user_level: 0 } })
   await openApp(page, HOUSE)

@@ -1,10 +1,28 @@
 // The habit roads in the browser: signing in, adding a habit from a template, checking it in and out,
 // editing and deleting it, a long list loaded page by page, and switching the child.
 import type { APIRequestContext, Page } from '@playwright/test'
-import { api, control, DEMO, expect, HOME, openApp, presetStorage, scrollTo, settle, shot, signInDemo, stored, test, visiblePage } from './helpers'
+import {
+  api,
+  control,
+  DEMO,
+  expect,
+  HOME,
+  openApp,
+  presetStorage,
+  scrollTo,
+  settle,
+  shot,
+  signInDemo,
+  stored,
+  test,
+  visiblePage,
+} from './helpers'
 
 const cards = (page: Page) => visiblePage(page).locator('.habit-card')
-const card = (page: Page, name: string) => visiblePage(page).locator('.habit-card', { has: page.locator('.habit-card-name', { hasText: new RegExp(`^${name}$`) }) })
+const card = (page: Page, name: string) =>
+  visiblePage(page).locator('.habit-card', {
+    has: page.locator('.habit-card-name', { hasText: new RegExp(`^${name}$`) }),
+  })
 const popup = (page: Page, role: string) => visiblePage(page).locator(`[data-role="${role}"]`)
 
 /** The demo family's children, as the server lists them. */
@@ -57,7 +75,8 @@ test('sign in, add a habit from a template, check it in and out, rename it and d
   await expect(visiblePage(page).locator('input.habit-name')).toHaveValue('整理书包')
   await expect(visiblePage(page).locator('.flower')).toHaveCount(5)
   await visiblePage(page).getByText('今天开始').click()
-  for (const day of ['周一', '周二', '周三', '周四', '周五', '周六', '周日']) await visiblePage(page).getByText(day, { exact: true }).click()
+  for (const day of ['周一', '周二', '周三', '周四', '周五', '周六', '周日'])
+    await visiblePage(page).getByText(day, { exact: true }).click()
   await settledShot(page, 'habit-form-template')
   await visiblePage(page).getByText('保存', { exact: true }).click()
   await expect(visiblePage(page).getByText('添加成功')).toBeVisible()
@@ -113,7 +132,10 @@ test('sign in, add a habit from a template, check it in and out, rename it and d
   await expect(cards(page)).toHaveCount(3)
 })
 
-test('a streak of check-ins opens the streak window; the child selector and membership prompt', async ({ page, request }) => {
+test('a streak of check-ins opens the streak window; the child selector and membership prompt', async ({
+  page,
+  request,
+}) => {
   const user = await signInDemo(page, request)
   await openApp(page, HOME)
   await expect(cards(page)).toHaveCount(3)
@@ -121,7 +143,13 @@ test('a streak of check-ins opens the streak window; the child selector and memb
   await card(page, '阅读半小时').click()
   await popup(page, 'habit-actions').getByText('确认打卡').click()
   await expect(popup(page, 'streak').locator('.streak-img')).toHaveAttribute('src', /streak-3\.svg$/)
-  await expect.poll(() => popup(page, 'streak').locator('.streak-img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  await expect
+    .poll(() =>
+      popup(page, 'streak')
+        .locator('.streak-img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
   await settledShot(page, 'popup-streak')
   await popup(page, 'streak').locator('.streak-close').click()
   await expect(popup(page, 'streak')).toHaveCount(0)
@@ -165,7 +193,10 @@ test('a child with 40 habits: three pages as the list is scrolled', async ({ pag
   }
   // as a finger does: down through the list to its end
   const scrollToEnd = async () => {
-    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }))
+    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+    }))
     await scrollTo(scroller, Math.max(0, scrollHeight - clientHeight - 600))
     await scrollTo(scroller, 'end')
   }
@@ -190,7 +221,10 @@ test('signed out the home tab asks for no profile and the footer leads to sign-i
   await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/logon/logon')
 })
 
-test('a selected child deleted on another phone: the home tab and a start on the targets tab take the first child, quietly', async ({ page, request }) => {
+test('a selected child deleted on another phone: the home tab and a start on the targets tab take the first child, quietly', async ({
+  page,
+  request,
+}) => {
   const user = await signInDemo(page, request, { userBodyId: 987654 })
   const kids = await children(request, user)
   await openApp(page)

@@ -8,7 +8,10 @@ import { E2E_PORT } from '../playwright.config'
 
 export { expect }
 
-export const DEMO = { mobile: process.env.DEMO_MOBILE || '13800000001', password: process.env.DEMO_PASSWORD || 'abc123' }
+export const DEMO = {
+  mobile: process.env.DEMO_MOBILE || '13800000001',
+  password: process.env.DEMO_PASSWORD || 'abc123',
+}
 export const HOME = '/pages/tabBar/indexHome/indexHome'
 
 const PREFIX = 'tamsel:'
@@ -20,10 +23,14 @@ const PREFIX = 'tamsel:'
  */
 async function startStandIn(root: string, port: number): Promise<{ url: string; stop: () => Promise<void> }> {
   for (let attempt = 0; ; attempt++) {
-    const child = spawn(process.execPath, ['server/index.js', '--port', String(port), '--static', 'dist-mock', '--control'], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
+    const child = spawn(
+      process.execPath,
+      ['server/index.js', '--port', String(port), '--static', 'dist-mock', '--control'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    )
     let errors = ''
     const started = await new Promise<boolean>((resolve) => {
       child.stdout.on('data', (chunk: Buffer) => {
@@ -36,7 +43,9 @@ async function startStandIn(root: string, port: number): Promise<{ url: string; 
       child.once('exit', () => resolve(false))
     })
     if (started) {
-      const exited = new Promise<void>((resolve) => (child.exitCode !== null ? resolve() : child.once('exit', () => resolve())))
+      const exited = new Promise<void>((resolve) =>
+        child.exitCode !== null ? resolve() : child.once('exit', () => resolve()),
+      )
       return {
         url: `http://127.0.0.1:${port}`,
         stop: async () => {
@@ -45,7 +54,8 @@ async function startStandIn(root: string, port: number): Promise<{ url: string; 
         },
       }
     }
-    if (!/EADDRINUSE/.test(errors) || attempt >= 20) throw new Error(`the stand-in server on port ${port} did not start: ${errors.trim()}`)
+    if (!/EADDRINUSE/.test(errors) || attempt >= 20)
+      throw new Error(`the stand-in server on port ${port} did not start: ${errors.trim()}`)
     await new Promise((r) => setTimeout(r, 250))
   }
 }
@@ -78,9 +88,10 @@ export const test = base.extend<{ pageErrors: string[] }, { standIn: string }>({
 
 /** Calls the stand-in server's control endpoint. */
 export async function control(request: APIRequestContext, path: string, body?: unknown): Promise<any> {
-  const res = body === undefined && path.startsWith('GET ')
-    ? await request.get('/__control/' + path.slice(4))
-    : await request.post('/__control/' + path, { data: body ?? {} })
+  const res =
+    body === undefined && path.startsWith('GET ')
+      ? await request.get('/__control/' + path.slice(4))
+      : await request.post('/__control/' + path, { data: body ?? {} })
   expect(res.ok(), `control ${path}`).toBeTruthy()
   const text = await res.text()
   return text ? JSON.parse(text) : null
@@ -111,10 +122,13 @@ export async function presetStorage(page: Page, values: Record<string, unknown>)
 
 /** Reads a stored value of the app. */
 export async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(([k]) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : JSON.parse(raw).v
-  }, [PREFIX + key])
+  return page.evaluate(
+    ([k]) => {
+      const raw = localStorage.getItem(k)
+      return raw === null ? undefined : JSON.parse(raw).v
+    },
+    [PREFIX + key],
+  )
 }
 
 /** Signs the demo parent in through the server and stores the sign-in as the app does. */
@@ -122,7 +136,13 @@ export async function signInDemo(page: Page, request: APIRequestContext, extra: 
   const res = await api(request, '5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })
   expect(Number(res.code), JSON.stringify(res)).toBe(1)
   const user = res.data.userinfo
-  await presetStorage(page, { LOGIN_TOKEN: true, AD_INFO: true, USER_TOKEN: user.user_token, USER_INFO: user, ...extra })
+  await presetStorage(page, {
+    LOGIN_TOKEN: true,
+    AD_INFO: true,
+    USER_TOKEN: user.user_token,
+    USER_INFO: user,
+    ...extra,
+  })
   return user as { id: number; user_token: string; sun_body: number }
 }
 
@@ -136,10 +156,14 @@ const returning = new WeakSet<Page>()
 export async function openApp(page: Page, path = ''): Promise<void> {
   if (path && !returning.has(page)) {
     returning.add(page)
-    await page.addInitScript(([prefix]) => {
-      if (location.protocol === 'about:') return
-      for (const k of ['LOGIN_TOKEN', 'AD_INFO']) if (localStorage.getItem(prefix + k) === null) localStorage.setItem(prefix + k, JSON.stringify({ v: true }))
-    }, [PREFIX] as const)
+    await page.addInitScript(
+      ([prefix]) => {
+        if (location.protocol === 'about:') return
+        for (const k of ['LOGIN_TOKEN', 'AD_INFO'])
+          if (localStorage.getItem(prefix + k) === null) localStorage.setItem(prefix + k, JSON.stringify({ v: true }))
+      },
+      [PREFIX] as const,
+    )
   }
   // a new document each time (a hash change alone would not start the app again)
   if (page.url() !== 'about:blank') await page.goto('about:blank')
@@ -166,7 +190,12 @@ export async function openFixture(page: Page, name: string): Promise<void> {
 }
 
 /** A real one-finger swipe on the touch screen (Chromium's input layer), in steps. */
-export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 6): Promise<void> {
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 6,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] })
   for (let i = 1; i <= steps; i++) {
@@ -185,7 +214,9 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
-      document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
     undefined,
     { polling: 'raf' },
   )
@@ -216,7 +247,9 @@ export async function scrollTo(scroller: Locator, top: number | 'end'): Promise<
         const target = to === 'end' ? most : Math.max(0, Math.min(to, most))
         if (Math.abs(el.scrollTop - target) < 1) return resolve()
         const timer = setTimeout(() => reject(new Error(`no scroll event for a scroll to ${target}`)), 5000)
-        el.addEventListener('scroll', () => requestAnimationFrame(() => (clearTimeout(timer), resolve())), { once: true })
+        el.addEventListener('scroll', () => requestAnimationFrame(() => (clearTimeout(timer), resolve())), {
+          once: true,
+        })
         el.scrollTo(0, target)
       }),
     top,

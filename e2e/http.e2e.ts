@@ -13,7 +13,11 @@ test.describe('HTTP client against the stand-in server', () => {
     expect(await ops()).not.toContain('659b67e1dd5a4')
   })
 
-  test('an HTTP 500 shows "服务器错误(500)"; the reported rejection is no uncaught error, a real one is', async ({ page, request, pageErrors }) => {
+  test('an HTTP 500 shows "服务器错误(500)"; the reported rejection is no uncaught error, a real one is', async ({
+    page,
+    request,
+    pageErrors,
+  }) => {
     await openFixture(page, 'shell/HttpProbe')
     await control(request, 'fault', { op: '60e561cd51d26', status: 500 })
     await page.locator('#unhandled').click()

@@ -8,12 +8,22 @@ const RECORDINGS = '/pages/tabBar/Recordingfiles/Recordingfiles'
 
 test.use({
   launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
-    args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'],
+    executablePath:
+      process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   },
 })
 
-test('leaving the recordings page with the microphone notice up: its "确认" records nothing and the microphone stays off', async ({ page, request }) => {
+test('leaving the recordings page with the microphone notice up: its "确认" records nothing and the microphone stays off', async ({
+  page,
+  request,
+}) => {
   // every microphone stream the page opens, to see whether any is still live
   await page.addInitScript(() => {
     const streams: MediaStream[] = []
@@ -26,12 +36,24 @@ test('leaving the recordings page with the microphone notice up: its "确认" re
       return s
     }
   })
-  const live = () => page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.filter((s) => s.getTracks().some((t) => t.readyState === 'live')).length)
+  const live = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __streams: MediaStream[] }).__streams.filter((s) =>
+          s.getTracks().some((t) => t.readyState === 'live'),
+        ).length,
+    )
   const opened = () => page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.length)
   const res = await api(request, '5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })
   const user = res.data.userinfo as { id: number; user_token: string }
   const kids = (await api(request, '63511af40fa36', { user_id: user.id }, user.user_token)).data as { aid: number }[]
-  await presetStorage(page, { LOGIN_TOKEN: true, AD_INFO: true, USER_TOKEN: user.user_token, USER_INFO: user, userBodyId: kids[0].aid })
+  await presetStorage(page, {
+    LOGIN_TOKEN: true,
+    AD_INFO: true,
+    USER_TOKEN: user.user_token,
+    USER_INFO: user,
+    userBodyId: kids[0].aid,
+  })
   await openApp(page, RECORDINGS)
   const view = visiblePage(page)
 
@@ -49,7 +71,8 @@ test('leaving the recordings page with the microphone notice up: its "确认" re
 
   // now leave with the notice up, and confirm it on the page beneath
   const before = await opened()
-  const saves = async () => ((await control(request, 'GET requests')) as { op: string }[]).filter((r) => r.op === '659b67e1dd5a4').length
+  const saves = async () =>
+    ((await control(request, 'GET requests')) as { op: string }[]).filter((r) => r.op === '659b67e1dd5a4').length
   const savedBefore = await saves()
   await page.waitForTimeout(500)
   await view.locator('.rec-start').tap()

@@ -19,7 +19,13 @@ async function signInWithChild(page: Page, request: APIRequestContext) {
   const res = await api(request, '5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })
   const user = res.data.userinfo as { id: number; user_token: string }
   const kids = (await api(request, '63511af40fa36', { user_id: user.id }, user.user_token)).data as { aid: number }[]
-  await presetStorage(page, { LOGIN_TOKEN: true, AD_INFO: true, USER_TOKEN: user.user_token, USER_INFO: user, userBodyId: kids[0].aid })
+  await presetStorage(page, {
+    LOGIN_TOKEN: true,
+    AD_INFO: true,
+    USER_TOKEN: user.user_token,
+    USER_INFO: user,
+    userBodyId: kids[0].aid,
+  })
   return { user, child: kids[0] }
 }
 
@@ -43,10 +49,16 @@ async function depth(page: Page) {
   return page.locator('.page-frame').count()
 }
 
-test('a double tap on a target\'s "删除" leaves its question up, and a double tap on a card finishes nothing', async ({ page, request }) => {
+test('a double tap on a target\'s "删除" leaves its question up, and a double tap on a card finishes nothing', async ({
+  page,
+  request,
+}) => {
   await signInWithChild(page, request)
   await openApp(page, TARGETS)
-  const card = (name: string) => view(page).locator('.target-card', { has: page.locator('.target-card-line.name', { hasText: new RegExp(`^${name}$`) }) })
+  const card = (name: string) =>
+    view(page).locator('.target-card', {
+      has: page.locator('.target-card-line.name', { hasText: new RegExp(`^${name}$`) }),
+    })
   await expect(card('学会游泳')).toHaveCount(1)
   for (const gap of GAPS) {
     await card('学会游泳').tap()
@@ -99,10 +111,17 @@ test('a double tap on a habit card opens its actions and checks nothing in', asy
   // only reads: no check-in and no cancel went out
   await expect(popup(page, 'red-flowers')).toHaveCount(0)
   await expect(popup(page, 'streak')).toHaveCount(0)
-  expect(asked.filter((op) => !['6358edfed1953', '5c78c4772da97', '60e561cd51d26', '63f41eae34b26', '63511af40fa36'].includes(op))).toEqual([])
+  expect(
+    asked.filter(
+      (op) => !['6358edfed1953', '5c78c4772da97', '60e561cd51d26', '63f41eae34b26', '63511af40fa36'].includes(op),
+    ),
+  ).toEqual([])
 })
 
-test('a double tap opens the sign-out question and leaves it up; a double tap on a row goes one page deep', async ({ page, request }) => {
+test('a double tap opens the sign-out question and leaves it up; a double tap on a row goes one page deep', async ({
+  page,
+  request,
+}) => {
   await signInWithChild(page, request)
   await openApp(page, SYSTEM)
   for (const gap of GAPS) {

@@ -12,14 +12,23 @@ const HISTORY_OP = '63686e7045572'
 
 const view = (page: Page) => visiblePage(page)
 const popup = (page: Page, role: string) => view(page).locator(`[data-role="${role}"]`)
-const card = (page: Page, name: string) => view(page).locator('.target-card', { has: page.locator('.target-card-line.name', { hasText: new RegExp(`^${name}$`) }) })
+const card = (page: Page, name: string) =>
+  view(page).locator('.target-card', {
+    has: page.locator('.target-card-line.name', { hasText: new RegExp(`^${name}$`) }),
+  })
 
 /** Signs the demo parent in with its first child selected. */
 async function signIn(page: Page, request: APIRequestContext) {
   const res = await api(request, '5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })
   const user = res.data.userinfo as { id: number; user_token: string }
   const kids = (await api(request, '63511af40fa36', { user_id: user.id }, user.user_token)).data as { aid: number }[]
-  await presetStorage(page, { LOGIN_TOKEN: true, AD_INFO: true, USER_TOKEN: user.user_token, USER_INFO: user, userBodyId: kids[0].aid })
+  await presetStorage(page, {
+    LOGIN_TOKEN: true,
+    AD_INFO: true,
+    USER_TOKEN: user.user_token,
+    USER_INFO: user,
+    userBodyId: kids[0].aid,
+  })
   return { user, kid: kids[0].aid }
 }
 
@@ -43,11 +52,16 @@ async function namesOf(rows: ReturnType<Page['locator']>) {
   return (await rows.allTextContents()).map((t) => t.trim())
 }
 
-test('targets: after a finish under "未完成" and a delete on page 1, scrolling shows the other 18 once', async ({ page, request }) => {
+test('targets: after a finish under "未完成" and a delete on page 1, scrolling shows the other 18 once', async ({
+  page,
+  request,
+}) => {
   const { kid } = await signIn(page, request)
   await control(request, 'fill-targets', { userbody_id: kid, count: 20, replace: true })
   await openApp(page, TARGETS)
-  await view(page).locator('.targets-tab', { hasText: /^未完成$/ }).click()
+  await view(page)
+    .locator('.targets-tab', { hasText: /^未完成$/ })
+    .click()
   const names = view(page).locator('.target-card .target-card-line.name')
   await expect(names).toHaveCount(15)
 
@@ -63,18 +77,28 @@ test('targets: after a finish under "未完成" and a delete on page 1, scrollin
   await expect(card(page, '目标12')).toHaveCount(0)
 
   await scrollUntil(page, names, 18)
-  const expected = Array.from({ length: 20 }, (_, i) => '目标' + (20 - i)).filter((n) => n !== '目标18' && n !== '目标12')
+  const expected = Array.from({ length: 20 }, (_, i) => '目标' + (20 - i)).filter(
+    (n) => n !== '目标18' && n !== '目标12',
+  )
   expect([...(await namesOf(names))].sort()).toEqual([...expected].sort())
   await expect(card(page, '目标5')).toHaveCount(1)
   await expect(card(page, '目标4')).toHaveCount(1)
   await settledShot(page, 'lists-targets-after-removals')
 })
 
-test('honors: two rows swiped away on page 1, then every other honor once under the right count', async ({ page, request }) => {
+test('honors: two rows swiped away on page 1, then every other honor once under the right count', async ({
+  page,
+  request,
+}) => {
   const { user, kid } = await signIn(page, request)
   for (let i = 1; i <= 16; i++) {
     const day = `2023-0${1 + (i % 9)}-${String(10 + i).padStart(2, '0')}`
-    const res = await api(request, '637db878ba165', { jiangxiang: `测试奖项${i}`, get_time: day, user_id: user.id, img: '', userbody_id: kid }, user.user_token)
+    const res = await api(
+      request,
+      '637db878ba165',
+      { jiangxiang: `测试奖项${i}`, get_time: day, user_id: user.id, img: '', userbody_id: kid },
+      user.user_token,
+    )
     expect(res.code).toBe(1)
   }
   await openApp(page, `${HONORS}?name=荣誉记录`)
@@ -108,7 +132,10 @@ test('honors: two rows swiped away on page 1, then every other honor once under 
 test.describe('a tall screen', () => {
   test.use({ viewport: { width: 411, height: 960 } })
 
-  test('history: a first page that does not fill the screen brings the next by itself; a failed page is asked again by a push at the end', async ({ page, request }) => {
+  test('history: a first page that does not fill the screen brings the next by itself; a failed page is asked again by a push at the end', async ({
+    page,
+    request,
+  }) => {
     const { kid } = await signIn(page, request)
     await control(request, 'fill-habits', { userbody_id: kid, count: 40, replace: true })
     // page 2 fails once

@@ -63,7 +63,10 @@ test.describe('me tab', () => {
     await expect(visiblePage(page).locator('.habit-card-name')).toHaveText(['主动问好', '自己刷牙'])
   })
 
-  test('exchanges the red flowers: the unexchanged count goes to 0 and the solar-term flowers grow by it', async ({ page, request }) => {
+  test('exchanges the red flowers: the unexchanged count goes to 0 and the solar-term flowers grow by it', async ({
+    page,
+    request,
+  }) => {
     const user = await openMe(page, request)
     const me = visiblePage(page)
     const aid = Number(await stored(page, 'userBodyId'))
@@ -128,10 +131,15 @@ test.describe('me tab', () => {
     await me.getByText('设置', { exact: true }).click()
     const after = me.locator('[data-role="split-sheet"] .split-input')
     await expect(after.nth(0)).toHaveValue('40')
-    expect(await after.evaluateAll((els) => els.map((e) => Number((e as HTMLInputElement).value)))).toEqual([40, 30, 20, 10])
+    expect(await after.evaluateAll((els) => els.map((e) => Number((e as HTMLInputElement).value)))).toEqual([
+      40, 30, 20, 10,
+    ])
   })
 
-  test('buys the membership on the stand-in payment sheet: the membership page shows the new level and the home footer opens the recordings', async ({ page, request }) => {
+  test('buys the membership on the stand-in payment sheet: the membership page shows the new level and the home footer opens the recordings', async ({
+    page,
+    request,
+  }) => {
     const user = await signInDemo(page, request)
     await control(request, 'set', { path: `membership.${user.id}`, value: { user_level: 0, expire: '' } })
     await openApp(page, HOME)
@@ -211,7 +219,7 @@ test.describe('me tab', () => {
     await expect(visiblePage(page).locator('[data-role="offer-card"]')).toBeVisible()
   })
 
-  test('edits the child\'s name and picture, and the home bar shows them', async ({ page, request }) => {
+  test("edits the child's name and picture, and the home bar shows them", async ({ page, request }) => {
     await openMe(page, request)
     await visiblePage(page).locator('[data-role="avatar"]').click()
     await onPage(page, EDITOR)
@@ -226,7 +234,9 @@ test.describe('me tab', () => {
     await page.locator('.pf-modal button', { hasText: '确认' }).click()
     await expect(page.locator('.pf-sheet button')).toHaveText(['修改头像', '拍照', '从手机相册选择', '取消'])
     await page.locator('.pf-sheet button', { hasText: '从手机相册选择' }).click()
-    await (await chooser).setFiles({ name: 'kid.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/13.png') })
+    await (
+      await chooser
+    ).setFiles({ name: 'kid.png', mimeType: 'image/png', buffer: readFileSync('public/static/images/13.png') })
     await onPage(page, CROPPING)
     await visiblePage(page).getByText('确定', { exact: true }).click()
     await onPage(page, EDITOR)

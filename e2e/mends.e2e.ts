@@ -18,7 +18,10 @@ async function slow(request: APIRequestContext, op: string, delayMs: number) {
 
 const box = async (page: Page, selector: string) => (await page.locator(selector).first().boundingBox())!
 
-test('a second tap on "注册" while the registration is on its way sends nothing; the button shows it waits', async ({ page, request }) => {
+test('a second tap on "注册" while the registration is on its way sends nothing; the button shows it waits', async ({
+  page,
+  request,
+}) => {
   const mobile = '13712340001'
   await openApp(page, REGISTERS)
   const form = visiblePage(page)
@@ -43,7 +46,10 @@ test('a second tap on "注册" while the registration is on its way sends nothin
   await expect(page.locator('.pf-toast')).not.toHaveText('该手机号已注册，请直接登录')
 })
 
-test('home right after a sign-in waits for a slow profile list and shows the child\'s habits, never "no habits"', async ({ page, request }) => {
+test('home right after a sign-in waits for a slow profile list and shows the child\'s habits, never "no habits"', async ({
+  page,
+  request,
+}) => {
   await control(request, 'fill-habits', { count: 3, replace: true })
   await presetStorage(page, { LOGIN_TOKEN: true, AD_INFO: true })
   await openApp(page, LOGON)
@@ -89,7 +95,12 @@ test('small controls have touch areas of at least 44 px, and a press shows', asy
       const r = el.getBoundingClientRect()
       const cx = r.x + r.width / 2
       const cy = r.y + r.height / 2
-      const hits = [[cx, cy - 21], [cx, cy + 21], [cx - 21, cy], [cx + 21, cy]].map(([x, y]) => {
+      const hits = [
+        [cx, cy - 21],
+        [cx, cy + 21],
+        [cx - 21, cy],
+        [cx + 21, cy],
+      ].map(([x, y]) => {
         const hit = document.elementFromPoint(x, y)
         return !!hit && (hit === el || el.contains(hit))
       })

@@ -15,7 +15,10 @@ async function settledShot(page: Page, name: string) {
   await shot(page, name)
 }
 
-test('news: the notices, a notice whose HTML carries a script that never runs, the introduction', async ({ page, request }) => {
+test('news: the notices, a notice whose HTML carries a script that never runs, the introduction', async ({
+  page,
+  request,
+}) => {
   await signInDemo(page, request)
   await openApp(page, NEWS)
   const cards = view(page).locator('.notice-card')

@@ -9,7 +9,8 @@ const SYSTEM = '/pages/xtsz/system/system'
 const ME = '/pages/tabBar/my/my'
 const LOGON = '/pages/tabBar/logon/logon'
 const NEW_MOBILE = '13612345678'
-const LONG_BODY = '打卡后小红花没有增加，今天给小明打了三次卡，每次都提示成功，但是我的页面里的小红花数量一直没有变化，麻烦看一下是什么原因。'
+const LONG_BODY =
+  '打卡后小红花没有增加，今天给小明打了三次卡，每次都提示成功，但是我的页面里的小红花数量一直没有变化，麻烦看一下是什么原因。'
 const PICTURES = [path.resolve('public/static/yindao/5.png'), path.resolve('public/static/images/30.png')]
 
 const toast = (page: Page) => page.locator('.pf-toast')
@@ -78,26 +79,38 @@ test.describe('settings', () => {
     for (let i = 0; i < 3; i++) await page.goBack()
     await onPage(page, SYSTEM)
     await hub.getByText('关于我们').click()
-    await expect(visiblePage(page).locator('[data-role="copyright"]')).toHaveText('Copyright © 2024 Tamsel打卡 版权所有')
+    await expect(visiblePage(page).locator('[data-role="copyright"]')).toHaveText(
+      'Copyright © 2024 Tamsel打卡 版权所有',
+    )
     await expect(visiblePage(page).getByText('当前版本1.9.0')).toBeVisible()
     await still(page, 'settings-about')
     await page.goBack()
     await hub.getByText('退出登录').click()
     await expect(page.getByText('确定退出当前账号？')).toBeVisible()
     await still(page, 'settings-logout-popup')
-    const habitLists = (await control(request, 'GET requests')).filter((r: { op: string }) => r.op === '6358edfed1953').length
+    const habitLists = (await control(request, 'GET requests')).filter(
+      (r: { op: string }) => r.op === '6358edfed1953',
+    ).length
     await page.locator('.xt-dialog-btn.confirm').click()
     // one step back, to the page beneath (the home tab for a start at the settings' address), which
     // reloads its list for nobody signed in
     await onPage(page, '/pages/tabBar/indexHome/indexHome')
     expect(await page.evaluate(() => localStorage.getItem('tamsel:USER_TOKEN'))).toBeNull()
-    await expect.poll(async () => (await control(request, 'GET requests')).filter((r: { op: string }) => r.op === '6358edfed1953').length).toBeGreaterThan(habitLists)
+    await expect
+      .poll(
+        async () =>
+          (await control(request, 'GET requests')).filter((r: { op: string }) => r.op === '6358edfed1953').length,
+      )
+      .toBeGreaterThan(habitLists)
     // its answer tells nobody of an expired sign-in
     await page.waitForTimeout(500)
     await expect(toast(page)).toHaveCount(0)
   })
 
-  test('changes the password by a code to the bound mobile; the new one signs in, the old one does not', async ({ page, request }) => {
+  test('changes the password by a code to the bound mobile; the new one signs in, the old one does not', async ({
+    page,
+    request,
+  }) => {
     await openSettings(page, request)
     await visiblePage(page).getByText('账号与安全').click()
     await visiblePage(page).getByText('修改密码').click()
@@ -130,7 +143,10 @@ test.describe('settings', () => {
     await onPage(page, '/pages/tabBar/indexHome/indexHome')
   })
 
-  test('moves the account to a new mobile; the new number signs in, the old one does not', async ({ page, request }) => {
+  test('moves the account to a new mobile; the new number signs in, the old one does not', async ({
+    page,
+    request,
+  }) => {
     await openSettings(page, request)
     await visiblePage(page).getByText('账号与安全').click()
     await visiblePage(page).getByText('修改绑定手机号').click()
@@ -194,7 +210,11 @@ test.describe('settings', () => {
     await expect(card).toContainText('反馈类型：问题反馈')
     await expect(card).toContainText('平台回复：感谢反馈，问题已修复')
     await expect(card.locator('.fbd-image')).toHaveCount(2)
-    await expect.poll(() => card.locator('.fbd-image').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0))).toBe(true)
+    await expect
+      .poll(() =>
+        card.locator('.fbd-image').evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0)),
+      )
+      .toBe(true)
     await still(page, 'settings-feedback-history')
     await card.locator('.fbd-toggle').click()
     await expect(card.locator('.fbd-body')).not.toHaveClass(/folded/)
@@ -202,12 +222,17 @@ test.describe('settings', () => {
   })
 
   test('pages through the help list and opens an article whose script never runs', async ({ page, request }) => {
-    const articles = (await control(request, 'GET state?path=articles')) as { id: number; category_id: number; title: string }[]
+    const articles = (await control(request, 'GET state?path=articles')) as {
+      id: number
+      category_id: number
+      title: string
+    }[]
     const target = articles.findIndex((a) => a.category_id === 2 && a.title === '如何联系客服？')
     expect(target).toBeGreaterThanOrEqual(15)
     await control(request, 'set', {
       path: `articles.${target}.content`,
-      value: '<p>请在<b>意见反馈</b>中留言。</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran=3">链接</a>',
+      value:
+        '<p>请在<b>意见反馈</b>中留言。</p><script>window.__ran = 1</script><img src="x" onerror="window.__ran = 2"><a href="javascript:window.__ran=3">链接</a>',
     })
     await openSettings(page, request)
     await visiblePage(page).getByText('宝贵建议/问题反馈').click()
@@ -258,7 +283,11 @@ test.describe('settings', () => {
     await onPage(page, SYSTEM)
   })
 
-  test('the permission page reads what the browser tells and asks for a missing permission', async ({ page, request, context }) => {
+  test('the permission page reads what the browser tells and asks for a missing permission', async ({
+    page,
+    request,
+    context,
+  }) => {
     await signInDemo(page, request)
     await openApp(page, '/pages/xtsz/PermissionSettings/PermissionSettings')
     const rows = visiblePage(page).locator('.perm-state')

@@ -1,5 +1,17 @@
 import { routes } from '../src/config/pages'
-import { expect, HOME, openApp, presetStorage, settle, shot, signInDemo, stored, swipe, test, visiblePage } from './helpers'
+import {
+  expect,
+  HOME,
+  openApp,
+  presetStorage,
+  settle,
+  shot,
+  signInDemo,
+  stored,
+  swipe,
+  test,
+  visiblePage,
+} from './helpers'
 
 async function dragLeft(page: import('@playwright/test').Page) {
   await swipe(page, { x: 320, y: 300 }, { x: 60, y: 300 })
@@ -125,7 +137,7 @@ test('browser back on a pushed page returns to the page below', async ({ page })
   await expect(page.locator('.tab-bar')).toBeVisible()
 })
 
-test.describe('a start at a page\'s address', () => {
+test.describe("a start at a page's address", () => {
   const ABOUT = '/pages/xtsz/aboutUs/aboutUs'
 
   test('a reload on a page keeps it, above the home tab: back leads home', async ({ page }) => {

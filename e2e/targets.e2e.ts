@@ -12,7 +12,10 @@ const COUNTDOWN = '/pages/tabBar/countdown/countdown'
 
 const view = (page: Page) => visiblePage(page)
 const popup = (page: Page, role: string) => view(page).locator(`[data-role="${role}"]`)
-const card = (page: Page, name: string) => view(page).locator('.target-card', { has: page.locator('.target-card-line.name', { hasText: new RegExp(`^${name}$`) }) })
+const card = (page: Page, name: string) =>
+  view(page).locator('.target-card', {
+    has: page.locator('.target-card-line.name', { hasText: new RegExp(`^${name}$`) }),
+  })
 const counts = (page: Page) => view(page).locator('[data-role="counts"]')
 const tab = (page: Page, name: string) => view(page).locator('.targets-tab', { hasText: new RegExp(`^${name}$`) })
 
@@ -23,7 +26,10 @@ async function settledShot(page: Page, name: string) {
 }
 
 async function kids(request: APIRequestContext, user: { id: number; user_token: string }) {
-  return (await api(request, '63511af40fa36', { user_id: user.id }, user.user_token)).data as { aid: number; body_name: string }[]
+  return (await api(request, '63511af40fa36', { user_id: user.id }, user.user_token)).data as {
+    aid: number
+    body_name: string
+  }[]
 }
 
 /** Signs the demo parent in with its first child selected, as the home tab leaves it. */
@@ -31,7 +37,13 @@ async function signInWithChild(page: Page, request: APIRequestContext) {
   const res = await api(request, '5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })
   const user = res.data.userinfo as { id: number; user_token: string }
   const [first] = await kids(request, user)
-  await presetStorage(page, { LOGIN_TOKEN: true, AD_INFO: true, USER_TOKEN: user.user_token, USER_INFO: user, userBodyId: first.aid })
+  await presetStorage(page, {
+    LOGIN_TOKEN: true,
+    AD_INFO: true,
+    USER_TOKEN: user.user_token,
+    USER_INFO: user,
+    userBodyId: first.aid,
+  })
   return { user, first }
 }
 
@@ -63,7 +75,10 @@ async function addTarget(page: Page, name: string, kind: '0' | '1' | '2', value 
   await expect(card(page, name)).toHaveCount(1)
 }
 
-test('targets: add one of each kind, finish under "未完成", the counts on "全部", take back, delete', async ({ page, request }) => {
+test('targets: add one of each kind, finish under "未完成", the counts on "全部", take back, delete', async ({
+  page,
+  request,
+}) => {
   const { first } = await signInWithChild(page, request)
   await control(request, 'fill-targets', { userbody_id: first.aid, count: 0, replace: true })
   await openApp(page, TARGETS)
@@ -112,8 +127,18 @@ test('targets: add one of each kind, finish under "未完成", the counts on "�
   await expect(popup(page, 'congrats')).toContainText('获得8')
   await popup(page, 'congrats').locator('[alt="关闭"]').click()
   await expect(counts(page)).toHaveText('2/3')
-  const ledger = async () => (await control(request, 'GET state?path=rewards')) as { userbody_id: number; kind: string; num: number; remark: string }[]
-  expect((await ledger()).filter((r) => r.userbody_id === first.aid && r.kind === 'coin' && r.remark.endsWith('每天练琴')).map((r) => r.num)).toEqual([8])
+  const ledger = async () =>
+    (await control(request, 'GET state?path=rewards')) as {
+      userbody_id: number
+      kind: string
+      num: number
+      remark: string
+    }[]
+  expect(
+    (await ledger())
+      .filter((r) => r.userbody_id === first.aid && r.kind === 'coin' && r.remark.endsWith('每天练琴'))
+      .map((r) => r.num),
+  ).toEqual([8])
 
   // take it back: the reverse goes into the ledger
   await card(page, '每天练琴').click()
@@ -123,7 +148,12 @@ test('targets: add one of each kind, finish under "未完成", the counts on "�
   await expect(popup(page, 'cancel-finish')).toHaveCount(0)
   await expect(card(page, '每天练琴')).not.toHaveClass(/finished/)
   await expect(counts(page)).toHaveText('1/3')
-  expect((await ledger()).filter((r) => r.userbody_id === first.aid && r.kind === 'coin' && r.remark.endsWith('每天练琴')).map((r) => r.num).sort()).toEqual([-8, 8])
+  expect(
+    (await ledger())
+      .filter((r) => r.userbody_id === first.aid && r.kind === 'coin' && r.remark.endsWith('每天练琴'))
+      .map((r) => r.num)
+      .sort(),
+  ).toEqual([-8, 8])
 
   // delete "早睡一周" after its question
   await card(page, '早睡一周').click()
@@ -149,7 +179,10 @@ test('targets: add one of each kind, finish under "未完成", the counts on "�
   await expect(counts(page)).toHaveText('1/2')
 })
 
-test('targets: a touch drag down refreshes the list; the membership prompt does not close on its mask', async ({ page, request }) => {
+test('targets: a touch drag down refreshes the list; the membership prompt does not close on its mask', async ({
+  page,
+  request,
+}) => {
   const { user, first } = await signInWithChild(page, request)
   await openApp(page, TARGETS)
   await expect(view(page).locator('.target-card').first()).toBeVisible()
@@ -182,7 +215,7 @@ test('targets signed out: the notice leads to sign-in', async ({ page }) => {
   await expect(view(page)).toHaveAttribute('data-page', '/pages/tabBar/logon/logon')
 })
 
-test('history: 20 habits in two pages, then a habit\'s check-ins narrowed to a range', async ({ page, request }) => {
+test("history: 20 habits in two pages, then a habit's check-ins narrowed to a range", async ({ page, request }) => {
   const { first } = await signInWithChild(page, request)
   await control(request, 'fill-habits', { userbody_id: first.aid, count: 20, replace: true, checked: 4 })
   await openApp(page, HISTORY)
@@ -237,8 +270,17 @@ test('history of the demo child: the ended habit and a check-in taken back', asy
   await settledShot(page, 'check-in-details-cancelled')
 })
 
-test('countdown: a short preset from the server runs to its end and the end sound is asked for', async ({ page, request }) => {
-  await control(request, 'set', { path: 'countdown.presets', value: [{ name: '3秒', time: 3 }, { name: '25分钟', time: 1500 }] })
+test('countdown: a short preset from the server runs to its end and the end sound is asked for', async ({
+  page,
+  request,
+}) => {
+  await control(request, 'set', {
+    path: 'countdown.presets',
+    value: [
+      { name: '3秒', time: 3 },
+      { name: '25分钟', time: 1500 },
+    ],
+  })
   await openApp(page, COUNTDOWN)
   const clock = view(page).locator('.count-down')
   await expect(clock).toHaveText('00:03')

@@ -21,9 +21,15 @@ async function signInWithChild(page: Page, request: APIRequestContext) {
 
 /** Whether an element's content runs out of its own box (a word wider than its line). */
 const overflows = (page: Page, selector: string) =>
-  visiblePage(page).locator(selector).first().evaluate((el) => el.scrollWidth > el.clientWidth + 1)
+  visiblePage(page)
+    .locator(selector)
+    .first()
+    .evaluate((el) => el.scrollWidth > el.clientWidth + 1)
 
-test('a help article whose HTML would cover the screen stays in its box: the back control still works', async ({ page, request }) => {
+test('a help article whose HTML would cover the screen stays in its box: the back control still works', async ({
+  page,
+  request,
+}) => {
   const opened: string[] = []
   page.on('popup', (p) => opened.push(p.url()))
   await control(request, 'set', {
@@ -40,7 +46,10 @@ test('a help article whose HTML would cover the screen stays in its box: the bac
   await openApp(page, HELP_LIST)
   // the long title wraps inside its row, before the arrow
   const row = visiblePage(page).locator('.help-row').first()
-  const [title, arrow] = await Promise.all([row.locator('.help-title').boundingBox(), row.locator('.xt-arrow').boundingBox()])
+  const [title, arrow] = await Promise.all([
+    row.locator('.help-title').boundingBox(),
+    row.locator('.xt-arrow').boundingBox(),
+  ])
   expect(title!.x + title!.width).toBeLessThanOrEqual(arrow!.x + arrow!.width / 2)
   expect(await overflows(page, '.help-title')).toBe(false)
   await shot(page, 'text-help-list-long-title')
@@ -53,10 +62,13 @@ test('a help article whose HTML would cover the screen stays in its box: the bac
   await expect(kept).toHaveCSS('color', 'rgb(204, 0, 0)')
   await expect(kept).toHaveCSS('text-align', 'center')
   await expect(kept).toHaveCSS('margin-top', '0px')
-  const cover = await visiblePage(page).locator('.help-article-body div').first().evaluate((el) => {
-    const s = getComputedStyle(el)
-    return { position: s.position, zIndex: s.zIndex }
-  })
+  const cover = await visiblePage(page)
+    .locator('.help-article-body div')
+    .first()
+    .evaluate((el) => {
+      const s = getComputedStyle(el)
+      return { position: s.position, zIndex: s.zIndex }
+    })
   expect(cover).toEqual({ position: 'static', zIndex: 'auto' })
   await shot(page, 'text-help-article-cover')
 
@@ -65,24 +77,39 @@ test('a help article whose HTML would cover the screen stays in its box: the bac
   const b = (await back.boundingBox())!
   // (once the page's first moment, in which it takes no tap, has passed)
   await expect
-    .poll(() => page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.custom-nav-back') !== null, [b.x + b.width / 2, b.y + b.height / 2]))
+    .poll(() =>
+      page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('.custom-nav-back') !== null,
+        [b.x + b.width / 2, b.y + b.height / 2],
+      ),
+    )
     .toBe(true)
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2)
   await expect(page.locator(`.page-frame[data-visible="true"][data-page="${HELP_LIST}"]`)).toBeAttached()
   expect(opened).toEqual([])
 })
 
-test('long unbroken titles wrap inside their cards and rows; a one-line title stays one line', async ({ page, request }) => {
+test('long unbroken titles wrap inside their cards and rows; a one-line title stays one line', async ({
+  page,
+  request,
+}) => {
   await control(request, 'set', { path: FIRST_NOTICE, value: { title: LONG_WORD + '<br>第二行<br>第三行' } })
   const { token, child, user } = await signInWithChild(page, request)
   // a reading record named by a long address
-  const added = await api(request, '637d9ad3c4cf1', { book_name: LONG_ADDRESS, read_time: '2024-05-01', user_id: user, userbody_id: child, img: '' }, token)
+  const added = await api(
+    request,
+    '637d9ad3c4cf1',
+    { book_name: LONG_ADDRESS, read_time: '2024-05-01', user_id: user, userbody_id: child, img: '' },
+    token,
+  )
   expect(Number(added.code), JSON.stringify(added)).toBe(1)
 
   await openApp(page, '/pages/my/Information/Information')
   const noticeTitle = visiblePage(page).locator('.notice-title').first()
   await expect(noticeTitle).toContainText('Supercal')
-  const lines = await noticeTitle.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))
+  const lines = await noticeTitle.evaluate(
+    (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight),
+  )
   expect(lines).toBeLessThan(1.5)
   const card = await visiblePage(page).locator('.notice-card').first().boundingBox()
   const t = (await noticeTitle.boundingBox())!
@@ -107,13 +134,17 @@ test('a poem typed line by line shows its lines, and typed markup shows as chara
   await form.getByPlaceholder('请输入作者姓名').fill('李白')
   await form.getByPlaceholder('请输入内容').fill('床前明月光\n<b>疑是</b>地上霜')
   await form.locator('.cf-btn.save').click()
-  await expect(page.locator(`.page-frame[data-visible="true"][data-page="/pages/tabBar/Addancientpoetry/Addancientpoetry"]`)).not.toBeAttached()
+  await expect(
+    page.locator(`.page-frame[data-visible="true"][data-page="/pages/tabBar/Addancientpoetry/Addancientpoetry"]`),
+  ).not.toBeAttached()
 
   await openApp(page, '/pages/adolesce/ClassicalPoetry/ClassicalPoetry')
   // the child's own poem comes last: scroll until its page has come
   const mine = visiblePage(page).locator('.p-title', { hasText: '我的月夜' })
   await expect(async () => {
-    await visiblePage(page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await visiblePage(page)
+      .locator('.page-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(mine).toHaveCount(1, { timeout: 1000 })
   }).toPass({ timeout: 20_000 })
   await mine.click()

@@ -22,13 +22,19 @@ interface Fault {
 function audit(page: Page): Promise<Fault[]> {
   return page.evaluate(
     ([inline, skip]) => {
-      const TAPPABLE = '[role="button"],[role="switch"],[role="tab"],[role="checkbox"],[role="radio"],[role="link"],button,a[href]'
+      const TAPPABLE =
+        '[role="button"],[role="switch"],[role="tab"],[role="checkbox"],[role="radio"],[role="link"],button,a[href]'
       const faults: { control: string; fault: string }[] = []
       const vw = innerWidth
       const vh = innerHeight
       const describe = (el: Element) => {
-        const cls = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''
-        const words = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('alt') || '').trim().slice(0, 12)
+        const cls =
+          typeof el.className === 'string' && el.className.trim()
+            ? '.' + el.className.trim().split(/\s+/).join('.')
+            : ''
+        const words = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('alt') || '')
+          .trim()
+          .slice(0, 12)
         return `${el.tagName.toLowerCase()}${cls}${words ? ` "${words}"` : ''}`
       }
       // a tappable: a control by its role or tag, or any element that takes a tap (Vue keeps an element's
@@ -36,18 +42,26 @@ function audit(page: Page): Promise<Fault[]> {
       // no small control
       const clickable = (el: Element) => {
         const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
-        const invokers = key ? (el as unknown as Record<symbol, Record<string, { value?: unknown } | undefined>>)[key] : undefined
+        const invokers = key
+          ? (el as unknown as Record<symbol, Record<string, { value?: unknown } | undefined>>)[key]
+          : undefined
         return !!invokers?.onClick?.value
       }
       // an element that passes taps on for its content (role presentation or none) is no control itself
-      const isTappable = (el: Element) => el.matches(TAPPABLE) || (clickable(el) && !el.matches('[role="presentation"],[role="none"]'))
+      const isTappable = (el: Element) =>
+        el.matches(TAPPABLE) || (clickable(el) && !el.matches('[role="presentation"],[role="none"]'))
       const ownerOf = (hit: Element | null) => {
         for (let e = hit; e; e = e.parentElement) if (isTappable(e)) return e
         return null
       }
       // icon-font glyphs (the private use area) are no name
       const named = (el: Element) => {
-        if ((el.getAttribute('aria-label') ?? '').trim() || el.getAttribute('aria-labelledby') || (el.getAttribute('title') ?? '').trim()) return true
+        if (
+          (el.getAttribute('aria-label') ?? '').trim() ||
+          el.getAttribute('aria-labelledby') ||
+          (el.getAttribute('title') ?? '').trim()
+        )
+          return true
         if (el.tagName === 'IMG') return !!(el.getAttribute('alt') ?? '').trim()
         const text = (el.textContent ?? '').replace(/[\uE000-\uF8FF\s]/g, '')
         if (text) return true
@@ -55,7 +69,12 @@ function audit(page: Page): Promise<Fault[]> {
       }
       const NATIVE = 'button,a[href],input,textarea,select,label,[role]'
       const all = [...document.querySelectorAll('*')].filter(
-        (el) => isTappable(el) && !el.closest('.page-frame[data-visible="false"]') && !el.matches(inline) && !el.matches(skip) && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+        (el) =>
+          isTappable(el) &&
+          !el.closest('.page-frame[data-visible="false"]') &&
+          !el.matches(inline) &&
+          !el.matches(skip) &&
+          el.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
       )
       for (const el of all) {
         const r = el.getBoundingClientRect()
@@ -66,12 +85,17 @@ function audit(page: Page): Promise<Fault[]> {
         const atCentre = ownerOf(document.elementFromPoint(cx, cy))
         // under the tab bar, a header, a popup's dimmed cover or the like: not on the screen now
         if (atCentre !== el && !(atCentre && el.contains(atCentre))) continue
-        if (!el.matches(NATIVE)) faults.push({ control: describe(el), fault: 'takes a tap but is no control (no role)' })
-        if (el.matches('[role="button"]') && (el as HTMLElement).tabIndex < 0) faults.push({ control: describe(el), fault: 'takes no focus' })
+        if (!el.matches(NATIVE))
+          faults.push({ control: describe(el), fault: 'takes a tap but is no control (no role)' })
+        if (el.matches('[role="button"]') && (el as HTMLElement).tabIndex < 0)
+          faults.push({ control: describe(el), fault: 'takes no focus' })
         if (el.matches('[role="button"]') && !named(el)) faults.push({ control: describe(el), fault: 'has no name' })
         const misses: string[] = []
         for (const d of [-21, -16, -11, -6, 6, 11, 16, 21]) {
-          for (const [x, y, axis] of [[cx + d, cy, 'across'], [cx, cy + d, 'down']] as const) {
+          for (const [x, y, axis] of [
+            [cx + d, cy, 'across'],
+            [cx, cy + d, 'down'],
+          ] as const) {
             if (x < 0 || y < 0 || x >= vw || y >= vh) continue
             const hit = document.elementFromPoint(x, y)
             if (hit && el.contains(hit)) continue
@@ -79,7 +103,11 @@ function audit(page: Page): Promise<Fault[]> {
             misses.push(`${axis} ${d > 0 ? '+' : ''}${d}: ${owner ? describe(owner) : 'nothing'}`)
           }
         }
-        if (misses.length) faults.push({ control: describe(el), fault: `${Math.round(r.width)}×${Math.round(r.height)}, misses ${misses.join('; ')}` })
+        if (misses.length)
+          faults.push({
+            control: describe(el),
+            fault: `${Math.round(r.width)}×${Math.round(r.height)}, misses ${misses.join('; ')}`,
+          })
       }
       return faults
     },
@@ -110,7 +138,10 @@ const size = Math.ceil(pages.length / GROUPS)
 
 for (let g = 0; g < GROUPS; g++) {
   const group = pages.slice(g * size, (g + 1) * size)
-  test(`every tappable is a control with a touch area of 44 px: pages ${g * size + 1} to ${g * size + group.length}`, async ({ page, request }) => {
+  test(`every tappable is a control with a touch area of 44 px: pages ${g * size + 1} to ${g * size + group.length}`, async ({
+    page,
+    request,
+  }) => {
     test.setTimeout(180_000)
     await signInWithChild(page, request)
     const found: Record<string, Fault[]> = {}
@@ -126,7 +157,7 @@ for (let g = 0; g < GROUPS; g++) {
   })
 }
 
-test('the popups\' controls have touch areas of 44 px too', async ({ page, request }) => {
+test("the popups' controls have touch areas of 44 px too", async ({ page, request }) => {
   test.setTimeout(120_000)
   await signInWithChild(page, request)
   const found: Record<string, Fault[]> = {}
@@ -167,7 +198,10 @@ test('the popups\' controls have touch areas of 44 px too', async ({ page, reque
   expect(found).toEqual({})
 })
 
-test('a keyboard reaches the tappables and Enter or Space taps them; a finger\'s tap shows no focus ring', async ({ page, request }) => {
+test("a keyboard reaches the tappables and Enter or Space taps them; a finger's tap shows no focus ring", async ({
+  page,
+  request,
+}) => {
   await signInWithChild(page, request)
   await openAt(page, '/pages/xtsz/system/system')
   const row = visiblePage(page).locator('.xt-row', { hasText: '关于我们' })

@@ -96,7 +96,13 @@ export function benchTargets(page, baseUrl) {
 async function benchList(page, baseUrl, list) {
   const base = baseUrl.replace(/\/+$/, '')
   const { user, child } = await prepare(base, list)
-  const storage = { LOGIN_TOKEN: true, AD_INFO: true, USER_TOKEN: user.user_token, USER_INFO: user, userBodyId: child.aid }
+  const storage = {
+    LOGIN_TOKEN: true,
+    AD_INFO: true,
+    USER_TOKEN: user.user_token,
+    USER_INFO: user,
+    userBodyId: child.aid,
+  }
   await page.addInitScript(
     ([entries, op]) => {
       for (const [k, v] of entries) localStorage.setItem('tamsel:' + k, JSON.stringify({ v }))
@@ -119,7 +125,10 @@ async function benchList(page, baseUrl, list) {
     // a fresh start of the app each run (a change of the hash alone would keep the page as it is)
     await page.goto('about:blank')
     await page.goto(`${base}/index.html#${list.path}`)
-    await page.waitForFunction(([n, card]) => document.querySelectorAll(`.page-frame[data-visible="true"] ${card}`).length >= n, [PAGE_ROWS, list.card])
+    await page.waitForFunction(
+      ([n, card]) => document.querySelectorAll(`.page-frame[data-visible="true"] ${card}`).length >= n,
+      [PAGE_ROWS, list.card],
+    )
     await page.waitForTimeout(300)
     page2.push(await appendNext(page, 2 * PAGE_ROWS, list.card))
     for (let p = 3; p < 20; p++) await appendNext(page, p * PAGE_ROWS, list.card)
@@ -137,12 +146,24 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     process.exit(2)
   }
   const { chromium } = await import('playwright-core')
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+  const executablePath =
+    process.env.CHROMIUM_PATH ||
+    execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] })
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    })
     const page = await context.newPage()
-    console.log(JSON.stringify({ habits: await benchHabits(page, baseUrl), targets: await benchTargets(await context.newPage(), baseUrl) }))
+    console.log(
+      JSON.stringify({
+        habits: await benchHabits(page, baseUrl),
+        targets: await benchTargets(await context.newPage(), baseUrl),
+      }),
+    )
   } finally {
     await browser.close()
   }

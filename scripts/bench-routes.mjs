@@ -45,8 +45,12 @@ async function queriesFor(origin, session) {
     const rows = Array.isArray(d) ? d : Array.isArray(d?.data) ? d.data : []
     return rows[0]?.aid
   }
-  const habit = first(await post('6358edfed1953', { user_id: session.user.id, userbody_id: child, page: 1, list_rows: 15 }))
-  const target = first(await post('6358e51f1a151', { user_id: session.user.id, userbody_id: child, page: 1, list_rows: 15, type: 0 }))
+  const habit = first(
+    await post('6358edfed1953', { user_id: session.user.id, userbody_id: child, page: 1, list_rows: 15 }),
+  )
+  const target = first(
+    await post('6358e51f1a151', { user_id: session.user.id, userbody_id: child, page: 1, list_rows: 15, type: 0 }),
+  )
   const q = {}
   if (habit !== undefined) {
     q['/pages/home/addXGchoose/addXGchoose'] = `?id=${habit}`
@@ -92,7 +96,8 @@ async function tap(page, path, query) {
   )
 }
 
-const shownPage = (page) => page.evaluate(() => document.querySelector('.page-frame[data-visible="true"]')?.getAttribute('data-page') ?? '')
+const shownPage = (page) =>
+  page.evaluate(() => document.querySelector('.page-frame[data-visible="true"]')?.getAttribute('data-page') ?? '')
 
 async function quiet(requests, last, shown, timeout = 10000) {
   const deadline = Date.now() + timeout
@@ -111,7 +116,8 @@ async function toHome(page) {
     await page.evaluate(() => {
       const home = document.querySelector('.tab-bar-item[data-tab$="tabBar/indexHome/indexHome"]')
       const top = document.querySelector('.page-frame[data-visible="true"]')?.getAttribute('data-page') ?? ''
-      if (home && ['/pages/tabBar/my/my', '/pages/tabBar/target/target', '/pages/tabBar/house/house'].includes(top)) home.click()
+      if (home && ['/pages/tabBar/my/my', '/pages/tabBar/target/target', '/pages/tabBar/house/house'].includes(top))
+        home.click()
       else history.back()
     })
     await new Promise((r) => setTimeout(r, 400))
@@ -119,7 +125,14 @@ async function toHome(page) {
   return (await shownPage(page)) === HOME
 }
 
-const kindOf = (type) => (['Script', 'Stylesheet'].includes(type) ? 'files' : ['Fetch', 'XHR'].includes(type) ? 'api' : type === 'Image' ? 'pictures' : 'other')
+const kindOf = (type) =>
+  ['Script', 'Stylesheet'].includes(type)
+    ? 'files'
+    : ['Fetch', 'XHR'].includes(type)
+      ? 'api'
+      : type === 'Image'
+        ? 'pictures'
+        : 'other'
 
 async function visit(page, cdp, tracker, path, query) {
   await page.evaluate(watch)
@@ -137,15 +150,30 @@ async function visit(page, cdp, tracker, path, query) {
       const ready = Math.max(w.at, lastAnswer)
       const drawn = w.batches.filter((b) => b.m <= ready + drawMs && b.p > 0)
       const end = drawn.length ? Math.max(...drawn.map((b) => b.p)) : ready
-      return { ms: end - w.at, tapAt: w.at, top: document.querySelector('.page-frame[data-visible="true"]')?.getAttribute('data-page') ?? '' }
+      return {
+        ms: end - w.at,
+        tapAt: w.at,
+        top: document.querySelector('.page-frame[data-visible="true"]')?.getAttribute('data-page') ?? '',
+      }
     },
     [answers.map((r) => r.end * 1000 - tracker.origin()), DRAW_MS],
   )
   const count = (k) => reqs.filter((r) => kindOf(r.type) === k).length
   const at = (t) => t * 1000 - tracker.origin() - result.tapAt
-  const trace = reqs.map((r) => `${at(r.start).toFixed(0)}–${r.end ? at(r.end).toFixed(0) : '...'} ${r.type} ${r.url.replace(/^https?:\/\/[^/]+/, '')}`)
+  const trace = reqs.map(
+    (r) =>
+      `${at(r.start).toFixed(0)}–${r.end ? at(r.end).toFixed(0) : '...'} ${r.type} ${r.url.replace(/^https?:\/\/[^/]+/, '')}`,
+  )
   return {
-    trace, ok, ms: result.ms, top: result.top, requests: reqs.length, files: count('files'), api: count('api'), pictures: count('pictures') }
+    trace,
+    ok,
+    ms: result.ms,
+    top: result.top,
+    requests: reqs.length,
+    files: count('files'),
+    api: count('api'),
+    pictures: count('pictures'),
+  }
 }
 
 export async function benchRoutes(browser, origin, { storage, session, runs = 3, only } = {}) {
@@ -158,7 +186,12 @@ export async function benchRoutes(browser, origin, { storage, session, runs = 3,
     let ctx = null
     const open = async () => {
       if (ctx) await ctx.context.close()
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      })
       const page = await context.newPage()
       await page.addInitScript((entries) => {
         for (const [k, v] of entries) localStorage.setItem(k, v)
@@ -170,7 +203,8 @@ export async function benchRoutes(browser, origin, { storage, session, runs = 3,
       let lastActivity = Date.now()
       cdp.on('Network.requestWillBeSent', (e) => {
         if (/^(data|blob):/.test(e.request.url)) return
-        if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, type: e.type, start: e.timestamp, end: 0 })
+        if (!requests.has(e.requestId))
+          requests.set(e.requestId, { url: e.request.url, type: e.type, start: e.timestamp, end: 0 })
         lastActivity = Date.now()
       })
       const finish = (e) => {
@@ -183,7 +217,13 @@ export async function benchRoutes(browser, origin, { storage, session, runs = 3,
       const errors = []
       page.on('pageerror', (e) => errors.push(e.message))
       await page.goto(`${origin}/index.html`)
-      await page.waitForFunction(() => !document.getElementById('splash') && !!document.querySelector('.page-frame[data-visible="true"] .habit-card'), null, { timeout: 30000 })
+      await page.waitForFunction(
+        () =>
+          !document.getElementById('splash') &&
+          !!document.querySelector('.page-frame[data-visible="true"] .habit-card'),
+        null,
+        { timeout: 30000 },
+      )
       const tracker = { requests, last: () => lastActivity, reset: () => requests.clear(), origin: () => 0 }
       // the home tab's popups load a moment after the first screen
       await new Promise((r) => setTimeout(r, 1800))

@@ -46,7 +46,16 @@ const DEMO = { mobile: process.env.DEMO_MOBILE || '13800000001', password: proce
 const NETWORKS = [
   { key: 'none', label: 'no network throttling', conditions: null },
   // Chromium's DevTools preset "Fast 4G"
-  { key: 'fast4g', label: 'Fast 4G', conditions: { offline: false, latency: 165, downloadThroughput: (8.1e6 / 8) | 0, uploadThroughput: (1.35e6 / 8) | 0 } },
+  {
+    key: 'fast4g',
+    label: 'Fast 4G',
+    conditions: {
+      offline: false,
+      latency: 165,
+      downloadThroughput: (8.1e6 / 8) | 0,
+      uploadThroughput: (1.35e6 / 8) | 0,
+    },
+  },
 ]
 const CPU_RATE = 4
 const QUIET_MS = 500
@@ -123,9 +132,13 @@ async function runServer(root, port) {
 }
 
 function startServer() {
-  const child = spawn(process.execPath, [import.meta.filename, '--serve', SITE, String(PORT)], { stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, [import.meta.filename, '--serve', SITE, String(PORT)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   return new Promise((ok, fail) => {
-    child.once('exit', (code) => fail(new Error(`the bench server ended (${code}); is port ${PORT} free? (BENCH_PORT)`)))
+    child.once('exit', (code) =>
+      fail(new Error(`the bench server ended (${code}); is port ${PORT} free? (BENCH_PORT)`)),
+    )
     child.stdout.on('data', (d) => {
       if (String(d).includes('ready')) ok(child)
     })
@@ -139,7 +152,12 @@ async function buildApp(build) {
   // The production build (IS_DEV 0) with its host pointing at the bench server.
   process.env.VITE_PRODUCT_HOST = ORIGIN
   try {
-    await build({ root: ROOT, logLevel: 'warn', mode: 'production', build: { outDir: SITE, emptyOutDir: true, manifest: true } })
+    await build({
+      root: ROOT,
+      logLevel: 'warn',
+      mode: 'production',
+      build: { outDir: SITE, emptyOutDir: true, manifest: true },
+    })
   } finally {
     delete process.env.VITE_PRODUCT_HOST
   }
@@ -219,7 +237,12 @@ function precompress(dir) {
     const file = join(dir, name)
     if (!COMPRESSED.has(extname(file)) || !statSync(file).isFile()) continue
     const bytes = readFileSync(file)
-    writeFileSync(file + '.br', brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } }))
+    writeFileSync(
+      file + '.br',
+      brotliCompressSync(bytes, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }),
+    )
     writeFileSync(file + '.gz', gzipSync(bytes, { level: 9 }))
   }
 }
@@ -251,9 +274,14 @@ async function signIn() {
 /** What a start after the guide was left finds in storage, signed out or in; and the same for the minimal page. */
 function storageFor(session) {
   const app = { LOGIN_TOKEN: true, AD_INFO: true }
-  if (session) Object.assign(app, { USER_TOKEN: session.user.user_token, USER_INFO: session.user, userBodyId: session.child.aid })
+  if (session)
+    Object.assign(app, { USER_TOKEN: session.user.user_token, USER_INFO: session.user, userBodyId: session.child.aid })
   const entries = Object.entries(app).map(([k, v]) => ['tamsel:' + k, JSON.stringify({ v })])
-  if (session) entries.push(['bare:session', JSON.stringify({ token: session.user.user_token, userId: session.user.id, child: session.child.aid })])
+  if (session)
+    entries.push([
+      'bare:session',
+      JSON.stringify({ token: session.user.user_token, userId: session.user.id, child: session.child.aid }),
+    ])
   return entries
 }
 
@@ -290,7 +318,12 @@ function observe([entries, selector]) {
     })
   }
   // a page frame shows by its data-visible attribute
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-visible'] })
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-visible'],
+  })
 }
 
 /** The long tasks' time over 50 ms each, from the first contentful paint on. */
@@ -305,7 +338,12 @@ function blockingTime(tasks, from) {
 }
 
 async function load(browser, { url, selector, storage, network, sizes, trace, warm }) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
   const page = await context.newPage()
   await page.addInitScript(observe, [storage, selector])
   const cdp = await context.newCDPSession(page)
@@ -316,7 +354,8 @@ async function load(browser, { url, selector, storage, network, sizes, trace, wa
   let lastActivity = Date.now()
   cdp.on('Network.requestWillBeSent', (e) => {
     if (/^(data|blob):/.test(e.request.url)) return
-    if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, type: e.type, start: e.timestamp, wall: e.wallTime, end: 0 })
+    if (!requests.has(e.requestId))
+      requests.set(e.requestId, { url: e.request.url, type: e.type, start: e.timestamp, wall: e.wallTime, end: 0 })
     lastActivity = Date.now()
   })
   const finish = (e) => {
@@ -330,7 +369,11 @@ async function load(browser, { url, selector, storage, network, sizes, trace, wa
   page.on('pageerror', (e) => errors.push(e.message))
 
   const loaded = async () => {
-    await page.waitForFunction(() => window.__bench.firstCard > 0 && (!window.__bench.sawSplash || window.__bench.splashEnd > 0), null, { timeout: 30000, polling: 100 })
+    await page.waitForFunction(
+      () => window.__bench.firstCard > 0 && (!window.__bench.sawSplash || window.__bench.splashEnd > 0),
+      null,
+      { timeout: 30000, polling: 100 },
+    )
     // quiet: nothing in flight for QUIET_MS
     const deadline = Date.now() + 15000
     while (Date.now() < deadline) {
@@ -361,7 +404,14 @@ async function load(browser, { url, selector, storage, network, sizes, trace, wa
   const css = files('.css')
   const sum = (list) => list.reduce((n, p) => n + (sizes.get(p) ?? 0), 0)
   const tbt = blockingTime(bench.longTasks, bench.fcp)
-  const kindOf = (r) => (['Document', 'Script', 'Stylesheet'].includes(r.type) ? 'files' : ['Fetch', 'XHR'].includes(r.type) ? 'api' : r.type === 'Image' ? 'pictures' : 'other')
+  const kindOf = (r) =>
+    ['Document', 'Script', 'Stylesheet'].includes(r.type)
+      ? 'files'
+      : ['Fetch', 'XHR'].includes(r.type)
+        ? 'api'
+        : r.type === 'Image'
+          ? 'pictures'
+          : 'other'
   const count = (kind) => before.filter((r) => kindOf(r) === kind).length
   const out = {
     firstCard: bench.firstCard,
@@ -413,12 +463,18 @@ function pad(text, n) {
 function printTrace(label, runs) {
   const t = runs.find((r) => r.trace)
   if (!t) return
-  console.log(`  requests of one load, ${label} (start–end ms; first contentful paint at ${t.fcp.toFixed(0)} ms, first ${t.kind} at ${t.firstCard.toFixed(0)} ms):`)
+  console.log(
+    `  requests of one load, ${label} (start–end ms; first contentful paint at ${t.fcp.toFixed(0)} ms, first ${t.kind} at ${t.firstCard.toFixed(0)} ms):`,
+  )
   for (const r of t.trace) {
     const mark = r.start <= t.firstCard ? ' ' : '+'
-    console.log(`   ${mark} ${r.start.toFixed(0).padStart(5)}–${Number.isNaN(r.end) ? '  ...' : r.end.toFixed(0).padStart(5)}  ${r.type.padEnd(10)} ${r.url}`)
+    console.log(
+      `   ${mark} ${r.start.toFixed(0).padStart(5)}–${Number.isNaN(r.end) ? '  ...' : r.end.toFixed(0).padStart(5)}  ${r.type.padEnd(10)} ${r.url}`,
+    )
   }
-  console.log(`    long tasks (start+duration ms): ${t.tasks.map((x) => `${x.start.toFixed(0)}+${x.duration.toFixed(0)}`).join(', ') || 'none'}`)
+  console.log(
+    `    long tasks (start+duration ms): ${t.tasks.map((x) => `${x.start.toFixed(0)}+${x.duration.toFixed(0)}`).join(', ') || 'none'}`,
+  )
 }
 
 /**
@@ -473,17 +529,28 @@ function printRoutes(routes, runs) {
   const warms = rows.map((r) => r.warm).filter((x) => !Number.isNaN(x))
   const built = firstVisitFiles(rows.map((r) => r.path))
   const fileCounts = rows.map((r) => built.get(r.path) ?? r.files)
-  console.log(`\nEvery route from a tap on the home tab to its content, ${CPU_RATE}x CPU, signed in: median of ${runs} round(s) per route`)
-  console.log(`  ${rows.length} routes: cold median ${median(colds).toFixed(0)} ms, p90 ${p90(colds).toFixed(0)} ms, slowest ${Math.max(...colds).toFixed(0)} ms; warm median ${median(warms).toFixed(0)} ms, p90 ${p90(warms).toFixed(0)} ms, slowest ${Math.max(...warms).toFixed(0)} ms`)
-  console.log(`  JS and CSS files a route's first visit loads after a start (from the build): median ${median(fileCounts)}, ${Math.min(...fileCounts)} to ${Math.max(...fileCounts)}; at most 4: ${fileCounts.filter((n) => n <= 4).length} of ${fileCounts.length}`)
+  console.log(
+    `\nEvery route from a tap on the home tab to its content, ${CPU_RATE}x CPU, signed in: median of ${runs} round(s) per route`,
+  )
+  console.log(
+    `  ${rows.length} routes: cold median ${median(colds).toFixed(0)} ms, p90 ${p90(colds).toFixed(0)} ms, slowest ${Math.max(...colds).toFixed(0)} ms; warm median ${median(warms).toFixed(0)} ms, p90 ${p90(warms).toFixed(0)} ms, slowest ${Math.max(...warms).toFixed(0)} ms`,
+  )
+  console.log(
+    `  JS and CSS files a route's first visit loads after a start (from the build): median ${median(fileCounts)}, ${Math.min(...fileCounts)} to ${Math.max(...fileCounts)}; at most 4: ${fileCounts.filter((n) => n <= 4).length} of ${fileCounts.length}`,
+  )
   console.log('  the 10 slowest, cold (median, slowest; warm; requests cold: files, API, pictures; warm):')
   for (const r of [...rows].sort((a, b) => b.cold - a.cold).slice(0, 10)) {
     const off = r.top !== r.path ? ` (showed ${r.top || 'nothing'})` : ''
-    console.log(`    ${pad(r.path, 58)}${pad(`${r.cold.toFixed(0)}, ${r.coldMax.toFixed(0)} ms`, 16)}${pad(`warm ${r.warm.toFixed(0)}, ${r.warmMax.toFixed(0)} ms`, 20)}${r.requests} (${r.files}, ${r.api}, ${r.pictures}); ${r.warmRequests}${off}`)
+    console.log(
+      `    ${pad(r.path, 58)}${pad(`${r.cold.toFixed(0)}, ${r.coldMax.toFixed(0)} ms`, 16)}${pad(`warm ${r.warm.toFixed(0)}, ${r.warmMax.toFixed(0)} ms`, 20)}${r.requests} (${r.files}, ${r.api}, ${r.pictures}); ${r.warmRequests}${off}`,
+    )
   }
   for (const r of routes.filter((x) => x.error)) console.log(`    ${r.path}: ${r.error}`)
   if (process.env.BENCH_TRACE === '1') {
-    for (const r of rows) console.log(`    ${pad(r.path, 58)}${r.cold.toFixed(0)} / ${r.warm.toFixed(0)} ms, ${r.requests} (${r.files}, ${r.api}, ${r.pictures})`)
+    for (const r of rows)
+      console.log(
+        `    ${pad(r.path, 58)}${r.cold.toFixed(0)} / ${r.warm.toFixed(0)} ms, ${r.requests} (${r.files}, ${r.api}, ${r.pictures})`,
+      )
     for (const r of [...rows].sort((a, b) => b.cold - a.cold).slice(0, 3)) {
       console.log(`  requests of the first cold visit of ${r.path} (ms from the tap):`)
       for (const line of routes.find((x) => x.path === r.path).cold[0].trace) console.log('     ' + line)
@@ -510,10 +577,19 @@ async function main() {
   }
 
   const server = await startServer()
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
+  const executablePath =
+    process.env.CHROMIUM_PATH ||
+    execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim()
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   })
   const trace = process.env.BENCH_TRACE === '1'
   const missed = []
@@ -530,7 +606,10 @@ async function main() {
       { key: 'bare', url: `${ORIGIN}/${BARE}/index.html`, selector: shown('') },
     ]
     /** The loads of a case: cold on each network, and signed in also warm. */
-    const netsOf = (c) => (c.session ? [...NETWORKS, ...NETWORKS.map((n) => ({ ...n, key: n.key + '-warm', label: n.label + ', warm', warm: true }))] : NETWORKS)
+    const netsOf = (c) =>
+      c.session
+        ? [...NETWORKS, ...NETWORKS.map((n) => ({ ...n, key: n.key + '-warm', label: n.label + ', warm', warm: true }))]
+        : NETWORKS
     /** results[case][network][page] = runs */
     const results = {}
     for (const c of cases) {
@@ -540,7 +619,14 @@ async function main() {
     const ratios = []
     if (ONLY.has('first')) {
       // one warm-up load of each page (the browser's and the server's first start), not counted
-      for (const p of pages) await load(browser, { url: p.url, selector: p.selector, storage: storageFor(session), network: NETWORKS[0], sizes })
+      for (const p of pages)
+        await load(browser, {
+          url: p.url,
+          selector: p.selector,
+          storage: storageFor(session),
+          network: NETWORKS[0],
+          sizes,
+        })
       for (let run = 0; run < RUNS; run++) {
         for (const c of cases) {
           for (const n of netsOf(c)) {
@@ -548,14 +634,24 @@ async function main() {
             const order = run % 2 ? [...pages].reverse() : pages
             for (const p of order) {
               results[c.key][n.key][p.key].push(
-                await load(browser, { url: p.url, selector: p.selector, storage: storageFor(c.session), network: n, sizes, warm: n.warm, trace: trace && run === 0 }),
+                await load(browser, {
+                  url: p.url,
+                  selector: p.selector,
+                  storage: storageFor(c.session),
+                  network: n,
+                  sizes,
+                  warm: n.warm,
+                  trace: trace && run === 0,
+                }),
               )
             }
           }
         }
       }
 
-      console.log(`First screen after the guide was left: median (min–max) of ${RUNS} loads, ${CPU_RATE}x CPU, brotli; cold unless marked warm`)
+      console.log(
+        `First screen after the guide was left: median (min–max) of ${RUNS} loads, ${CPU_RATE}x CPU, brotli; cold unless marked warm`,
+      )
       for (const c of cases) {
         console.log(`\n${c.label}`)
         console.log(pad('', 46) + pad('app', 30) + 'minimal Vue page')
@@ -564,11 +660,20 @@ async function main() {
         const files = (runs, bytes, count) => `${kB(stat(runs, bytes).med)} in ${stat(runs, count).med}`
         const requests = (runs) => {
           const m = (k) => stat(runs, k).med
-          const parts = [`${m('requestFiles')} files`, `${m('requestApi')} API`, `${m('requestPictures')} pictures`, m('requestOther') ? `${m('requestOther')} other` : '']
+          const parts = [
+            `${m('requestFiles')} files`,
+            `${m('requestApi')} API`,
+            `${m('requestPictures')} pictures`,
+            m('requestOther') ? `${m('requestOther')} other` : '',
+          ]
           return `${m('requests')} (${parts.filter(Boolean).join(', ')})`
         }
         row('JS until the first screen', files(base.app, 'jsBytes', 'jsFiles'), files(base.bare, 'jsBytes', 'jsFiles'))
-        row('CSS until the first screen', files(base.app, 'cssBytes', 'cssFiles'), files(base.bare, 'cssBytes', 'cssFiles'))
+        row(
+          'CSS until the first screen',
+          files(base.app, 'cssBytes', 'cssFiles'),
+          files(base.bare, 'cssBytes', 'cssFiles'),
+        )
         row('requests until the first screen', requests(base.app), requests(base.bare))
         const nets = netsOf(c)
         for (const n of nets) {
@@ -591,7 +696,8 @@ async function main() {
         }
         // Times as the median of each run's ratio (the two pages load back to back, so a slower moment of the
         // machine weighs on both alike); bytes as the ratio of the medians.
-        const timeRatio = (net) => median(results[c.key][net].app.map((r, i) => r.firstCard / results[c.key][net].bare[i].firstCard))
+        const timeRatio = (net) =>
+          median(results[c.key][net].app.map((r, i) => r.firstCard / results[c.key][net].bare[i].firstCard))
         ratios.push({
           label: c.key === 'in' ? 'signed in' : 'signed out',
           bytes: stat(base.app, 'jsBytes').med / stat(base.bare, 'jsBytes').med,
@@ -628,11 +734,18 @@ async function main() {
       ].filter(([, bench]) => bench)
       console.log('\nLong lists, from the answer for a further page to the frame that shows it:')
       for (const [title, bench, key] of benches) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 812 },
+          deviceScaleFactor: 2,
+          isMobile: true,
+          hasTouch: true,
+        })
         const r = await bench(await context.newPage(), ORIGIN)
         await context.close()
         console.log(`  ${title}`)
-        console.log(`    page 2: ${r.page2Ms.toFixed(1)} ms, page 20: ${r.page20Ms.toFixed(1)} ms (${(r.page20Ms / r.page2Ms).toFixed(2)}x)`)
+        console.log(
+          `    page 2: ${r.page2Ms.toFixed(1)} ms, page 20: ${r.page20Ms.toFixed(1)} ms (${(r.page20Ms / r.page2Ms).toFixed(2)}x)`,
+        )
         lists.push({ key, ratio: r.page20Ms / r.page2Ms })
       }
     }
@@ -644,22 +757,35 @@ async function main() {
         [`JS bytes ${r.bytes.toFixed(2)} [≤ ${TARGETS.bytes}]`, r.bytes <= TARGETS.bytes],
         [`first screen unthrottled ${r.none.toFixed(2)} [≤ ${TARGETS.none}]`, r.none <= TARGETS.none],
         [`Fast 4G ${r.fast4g.toFixed(2)} [≤ ${TARGETS.fast4g}]`, r.fast4g <= TARGETS.fast4g],
-        ...(r.warm === null ? [] : [[`warm ${r.warmNone.toFixed(2)} unthrottled, ${r.warmFast4g.toFixed(2)} Fast 4G [≤ ${TARGETS.warm}]`, r.warm <= TARGETS.warm]]),
+        ...(r.warm === null
+          ? []
+          : [
+              [
+                `warm ${r.warmNone.toFixed(2)} unthrottled, ${r.warmFast4g.toFixed(2)} Fast 4G [≤ ${TARGETS.warm}]`,
+                r.warm <= TARGETS.warm,
+              ],
+            ]),
         [`total blocking time ${r.tbt.toFixed(0)} ms [< ${TARGETS.tbtMs} ms]`, r.tbt < TARGETS.tbtMs],
       ]
       for (const [t, ok] of parts) if (!ok) missed.push(`${r.label}: ${t}`)
       console.log(`  ${pad(r.label + ':', 12)}${parts.map(([t, ok]) => `${t} ${check(ok)}`).join(', ')}`)
-      console.log(`  ${pad('', 12)}until the first screen: ${r.jsFiles} JS files, ${r.cssFiles} CSS file(s), ${r.requests} requests${r.requestsWarm === null ? '' : ` (${r.requestsWarm} warm)`}`)
+      console.log(
+        `  ${pad('', 12)}until the first screen: ${r.jsFiles} JS files, ${r.cssFiles} CSS file(s), ${r.requests} requests${r.requestsWarm === null ? '' : ` (${r.requestsWarm} warm)`}`,
+      )
     }
     if (routeFigures) {
       const ok = routeFigures.slowestCold <= TARGETS.routeMs
       if (!ok) missed.push('routes')
-      console.log(`  routes:     every route's content cold within ${TARGETS.routeMs} ms: slowest ${routeFigures.slowestCold.toFixed(0)} ms (${routeFigures.slowestPath}) ${check(ok)}`)
+      console.log(
+        `  routes:     every route's content cold within ${TARGETS.routeMs} ms: slowest ${routeFigures.slowestCold.toFixed(0)} ms (${routeFigures.slowestPath}) ${check(ok)}`,
+      )
     }
     for (const l of lists) {
       const ok = l.ratio <= TARGETS.page20
       if (!ok) missed.push(`page 20 of ${l.key}`)
-      console.log(`  ${pad(l.key + ':', 12)}page 20 appended ${l.ratio.toFixed(2)}x page 2 [≤ ${TARGETS.page20}] ${check(ok)}`)
+      console.log(
+        `  ${pad(l.key + ':', 12)}page 20 appended ${l.ratio.toFixed(2)}x page 2 [≤ ${TARGETS.page20}] ${check(ok)}`,
+      )
     }
   } finally {
     await browser.close()

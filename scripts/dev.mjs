@@ -2,7 +2,11 @@
 import { spawn } from 'node:child_process'
 
 const port = process.env.MOCK_PORT || '8787'
-const env = { ...process.env, MOCK_PORT: port, VITE_MOCK_HOST: process.env.VITE_MOCK_HOST || `http://127.0.0.1:${port}` }
+const env = {
+  ...process.env,
+  MOCK_PORT: port,
+  VITE_MOCK_HOST: process.env.VITE_MOCK_HOST || `http://127.0.0.1:${port}`,
+}
 const children = [
   spawn(process.execPath, ['server/index.js', '--control', '--port', port], { stdio: 'inherit', env }),
   spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--host', '127.0.0.1'], { stdio: 'inherit', env }),
@@ -12,7 +16,8 @@ const stop = () => {
 }
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
-for (const c of children) c.on('exit', (code) => {
-  stop()
-  process.exitCode = code ?? 0
-})
+for (const c of children)
+  c.on('exit', (code) => {
+    stop()
+    process.exitCode = code ?? 0
+  })

@@ -129,7 +129,11 @@ export function ensureChineseFont(sys = realSystem, install = aptInstaller(sys))
   if (sys.chineseFonts()) return true
   const chosen = sys.env.FONTCONFIG_FILE
   if (!chosen && sys.isRoot && sys.which('apt-get') && install([FONT_PACKAGE]) && sys.chineseFonts()) return true
-  sys.say(chosen ? `No Chinese font in the font configuration FONTCONFIG_FILE names (${chosen}): screenshots show boxes for Chinese text; the tests run on` : FONT_HINT)
+  sys.say(
+    chosen
+      ? `No Chinese font in the font configuration FONTCONFIG_FILE names (${chosen}): screenshots show boxes for Chinese text; the tests run on`
+      : FONT_HINT,
+  )
   return false
 }
 

@@ -29,7 +29,7 @@ function machine({ programs = [], root = false, installs = true, fresh = true, f
       if (args[0] === 'update') return (lists = true)
       if (!installs || !lists) return false
       if (args.includes('chromium')) onPath.add('chromium')
-      if (args.includes('fonts-wqy-microhei')) (hasFont = true), (fcList = true)
+      if (args.includes('fonts-wqy-microhei')) ((hasFont = true), (fcList = true))
       return true
     },
     say: (line) => said.push(line),
@@ -37,7 +37,7 @@ function machine({ programs = [], root = false, installs = true, fresh = true, f
   return { sys, ran, said }
 }
 
-describe('the browser tests\' Chromium', () => {
+describe("the browser tests' Chromium", () => {
   it.each([
     ['one on PATH', ['chromium-browser', 'apt-get'], {}, '/usr/bin/chromium-browser'],
     ['the one CHROMIUM_PATH names', ['apt-get'], { CHROMIUM_PATH: '/opt/chromium/chrome' }, '/opt/chromium/chrome'],
@@ -49,8 +49,12 @@ describe('the browser tests\' Chromium', () => {
 
   it.each([
     ['with the package lists it has', true, ['apt-get install -y chromium']],
-    ['updating the package lists when the install needs it', false, ['apt-get install -y chromium', 'apt-get update', 'apt-get install -y chromium']],
-  ])('installs Debian\'s chromium as root with apt-get when none is found, %s', (_, fresh, ran) => {
+    [
+      'updating the package lists when the install needs it',
+      false,
+      ['apt-get install -y chromium', 'apt-get update', 'apt-get install -y chromium'],
+    ],
+  ])("installs Debian's chromium as root with apt-get when none is found, %s", (_, fresh, ran) => {
     const m = machine({ root: true, programs: ['apt-get'], fresh })
     expect(ensureChromium(m.sys)).toBe('/usr/bin/chromium')
     expect(m.ran).toEqual(ran)
@@ -73,7 +77,7 @@ describe('the browser tests\' Chromium', () => {
   })
 })
 
-describe('the browser tests\' Chinese font', () => {
+describe("the browser tests' Chinese font", () => {
   it('takes the one fontconfig lists and installs nothing', () => {
     const m = machine({ root: true, programs: ['apt-get'] })
     expect(ensureChineseFont(m.sys)).toBe(true)
@@ -110,11 +114,16 @@ describe('the browser tests\' Chinese font', () => {
   })
 })
 
-describe('the browser tests\' tools on a fresh machine', () => {
+describe("the browser tests' tools on a fresh machine", () => {
   it('installs chromium and the font with one update of the package lists', () => {
     const m = machine({ root: true, programs: ['apt-get'], font: false, fcList: false, fresh: false })
     expect(ensureBrowserTools(m.sys)).toBe('/usr/bin/chromium')
-    expect(m.ran).toEqual(['apt-get install -y chromium', 'apt-get update', 'apt-get install -y chromium', 'apt-get install -y fonts-wqy-microhei'])
+    expect(m.ran).toEqual([
+      'apt-get install -y chromium',
+      'apt-get update',
+      'apt-get install -y chromium',
+      'apt-get install -y fonts-wqy-microhei',
+    ])
   })
 
   it('stops without a Chromium before it looks for fonts', () => {

@@ -62,7 +62,8 @@ export async function loadOps(dir) {
   for (const file of files) {
     const mod = await import(pathToFileURL(path.join(dir, file)).href)
     const table = mod.default
-    if (typeof table !== 'object' || table === null) throw new Error(`${file}: default export must be a table of operations`)
+    if (typeof table !== 'object' || table === null)
+      throw new Error(`${file}: default export must be a table of operations`)
     for (const [id, handler] of Object.entries(table)) {
       if (!OP_ID.test(id)) throw new Error(`${file}: "${id}" is not an operation id`)
       if (typeof handler !== 'function') throw new Error(`${file}: operation ${id} has no handler function`)
@@ -98,7 +99,13 @@ export function checkBase(base) {
   } catch {
     throw new Error(`Not an address: ${base}`)
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash || url.username) {
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash ||
+    url.username
+  ) {
     throw new Error(`The address must be http(s)://host[:port] only: ${base}`)
   }
   return url.origin
@@ -118,7 +125,14 @@ export function checkBase(base) {
  * @param {AppOptions} [options]
  * @returns {Promise<App>}
  */
-export async function createApp({ control = false, staticDir = null, demo = {}, opsDir = DEFAULT_OPS_DIR, base = null, limits = {} } = {}) {
+export async function createApp({
+  control = false,
+  staticDir = null,
+  demo = {},
+  opsDir = DEFAULT_OPS_DIR,
+  base = null,
+  limits = {},
+} = {}) {
   const configuredBase = base ? checkBase(base) : null
   const { ops, seeds, childSweeps, controls } = await loadOps(opsDir)
   /** @type {string | null} */

@@ -26,12 +26,15 @@ const envelopeUrl = pathToFileURL(path.join(here, 'envelope.js')).href
  */
 function raw(port, rawPath, init = {}) {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method: init.method ?? 'GET', headers: init.headers }, (res) => {
-      let body = ''
-      res.setEncoding('utf8')
-      res.on('data', (chunk) => (body += chunk))
-      res.on('end', () => resolve({ status: res.statusCode, body, headers: res.headers }))
-    })
+    const req = http.request(
+      { host: '127.0.0.1', port, path: rawPath, method: init.method ?? 'GET', headers: init.headers },
+      (res) => {
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk) => (body += chunk))
+        res.on('end', () => resolve({ status: res.statusCode, body, headers: res.headers }))
+      },
+    )
     req.on('error', reject)
     req.end(init.body)
   })
@@ -120,7 +123,7 @@ describe('stand-in server with the app operations', () => {
     expect((await fetch(parent.avatar)).status).toBe(200)
   })
 
-  it('serves the home footer\'s general-knowledge picture where the app asks for it', async () => {
+  it("serves the home footer's general-knowledge picture where the app asks for it", async () => {
     const res = await fetch(`${base}/uploads/thumb/new47.png`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
@@ -231,7 +234,9 @@ describe('stand-in server with the app operations', () => {
 
     it('answers tests and tools, which send no Origin, and the app served from this server', async () => {
       expect((await raw(port(), '/__control/state?path=shell.updateSwitch')).body).toBe('{"is_fish":0}')
-      const same = await raw(port(), '/__control/state?path=shell.updateSwitch', { headers: { origin: base, 'sec-fetch-site': 'same-origin' } })
+      const same = await raw(port(), '/__control/state?path=shell.updateSwitch', {
+        headers: { origin: base, 'sec-fetch-site': 'same-origin' },
+      })
       expect(same.status).toBe(200)
       const typed = await raw(port(), '/__control/requests', { headers: { 'sec-fetch-site': 'none' } })
       expect(typed.status).toBe(200)
@@ -244,13 +249,25 @@ describe('stand-in server with the app operations', () => {
       ['a request that names only its site', { 'sec-fetch-site': 'cross-site' }],
       ['a name rebound to this machine', { host: 'evil.example:8787' }],
     ])('refuses %s, reading or changing', async (_, headers) => {
-      for (const [method, path] of [['GET', '/__control/state?path=users'], ['GET', '/__control/requests'], ['POST', '/__control/reset'], ['OPTIONS', '/__control/set']]) {
-        const res = await raw(port(), path, { method, headers: { ...headers, 'access-control-request-method': 'POST' } })
+      for (const [method, path] of [
+        ['GET', '/__control/state?path=users'],
+        ['GET', '/__control/requests'],
+        ['POST', '/__control/reset'],
+        ['OPTIONS', '/__control/set'],
+      ]) {
+        const res = await raw(port(), path, {
+          method,
+          headers: { ...headers, 'access-control-request-method': 'POST' },
+        })
         expect(res.status, `${method} ${path}`).toBe(403)
         expect(res.body).toBe('')
         expect(res.headers['access-control-allow-origin']).toBeUndefined()
       }
-      const set = await raw(port(), '/__control/set', { method: 'POST', headers: { ...headers, 'content-type': 'text/plain' }, body: '{"path":"shell.updateSwitch.is_fish","value":1}' })
+      const set = await raw(port(), '/__control/set', {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'text/plain' },
+        body: '{"path":"shell.updateSwitch.is_fish","value":1}',
+      })
       expect(set.status).toBe(403)
       expect(app.state.shell.updateSwitch.is_fish).toBe(0)
     })
@@ -258,7 +275,10 @@ describe('stand-in server with the app operations', () => {
 
   describe('request log', () => {
     it('keeps a few kilobytes of a large body, with passwords masked at any depth', async () => {
-      const body = { note: 'x'.repeat(100000), nested: { password: 'pw-demo-1', list: Array.from({ length: 5000 }, (_, i) => i) } }
+      const body = {
+        note: 'x'.repeat(100000),
+        nested: { password: 'pw-demo-1', list: Array.from({ length: 5000 }, (_, i) => i) },
+      }
       for (let i = 0; i < 2000; i++) Object.assign(body, { [`k${i}`]: i })
       await post('60e561cd51d26', body)
       const [entry] = await requests()
@@ -275,7 +295,11 @@ describe('stand-in server with the app operations', () => {
       ['a list', (/** @type {number} */ n) => '{"mobile":' + '['.repeat(n) + ']'.repeat(n) + '}'],
     ])('survives %s nested 100 000 deep, which no operation reads', async (_, make) => {
       const deep = make(100000)
-      const res = await raw(Number(new URL(base).port), '/api/m1744/5c78dbfd977cf', { method: 'POST', headers: { 'content-type': 'application/json' }, body: deep })
+      const res = await raw(Number(new URL(base).port), '/api/m1744/5c78dbfd977cf', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: deep,
+      })
       expect(JSON.parse(res.body)).toMatchObject({ code: 0, msg: '请输入手机号' })
       const log = await fetch(`${base}/__control/requests`)
       expect(log.status).toBe(200)
@@ -292,12 +316,19 @@ describe('stand-in server with the app operations', () => {
     const multipart = new Request('http://x/', { method: 'POST', body: form })
     const res = await raw(Number(new URL(base).port), '/api/m1744/62ddf0e4eadde', {
       method: 'POST',
-      headers: { host: 'evil.example', 'user-token': token, 'content-type': String(multipart.headers.get('content-type')) },
+      headers: {
+        host: 'evil.example',
+        'user-token': token,
+        'content-type': String(multipart.headers.get('content-type')),
+      },
       body: Buffer.from(await multipart.arrayBuffer()),
     })
     const [{ path: url }] = JSON.parse(res.body).data
     expect(url.startsWith(`${base}/uploads/`)).toBe(true)
-    const config = await raw(Number(new URL(base).port), '/api/m1744/60e561cd51d26', { method: 'POST', headers: { host: 'evil.example' } })
+    const config = await raw(Number(new URL(base).port), '/api/m1744/60e561cd51d26', {
+      method: 'POST',
+      headers: { host: 'evil.example' },
+    })
     expect(JSON.parse(config.body).data.daka_mp4).toBe(`${base}/media/daka.wav`)
   })
 
@@ -309,7 +340,9 @@ describe('stand-in server with the app operations', () => {
      * @param {Record<string, string>} [headers]
      */
     const upload = async (form, headers = { 'user-token': token }) =>
-      /** @type {Envelope} */ (await (await fetch(`${base}/api/m1744/62ddf0e4eadde`, { method: 'POST', body: form, headers })).json())
+      /** @type {Envelope} */ (
+        await (await fetch(`${base}/api/m1744/62ddf0e4eadde`, { method: 'POST', body: form, headers })).json()
+      )
     /** A signed-in parent's token. */
     let token = ''
     beforeEach(() => {
@@ -446,7 +479,10 @@ describe('stand-in server with the app operations', () => {
     it('answers a bare HTTP status the given number of times', async () => {
       await control('fault', { op: '60e561cd51d26', status: 500, times: 2 })
       for (let i = 0; i < 2; i++) {
-        const res = await fetch(`${base}/api/m1744/60e561cd51d26`, { method: 'POST', headers: { origin: 'http://localhost:5173' } })
+        const res = await fetch(`${base}/api/m1744/60e561cd51d26`, {
+          method: 'POST',
+          headers: { origin: 'http://localhost:5173' },
+        })
         expect(res.status).toBe(500)
         expect(await res.text()).toBe('')
         // the page can still read the status across origins
@@ -555,7 +591,9 @@ export default {
    */
   const call = async (id, init = {}) => {
     const res = await fetch(`${base}/api/m1744/${id}`, { method: 'POST', ...init })
-    const json = res.headers.get('content-type')?.startsWith('application/json') ? /** @type {Envelope} */ (await res.json()) : null
+    const json = res.headers.get('content-type')?.startsWith('application/json')
+      ? /** @type {Envelope} */ (await res.json())
+      : null
     return { status: res.status, json }
   }
 
@@ -632,20 +670,32 @@ export default {
     try {
       const otherPort = await other.listen(0)
       const res = await fetch(`http://127.0.0.1:${otherPort}/api/m1744/659b67e1dd5a4%20`, { method: 'POST' })
-      expect((/** @type {Envelope} */ (await res.json())).data.origin).toBe('https://stand-in.example:9443')
+      expect(/** @type {Envelope} */ (await res.json()).data.origin).toBe('https://stand-in.example:9443')
       expect(other.state.users[0].avatar).toBe('https://stand-in.example:9443/media/avatar-parent.svg')
     } finally {
       await other.close()
     }
     expect(checkBase('http://localhost:8787/')).toBe('http://localhost:8787')
-    for (const bad of ['localhost:8787', 'ftp://host', 'http://host/app', 'http://host?x=1', 'http://a@host', 'nothing']) {
+    for (const bad of [
+      'localhost:8787',
+      'ftp://host',
+      'http://host/app',
+      'http://host?x=1',
+      'http://a@host',
+      'nothing',
+    ]) {
       expect(() => checkBase(bad), bad).toThrow()
     }
   })
 
   it('deletes a child with every record that names it, and what an operation file keeps of it', () => {
     const [first, second] = app.state.bodies
-    app.state.marks.push({ userbody_id: first.aid, n: 1 }, { userbody_id: String(first.aid), n: 2 }, { userbody_id: second.aid, n: 3 }, { n: 4 })
+    app.state.marks.push(
+      { userbody_id: first.aid, n: 1 },
+      { userbody_id: String(first.aid), n: 2 },
+      { userbody_id: second.aid, n: 3 },
+      { n: 4 },
+    )
     app.state.byChild[first.aid] = 'a'
     app.state.byChild[second.aid] = 'b'
     app.state.dropChild(first.aid)

@@ -75,7 +75,7 @@ export function createControl(state, controls) {
     if (key === 'GET state') {
       const at = new URLSearchParams(search).get('path') ?? ''
       try {
-        return sendJson(res, at ? walk(state, at.split('.')) ?? null : null)
+        return sendJson(res, at ? (walk(state, at.split('.')) ?? null) : null)
       } catch (err) {
         return sendJson(res, { error: /** @type {Error} */ (err).message }, 400)
       }
@@ -151,7 +151,8 @@ export function fromTool(req, own) {
 function checkFault(input) {
   const { op, code, msg, status, noAnswer, delayMs, times = 1 } = input
   if (typeof op !== 'string' || op === '') throw new Error('fault needs "op"')
-  if (code !== undefined && typeof code !== 'number' && typeof code !== 'string') throw new Error('"code" must be a number or text')
+  if (code !== undefined && typeof code !== 'number' && typeof code !== 'string')
+    throw new Error('"code" must be a number or text')
   if (msg !== undefined && typeof msg !== 'string') throw new Error('"msg" must be text')
   if (status !== undefined && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
     throw new Error('"status" must be an HTTP status from 200 to 599')

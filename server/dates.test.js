@@ -34,7 +34,11 @@ describe('calendar days', () => {
     expect(addDays('2026-01-01', -365)).toBe('2025-01-01')
     // 2026-01-05 is a Monday
     expect([weekdayOf('2026-01-05'), weekdayOf('2026-01-11')]).toEqual([1, 7])
-    expect([weekStart('2026-01-05'), weekStart('2026-01-11'), weekStart('2026-01-12')]).toEqual(['2026-01-05', '2026-01-05', '2026-01-12'])
+    expect([weekStart('2026-01-05'), weekStart('2026-01-11'), weekStart('2026-01-12')]).toEqual([
+      '2026-01-05',
+      '2026-01-05',
+      '2026-01-12',
+    ])
   })
 })
 

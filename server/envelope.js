@@ -51,13 +51,7 @@ export function fail(msg, code = 0, data = null) {
  * @returns {value is Envelope}
  */
 export function isEnvelope(value) {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !(value instanceof Error) &&
-    'code' in value &&
-    'msg' in value
-  )
+  return typeof value === 'object' && value !== null && !(value instanceof Error) && 'code' in value && 'msg' in value
 }
 
 /**

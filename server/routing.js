@@ -115,7 +115,17 @@ export function createRouter({ state, ops, control, staticRoot, sleep }) {
     if (!entry) return sendJson(res, fail(`未知的操作: ${op}`))
 
     /** @type {Ctx} */
-    const ctx = { op, body, form, user: state.userByToken(token), token, state, origin: state.origin, control: control !== null, req }
+    const ctx = {
+      op,
+      body,
+      form,
+      user: state.userByToken(token),
+      token,
+      state,
+      origin: state.origin,
+      control: control !== null,
+      req,
+    }
     /** @type {unknown} */
     let answer
     try {

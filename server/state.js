@@ -84,7 +84,9 @@ import { KNOWLEDGE_PICTURE } from './media/pictures.js'
  */
 
 const SCRYPT_KEYLEN = 32
-const scryptAsync = /** @type {(password: string, salt: Buffer, keylen: number) => Promise<Buffer>} */ (promisify(scrypt))
+const scryptAsync = /** @type {(password: string, salt: Buffer, keylen: number) => Promise<Buffer>} */ (
+  promisify(scrypt)
+)
 
 /**
  * A stored form of a password, made off the main thread.
@@ -123,7 +125,12 @@ function hashPasswordNow(password) {
 }
 
 /** @type {Limits} */
-export const DEFAULT_LIMITS = Object.freeze({ uploadFiles: 2000, uploadBytes: 512 * 1024 * 1024, unpaidOrders: 2000, payTokens: 2000 })
+export const DEFAULT_LIMITS = Object.freeze({
+  uploadFiles: 2000,
+  uploadBytes: 512 * 1024 * 1024,
+  unpaidOrders: 2000,
+  payTokens: 2000,
+})
 
 /** Fields of the state that a reset keeps. */
 const KEPT = new Set(['demo', 'origin', 'limits'])
@@ -228,7 +235,9 @@ export function createState(demo = {}, options = {}) {
       for (const key of Object.keys(state)) {
         const value = state[key]
         if (!Array.isArray(value)) continue
-        const kept = value.filter((r) => !(typeof r === 'object' && r !== null && 'userbody_id' in r && String(r.userbody_id) === String(aid)))
+        const kept = value.filter(
+          (r) => !(typeof r === 'object' && r !== null && 'userbody_id' in r && String(r.userbody_id) === String(aid)),
+        )
         if (kept.length !== value.length) state[key] = kept
       }
       for (const sweep of childSweeps) sweep(state, aid)

@@ -34,7 +34,11 @@ export async function startServer(options = {}) {
   const post = async (op, body = {}, token = null, headers = {}) => {
     const res = await fetch(`${base}/api/m1744/${op}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json; charset=utf-8', ...(token ? { 'user-token': token } : {}), ...headers },
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        ...(token ? { 'user-token': token } : {}),
+        ...headers,
+      },
       body: JSON.stringify(body),
     })
     if (res.status !== 200) throw new Error(`${op} answered HTTP ${res.status}`)
@@ -56,10 +60,17 @@ export async function startServer(options = {}) {
   }
 
   /** @type {TestServer['upload']} */
-  const upload = async (token, { bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), type = 'image/jpeg', name = 'a.jpg' } = {}) => {
+  const upload = async (
+    token,
+    { bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), type = 'image/jpeg', name = 'a.jpg' } = {},
+  ) => {
     const form = new FormData()
     form.append('file', new Blob([bytes], { type }), name)
-    const res = await fetch(`${base}/api/m1744/62ddf0e4eadde`, { method: 'POST', headers: { 'user-token': token }, body: form })
+    const res = await fetch(`${base}/api/m1744/62ddf0e4eadde`, {
+      method: 'POST',
+      headers: { 'user-token': token },
+      body: form,
+    })
     const answer = /** @type {Envelope} */ (await res.json())
     if (Number(answer.code) !== 1) throw new Error(`upload refused: ${answer.msg}`)
     return answer.data[0]

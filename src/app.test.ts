@@ -14,7 +14,9 @@ import { $util } from './services/util'
 import { validate } from './services/validate'
 
 // What the first page sees when it is made: a probe page stands for every page.
-const probe = vi.hoisted(() => ({ seen: [] as { path: string; token: string; userId: unknown; StatusBarRpx: number }[] }))
+const probe = vi.hoisted(() => ({
+  seen: [] as { path: string; token: string; userId: unknown; StatusBarRpx: number }[],
+}))
 vi.mock('@/framework/pageComponents', async () => {
   const { defineComponent, h } = await import('vue')
   const { usePage } = await import('@/framework/hooks')
@@ -27,14 +29,35 @@ vi.mock('@/framework/pageComponents', async () => {
       return () => h('div', { class: 'page' }, entry.path)
     },
   })
-  return { loadPageComponent: async () => page, standInPages: () => undefined, hasPageComponent: () => true, pageModulePath: (p: string) => '..' + p + '.vue' }
+  return {
+    loadPageComponent: async () => page,
+    standInPages: () => undefined,
+    hasPageComponent: () => true,
+    pageModulePath: (p: string) => '..' + p + '.vue',
+  }
 })
 
 const ABOUT = '/pages/xtsz/aboutUs/aboutUs'
 const HTTP_KEYS = [
-  '请求错误(400)', '未授权，请重新登录(401)', '登录失效', '拒绝访问(403)', '请求出错(404)', '请求超时(408)', '服务器错误(500)',
-  '服务未实现(501)', '网络错误(502)', '服务不可用(503)', '网络超时(504)', 'HTTP版本不受支持(505)', '服务器太拥挤了~请您稍后重试',
-  '登录失效，请重新登录', '请输入手机号', '请正确输入手机号', '验证码发送成功', '取消下载', '下载失败',
+  '请求错误(400)',
+  '未授权，请重新登录(401)',
+  '登录失效',
+  '拒绝访问(403)',
+  '请求出错(404)',
+  '请求超时(408)',
+  '服务器错误(500)',
+  '服务未实现(501)',
+  '网络错误(502)',
+  '服务不可用(503)',
+  '网络超时(504)',
+  'HTTP版本不受支持(505)',
+  '服务器太拥挤了~请您稍后重试',
+  '登录失效，请重新登录',
+  '请输入手机号',
+  '请正确输入手机号',
+  '验证码发送成功',
+  '取消下载',
+  '下载失败',
 ]
 
 describe('locale', () => {
@@ -59,7 +82,11 @@ describe('locale', () => {
   })
 
   it('a stored code with no table becomes the locale all the same, and every lookup gives nothing', async () => {
-    const app = await openApp({ url: ABOUT, storage: { LANGUAGE_TYPE: 'fr' }, server: { post60e561cd51d26: { status: 500 } } })
+    const app = await openApp({
+      url: ABOUT,
+      storage: { LANGUAGE_TYPE: 'fr' },
+      server: { post60e561cd51d26: { status: 500 } },
+    })
     expect(globalData.locale).toBe('fr')
     for (const k of HTTP_KEYS) expect(t(k)).toBeUndefined()
     // the client's toasts then say nothing
@@ -74,8 +101,24 @@ describe('app context', () => {
     const i18n = installAppContext(vueApp)
     await loadLaterServices()
     const ctx = vueApp.config.globalProperties as unknown as Record<string, unknown>
-    expect(ctx).toMatchObject({ $urouter, $api: http, $message: message, $util, $store: store, $validate: validate, _i18n: i18n })
-    for (const k of ['ScanAudio', 'handleJumpDiy', 'toHomeDiy', 'richTextFormat', 'formatDate', 'frontPrice', 'laterPrice']) {
+    expect(ctx).toMatchObject({
+      $urouter,
+      $api: http,
+      $message: message,
+      $util,
+      $store: store,
+      $validate: validate,
+      _i18n: i18n,
+    })
+    for (const k of [
+      'ScanAudio',
+      'handleJumpDiy',
+      'toHomeDiy',
+      'richTextFormat',
+      'formatDate',
+      'frontPrice',
+      'laterPrice',
+    ]) {
       expect(typeof ctx[k], k).toBe('function')
     }
     expect(ctx.STATIC_URL).toMatch(/\/static\/images\/$/)
@@ -87,7 +130,9 @@ describe('app context', () => {
 
   it('gives templates the bar sizes, following a later measurement', async () => {
     const { nextTick } = await import('vue')
-    const vueApp = createApp({ template: '<i>{{ StatusBar }}/{{ CustomBar }}/{{ StatusBarRpx }}/{{ CustomBarRpx }}/{{ unitRatio }}</i>' })
+    const vueApp = createApp({
+      template: '<i>{{ StatusBar }}/{{ CustomBar }}/{{ StatusBarRpx }}/{{ CustomBarRpx }}/{{ unitRatio }}</i>',
+    })
     installAppContext(vueApp)
     Object.assign(globalData, { StatusBar: 0, CustomBar: 45, StatusBarRpx: 0, CustomBarRpx: 90, unitRatio: 2 })
     const el = document.createElement('div')
@@ -120,12 +165,39 @@ describe('launch', () => {
   })
 
   it.each([
-    ['Android, 24 px bar, 360 px window', 'android', 24, 360, { StatusBar: 24, CustomBar: 74, unitRatio: 750 / 360, StatusBarRpx: 50, CustomBarRpx: (74 * 750) / 360 }],
-    ['iOS, 44 px bar, 375 px window', 'ios', 44, 375, { StatusBar: 44, CustomBar: 89, unitRatio: 2, StatusBarRpx: 88, CustomBarRpx: 178 }],
-    ['a browser, 0 px bar, 414 px window', 'web', 0, 414, { StatusBar: 0, CustomBar: 45, unitRatio: 750 / 414, StatusBarRpx: 0, CustomBarRpx: (45 * 750) / 414 }],
+    [
+      'Android, 24 px bar, 360 px window',
+      'android',
+      24,
+      360,
+      { StatusBar: 24, CustomBar: 74, unitRatio: 750 / 360, StatusBarRpx: 50, CustomBarRpx: (74 * 750) / 360 },
+    ],
+    [
+      'iOS, 44 px bar, 375 px window',
+      'ios',
+      44,
+      375,
+      { StatusBar: 44, CustomBar: 89, unitRatio: 2, StatusBarRpx: 88, CustomBarRpx: 178 },
+    ],
+    [
+      'a browser, 0 px bar, 414 px window',
+      'web',
+      0,
+      414,
+      { StatusBar: 0, CustomBar: 45, unitRatio: 750 / 414, StatusBarRpx: 0, CustomBarRpx: (45 * 750) / 414 },
+    ],
   ])('sizes the bars on %s', async (_, platformName, statusBarHeight, windowWidth, sizes) => {
-    await openApp({ url: ABOUT, platform: (p) => (p.systemInfo = { ...p.systemInfo, platform: platformName, statusBarHeight, windowWidth }) })
-    const got = { StatusBar: globalData.StatusBar, CustomBar: globalData.CustomBar, unitRatio: globalData.unitRatio, StatusBarRpx: globalData.StatusBarRpx, CustomBarRpx: globalData.CustomBarRpx }
+    await openApp({
+      url: ABOUT,
+      platform: (p) => (p.systemInfo = { ...p.systemInfo, platform: platformName, statusBarHeight, windowWidth }),
+    })
+    const got = {
+      StatusBar: globalData.StatusBar,
+      CustomBar: globalData.CustomBar,
+      unitRatio: globalData.unitRatio,
+      StatusBarRpx: globalData.StatusBarRpx,
+      CustomBarRpx: globalData.CustomBarRpx,
+    }
     for (const [k, v] of Object.entries(sizes)) expect(got[k as keyof typeof got], k).toBeCloseTo(v, 10)
     expect(88 + globalData.StatusBarRpx).toBeCloseTo(88 + sizes.StatusBarRpx, 10)
   })
@@ -153,13 +225,19 @@ describe('launch', () => {
         await vi.advanceTimersToNextTimerAsync()
         seen.push(el.querySelector('.page-frame') ? 'page' : el.querySelector('.page-host') ? 'host' : '')
       }
-      expect(seen).toEqual([['', '', ''], ['', 'host', ''], ['', 'host', 'page']][stopAfter])
+      expect(seen).toEqual(
+        [
+          ['', '', ''],
+          ['', 'host', ''],
+          ['', 'host', 'page'],
+        ][stopAfter],
+      )
       if (stopAfter === 2) started.unmount()
     }
     vi.useRealTimers()
   })
 
-  it('keeps the client\'s reported rejections from surfacing as uncaught errors', async () => {
+  it("keeps the client's reported rejections from surfacing as uncaught errors", async () => {
     const app = await openApp({ url: ABOUT, server: { post60e561cd51d26: { status: 500 } } })
     const filter = app.platform.unhandledFilter!
     expect(filter).toBe(isReportedRejection)

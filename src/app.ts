@@ -16,7 +16,16 @@ import { globalData } from './services/appGlobal'
 import { ScanAudio, bgAudioManager } from './services/audio'
 import { http, isReportedRejection } from './services/http'
 import { message } from './services/message'
-import { $urouter, formatDate, frontPrice, handleJumpDiy, laterPrice, richTextFormat, STATIC_URL, toHomeDiy } from './services/navigation'
+import {
+  $urouter,
+  formatDate,
+  frontPrice,
+  handleJumpDiy,
+  laterPrice,
+  richTextFormat,
+  STATIC_URL,
+  toHomeDiy,
+} from './services/navigation'
 import { onAppShow, onLaunch, openStartPage, startAddress } from './services/lifecycle'
 import { store } from './services/store'
 import { $util } from './services/util'
@@ -63,7 +72,6 @@ export interface StartedApp {
   app: VueApp
   unmount(): void
 }
-
 
 /** The app context every page and component reaches: services, navigation helpers, filters, messages. */
 export function installAppContext(app: VueApp): I18n {

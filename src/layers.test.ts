@@ -34,7 +34,8 @@ export function layerOf(rel: string): Layer | null {
 /** The modules a source text imports (static, dynamic and re-exports; type-only ones too). */
 export function importsOf(source: string): string[] {
   const out: string[] = []
-  const re = /(?:\bimport\s*(?:type\s+)?(?:[\w*{}\s,$]+\s+from\s+)?|\bexport\s+(?:type\s+)?[\w*{}\s,$]+\s+from\s+|\bimport\s*\(\s*|\bimport\.meta\.glob(?:<[^>]*>)?\s*\(\s*)['"]([^'"]+)['"]/g
+  const re =
+    /(?:\bimport\s*(?:type\s+)?(?:[\w*{}\s,$]+\s+from\s+)?|\bexport\s+(?:type\s+)?[\w*{}\s,$]+\s+from\s+|\bimport\s*\(\s*|\bimport\.meta\.glob(?:<[^>]*>)?\s*\(\s*)['"]([^'"]+)['"]/g
   for (const m of source.matchAll(re)) out.push(m[1])
   return out
 }
@@ -46,7 +47,8 @@ function resolveTarget(fromRel: string, spec: string): string | null {
 }
 
 /** Browser globals only the platform layer may use. */
-const BROWSER_GLOBALS = /(?<![\w$.'"`-])(window|document|localStorage|sessionStorage|navigator|location|history|fetch|XMLHttpRequest|Audio|Image|MediaRecorder|FileReader|requestAnimationFrame|cancelAnimationFrame|matchMedia|indexedDB|screen)\b(?!\s*:)/
+const BROWSER_GLOBALS =
+  /(?<![\w$.'"`-])(window|document|localStorage|sessionStorage|navigator|location|history|fetch|XMLHttpRequest|Audio|Image|MediaRecorder|FileReader|requestAnimationFrame|cancelAnimationFrame|matchMedia|indexedDB|screen)\b(?!\s*:)/
 
 /** Source text with comments, strings and template literals blanked (a word in a text is no use of a global). */
 function codeOnly(source: string): string {
@@ -69,7 +71,11 @@ const files = filesUnder(SRC)
 
 describe('layers', () => {
   it('reads the imports it checks', () => {
-    expect(importsOf(`import a from '@/x'\nimport type { B } from "./b"\nexport { c } from '../c'\nconst d = import('@/d')\nimport '@/styles/e.css'`)).toEqual(['@/x', './b', '../c', '@/d', '@/styles/e.css'])
+    expect(
+      importsOf(
+        `import a from '@/x'\nimport type { B } from "./b"\nexport { c } from '../c'\nconst d = import('@/d')\nimport '@/styles/e.css'`,
+      ),
+    ).toEqual(['@/x', './b', '../c', '@/d', '@/styles/e.css'])
     expect(layerOf('pages/home/addhabit/addhabit.vue')).toBe('pages')
     expect(layerOf('App.vue')).toBe('app')
   })

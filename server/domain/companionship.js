@@ -86,7 +86,13 @@ export function checkInCompanion(ctx, child) {
   const day = parseDay(ctx.body.sure_time)
   if (!day || day > today()) return fail('打卡日期不正确')
   if (checkedIn(ctx.state, child, item.aid, day)) return fail('今日已打卡')
-  companionCheckInsOf(ctx.state).push({ aid: ctx.state.nextId(), userbody_id: child.aid, user_id: child.user_id, item_id: item.aid, day })
+  companionCheckInsOf(ctx.state).push({
+    aid: ctx.state.nextId(),
+    userbody_id: child.aid,
+    user_id: child.user_id,
+    item_id: item.aid,
+    day,
+  })
   return ok(null, '打卡成功')
 }
 

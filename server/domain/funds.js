@@ -48,7 +48,12 @@ export const FUNDS = Object.freeze({
 })
 
 /** The funds a split shares Tamcoin over, petty cash last (it takes what is left). */
-const SPLIT_ORDER = /** @type {const} */ ([['xiaofei', '2'], ['share', '3'], ['touzi', '5'], ['beiyong', '4']])
+const SPLIT_ORDER = /** @type {const} */ ([
+  ['xiaofei', '2'],
+  ['share', '3'],
+  ['touzi', '5'],
+  ['beiyong', '4'],
+])
 
 /** A child with no split saved keeps all its Tamcoin in petty cash. */
 export const NO_SPLIT = Object.freeze({ xiaofei: 0, share: 0, touzi: 0, beiyong: 0 })
@@ -152,7 +157,15 @@ export function setSplit(state, child, split) {
 export function addFundRecord(state, child, type, cents, remark, extra = {}) {
   if (!Number.isSafeInteger(cents)) throw new Error(`not a whole number of cents: ${cents}`)
   /** @type {FundRecord} */
-  const record = { aid: state.nextId(), userbody_id: child.aid, user_id: child.user_id, type, cents, remark, time: extra.time ?? Date.now() }
+  const record = {
+    aid: state.nextId(),
+    userbody_id: child.aid,
+    user_id: child.user_id,
+    type,
+    cents,
+    remark,
+    time: extra.time ?? Date.now(),
+  }
   if (extra.reward_id !== undefined) record.reward_id = extra.reward_id
   records(state).push(record)
   return record
@@ -175,7 +188,11 @@ export function settle(state, child) {
     if (reward.reverses !== undefined) {
       const income = records(state).filter((r) => r.userbody_id === child.aid && r.reward_id === reward.reverses)
       if (income.length) {
-        for (const r of income) addFundRecord(state, child, r.type, -r.cents || 0, reward.remark, { time: reward.time, reward_id: reward.aid })
+        for (const r of income)
+          addFundRecord(state, child, r.type, -r.cents || 0, reward.remark, {
+            time: reward.time,
+            reward_id: reward.aid,
+          })
         continue
       }
     }
@@ -185,7 +202,8 @@ export function settle(state, child) {
       // Math.trunc: an expense is taken out by the same shares as an income is put in
       const share = key === 'beiyong' ? left : Math.trunc((total * split[key]) / 10000)
       left -= share
-      if (share !== 0 || key === 'beiyong') addFundRecord(state, child, type, share, reward.remark, { time: reward.time, reward_id: reward.aid })
+      if (share !== 0 || key === 'beiyong')
+        addFundRecord(state, child, type, share, reward.remark, { time: reward.time, reward_id: reward.aid })
     }
   }
 }

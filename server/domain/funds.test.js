@@ -1,7 +1,16 @@
 // @vitest-environment node
 // @ts-check
 import { describe, expect, it } from 'vitest'
-import { centsText, fundBalance, fundRecordsOf, parseCents, setSplit, settle, spendFromFund, transferPettyCash } from './funds.js'
+import {
+  centsText,
+  fundBalance,
+  fundRecordsOf,
+  parseCents,
+  setSplit,
+  settle,
+  spendFromFund,
+  transferPettyCash,
+} from './funds.js'
 import { recordReward } from './rewards.js'
 import { createState } from '../state.js'
 
@@ -12,7 +21,8 @@ function family() {
   state.fundSplits = []
   const child = state.bodies[0]
   /** @param {number} num @param {number} [time] */
-  const coin = (num, time = Date.now()) => recordReward(state, { userbody_id: child.aid, user_id: child.user_id, kind: 'coin', num, remark: '目标', time })
+  const coin = (num, time = Date.now()) =>
+    recordReward(state, { userbody_id: child.aid, user_id: child.user_id, kind: 'coin', num, remark: '目标', time })
   /** @param {'2' | '3' | '4' | '5'} type */
   const balance = (type) => fundBalance(state, child, type)
   const all = () => ['2', '3', '5', '4'].map((t) => balance(/** @type {'2'} */ (t)))
@@ -21,14 +31,38 @@ function family() {
 
 describe('amounts', () => {
   it.each([
-    ['12', 1200], ['12.5', 1250], ['12.50', 1250], ['12.', 1200], ['.5', 50], [12.5, 1250], [3, 300],
-    ['', null], ['.', null], ['1.2.3', null], ['12abc', null], ['0.001', null], ['1e3', null], ['-1', null], [' 1', null],
-    [12.345, null], [-2, null], [Number.NaN, null], [null, null], [{}, null], ['99999999999999999999', Infinity],
+    ['12', 1200],
+    ['12.5', 1250],
+    ['12.50', 1250],
+    ['12.', 1200],
+    ['.5', 50],
+    [12.5, 1250],
+    [3, 300],
+    ['', null],
+    ['.', null],
+    ['1.2.3', null],
+    ['12abc', null],
+    ['0.001', null],
+    ['1e3', null],
+    ['-1', null],
+    [' 1', null],
+    [12.345, null],
+    [-2, null],
+    [Number.NaN, null],
+    [null, null],
+    [{}, null],
+    ['99999999999999999999', Infinity],
   ])('%j is %s cents', (value, cents) => {
     expect(parseCents(value)).toBe(cents)
   })
 
-  it.each([[0, '0.00'], [5, '0.05'], [1250, '12.50'], [-305, '-3.05'], [100000, '1000.00']])('%i cents read %s', (cents, shown) => {
+  it.each([
+    [0, '0.00'],
+    [5, '0.05'],
+    [1250, '12.50'],
+    [-305, '-3.05'],
+    [100000, '1000.00'],
+  ])('%i cents read %s', (cents, shown) => {
     expect(centsText(cents)).toBe(shown)
   })
 })
@@ -66,12 +100,26 @@ describe('Tamcoin into the funds', () => {
     const income = coin(25)
     settle(state, child)
     setSplit(state, child, { xiaofei: 4000, share: 3000, touzi: 2000, beiyong: 1000 })
-    recordReward(state, { userbody_id: child.aid, user_id: child.user_id, kind: 'coin', num: -25, remark: '取消', reverses: income.aid })
+    recordReward(state, {
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      kind: 'coin',
+      num: -25,
+      remark: '取消',
+      reverses: income.aid,
+    })
     expect(all()).toEqual([0, 0, 0, 0])
     // and the reverse way: came in split, taken back after the split was dropped
     const split = coin(10)
     setSplit(state, child, { xiaofei: 0, share: 0, touzi: 0, beiyong: 0 })
-    recordReward(state, { userbody_id: child.aid, user_id: child.user_id, kind: 'coin', num: -10, remark: '取消', reverses: split.aid })
+    recordReward(state, {
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      kind: 'coin',
+      num: -10,
+      remark: '取消',
+      reverses: split.aid,
+    })
     expect(all()).toEqual([0, 0, 0, 0])
   })
 
@@ -81,7 +129,14 @@ describe('Tamcoin into the funds', () => {
     const income = coin(10)
     expect(all()).toEqual([333, 0, 0, 667])
     expect(spendFromFund(state, child, '2', 333, '零食')).toBeNull()
-    recordReward(state, { userbody_id: child.aid, user_id: child.user_id, kind: 'coin', num: -10, remark: '取消', reverses: income.aid })
+    recordReward(state, {
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      kind: 'coin',
+      num: -10,
+      remark: '取消',
+      reverses: income.aid,
+    })
     expect(all()).toEqual([-333, 0, 0, 0])
     expect(spendFromFund(state, child, '2', 1, '零食')).toBe('无可用消费金')
     expect(transferPettyCash(state, child, '2', 1)).toBe('无可用备用金')
@@ -104,7 +159,10 @@ describe('Tamcoin into the funds', () => {
     expect(all()).toEqual([0, 0, 500, 0])
     expect(spendFromFund(state, child, '5', 500, '买书')).toBeNull()
     expect(balance('5')).toBe(0)
-    expect(fundRecordsOf(state, child, '5').map((r) => [r.cents, r.remark])).toEqual([[-500, '买书'], [500, '备用金转入']])
+    expect(fundRecordsOf(state, child, '5').map((r) => [r.cents, r.remark])).toEqual([
+      [-500, '买书'],
+      [500, '备用金转入'],
+    ])
   })
 
   it('goes with its child', () => {

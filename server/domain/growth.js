@@ -125,7 +125,15 @@ export function setState(state, kind, key, child, check) {
     found.time = Date.now()
     return
   }
-  marks.push({ aid: state.nextId(), userbody_id: child.aid, user_id: child.user_id, kind, key: String(key), check, time: Date.now() })
+  marks.push({
+    aid: state.nextId(),
+    userbody_id: child.aid,
+    user_id: child.user_id,
+    kind,
+    key: String(key),
+    check,
+    time: Date.now(),
+  })
 }
 
 /**
@@ -135,7 +143,9 @@ export function setState(state, kind, key, child, check) {
  * @param {string | number} key
  */
 export function dropStates(state, kind, key) {
-  state.learningMarks = /** @type {LearningMark[]} */ (state.learningMarks).filter((m) => !(m.kind === kind && m.key === String(key)))
+  state.learningMarks = /** @type {LearningMark[]} */ (state.learningMarks).filter(
+    (m) => !(m.kind === kind && m.key === String(key)),
+  )
 }
 
 /**

@@ -53,6 +53,12 @@ export function keepCancelledCheckIn(state, checkIn, at = Date.now()) {
  * @param {number} [at]
  */
 export function keepEndedHabit(state, habit, checkIns, at = Date.now()) {
-  state.endedHabits.push({ aid: habit.aid, user_id: habit.user_id, userbody_id: habit.userbody_id, chat_name: habit.chat_name, ended_at: at })
+  state.endedHabits.push({
+    aid: habit.aid,
+    user_id: habit.user_id,
+    userbody_id: habit.userbody_id,
+    chat_name: habit.chat_name,
+    ended_at: at,
+  })
   state.endedCheckIns.push(...checkIns.map((c) => ({ ...c })))
 }

@@ -5,7 +5,7 @@ import { recordReward, rewardsOf, rewardTotal } from './rewards.js'
 import { createState } from '../state.js'
 
 describe('rewards ledger', () => {
-  it('sums each child\'s incomes and expenses by kind and lists them newest first', () => {
+  it("sums each child's incomes and expenses by kind and lists them newest first", () => {
     const state = createState()
     const [a, b] = state.bodies
     const of = (/** @type {typeof a} */ child) => ({ userbody_id: child.aid, user_id: child.user_id })
@@ -28,7 +28,12 @@ describe('rewards ledger', () => {
   ])('refuses %j', (fields, error) => {
     const state = createState()
     const child = state.bodies[0]
-    const bad = /** @type {Parameters<typeof recordReward>[1]} */ ({ userbody_id: child.aid, user_id: child.user_id, remark: '', ...fields })
+    const bad = /** @type {Parameters<typeof recordReward>[1]} */ ({
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      remark: '',
+      ...fields,
+    })
     expect(() => recordReward(state, bad)).toThrow(error)
     expect(state.rewards).toEqual([])
   })

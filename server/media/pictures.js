@@ -85,7 +85,8 @@ const GLYPHS = {
   word: '<path d="M34 82l14-44 14 44 M40 66h16 M70 40h16v42 M70 82h16"/>',
   rope: '<path d="M40 36v22 M80 36v22 M40 58c0 36 40 36 40 0"/>',
   sun: '<circle cx="60" cy="60" r="16"/><path d="M60 26v8 M60 86v8 M26 60h8 M86 60h8 M36 36l6 6 M78 78l6 6 M36 84l6-6 M78 42l6-6"/>',
-  hello: '<path d="M44 88V50a6 6 0 0 1 12 0v18V40a6 6 0 0 1 12 0v28V46a6 6 0 0 1 12 0v28c0 10-8 14-18 14H58c-6 0-10-4-14-10l-8-12a6 6 0 0 1 10-6Z"/>',
+  hello:
+    '<path d="M44 88V50a6 6 0 0 1 12 0v18V40a6 6 0 0 1 12 0v28V46a6 6 0 0 1 12 0v28c0 10-8 14-18 14H58c-6 0-10-4-14-10l-8-12a6 6 0 0 1 10-6Z"/>',
   broom: '<path d="M78 28L58 62 M46 60l24 12-10 20H34l4-14Z"/>',
   target: '<circle cx="60" cy="60" r="30"/><circle cx="60" cy="60" r="14"/><path d="M60 60l26-26"/>',
   star: '<path d="M60 28l9 20 22 2-17 15 5 22-19-11-19 11 5-22-17-15 22-2Z"/>',
@@ -133,7 +134,11 @@ const TARGET_STAMP_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1
 `
 
 /** The finished stamp of the targets tab, kept among the uploads at this name (one picture of the site). */
-export const TARGET_STAMP = Object.freeze({ name: 'thumb/target-finished.svg', type: 'image/svg+xml', bytes: Buffer.from(TARGET_STAMP_SVG) })
+export const TARGET_STAMP = Object.freeze({
+  name: 'thumb/target-finished.svg',
+  type: 'image/svg+xml',
+  bytes: Buffer.from(TARGET_STAMP_SVG),
+})
 
 /**
  * A notice card's picture: a wide banner in two colours with a large glyph.
@@ -260,16 +265,30 @@ function knowledgePicture(size) {
   /** @type {Rgb} */
   const spine = [255, 236, 170]
   /** @type {[number, number][]} */
-  const left = [[28, 66], [78, 74], [78, 124], [28, 116]]
+  const left = [
+    [28, 66],
+    [78, 74],
+    [78, 124],
+    [28, 116],
+  ]
   /** @type {[number, number][]} */
-  const right = [[82, 74], [132, 66], [132, 116], [82, 124]]
+  const right = [
+    [82, 74],
+    [132, 66],
+    [132, 116],
+    [82, 124],
+  ]
   return paint(size, (sx, sy) => {
     const x = sx / k
     const y = sy / k
     // bulb: a round glass, its base, and three short rays
     if (Math.hypot(x - 80, y - 36) <= 15) return white
     if (x >= 73 && x <= 87 && y >= 49 && y <= 58) return y > 53 && y < 55 ? spine : white
-    for (const [ax, ay, bx, by] of [[80, 8, 80, 14], [56, 20, 61, 24], [104, 20, 99, 24]]) {
+    for (const [ax, ay, bx, by] of [
+      [80, 8, 80, 14],
+      [56, 20, 61, 24],
+      [104, 20, 99, 24],
+    ]) {
       if (toSegment(x, y, ax, ay, bx, by) <= 2.2) return white
     }
     // the open book, with a few lines of text on each page

@@ -45,7 +45,23 @@ ${art}
 const ALL = [
   ['award-certificate.svg', svg(CERTIFICATE)],
   ['award-trophy.svg', svg(TROPHY)],
-  ['cover-prince.svg', svg(cover('#3E5BA9', '<circle cx="96" cy="96" r="44" fill="#FFD36B"/><path d="M82 60l14-22 14 22Z" fill="#FFCC06"/><circle cx="140" cy="48" r="6" fill="#fff"/>'))],
-  ['cover-twins.svg', svg(cover('#FF7A8A', '<circle cx="66" cy="100" r="28" fill="#FFE0C2"/><circle cx="122" cy="100" r="28" fill="#FFE0C2"/><path d="M56 112q10 8 20 0 M112 116q10-8 20 0" stroke="#3B2F2F" stroke-width="4" fill="none"/>'))],
+  [
+    'cover-prince.svg',
+    svg(
+      cover(
+        '#3E5BA9',
+        '<circle cx="96" cy="96" r="44" fill="#FFD36B"/><path d="M82 60l14-22 14 22Z" fill="#FFCC06"/><circle cx="140" cy="48" r="6" fill="#fff"/>',
+      ),
+    ),
+  ],
+  [
+    'cover-twins.svg',
+    svg(
+      cover(
+        '#FF7A8A',
+        '<circle cx="66" cy="100" r="28" fill="#FFE0C2"/><circle cx="122" cy="100" r="28" fill="#FFE0C2"/><path d="M56 112q10 8 20 0 M112 116q10-8 20 0" stroke="#3B2F2F" stroke-width="4" fill="none"/>',
+      ),
+    ),
+  ],
 ]
 for (const [name, picture] of ALL) MEDIA.set(name, picture)

@@ -16,7 +16,12 @@ const MIDDLE_C = 261.63
  * @param {number} [beat]
  */
 function tuneNotes(tune, beat = BEAT) {
-  return tune.map((semitones, i) => ({ freq: MIDDLE_C * 2 ** (semitones / 12), at: i * beat, len: beat * 2, gain: i === tune.length - 1 ? 1 : 0.8 }))
+  return tune.map((semitones, i) => ({
+    freq: MIDDLE_C * 2 ** (semitones / 12),
+    at: i * beat,
+    len: beat * 2,
+    gain: i === tune.length - 1 ? 1 : 0.8,
+  }))
 }
 
 /**

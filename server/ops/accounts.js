@@ -52,7 +52,14 @@ function signedIn(state, user, msg) {
  * @param {UserBody} b
  */
 export function publicBody(b) {
-  return { aid: b.aid, body_name: b.body_name, body_img: b.body_img, body_sex: b.body_sex, birth: b.birth, guanxi: b.guanxi }
+  return {
+    aid: b.aid,
+    body_name: b.body_name,
+    body_img: b.body_img,
+    body_sex: b.body_sex,
+    birth: b.birth,
+    guanxi: b.guanxi,
+  }
 }
 
 /** The earliest birthday the profile editor's picker offers: 36500 days before today. */
@@ -212,7 +219,8 @@ export default {
         avatar: /^https?:\/\//i.test(avatar) && avatar.length <= MAX_PICTURE_URL ? avatar : '',
       })
     }
-    if (Object.hasOwn(state.wxBindings, unionId) && state.wxBindings[unionId] !== user.id) return fail('该微信已绑定其他账号')
+    if (Object.hasOwn(state.wxBindings, unionId) && state.wxBindings[unionId] !== user.id)
+      return fail('该微信已绑定其他账号')
     state.wxBindings[unionId] = user.id
     return signedIn(state, user, '绑定成功')
   },

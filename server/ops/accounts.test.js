@@ -96,7 +96,11 @@ describe('account operations', () => {
       await askCode(NEW, '1')
       later(CODE_INTERVAL_MS - 20000)
       for (const type of ['1', '5']) {
-        expect(await post('5b5bdc44796e8', { is_test: 1, mobile: NEW, type })).toEqual({ code: 0, msg: '获取验证码太频繁，请20秒后再试', data: null })
+        expect(await post('5b5bdc44796e8', { is_test: 1, mobile: NEW, type })).toEqual({
+          code: 0,
+          msg: '获取验证码太频繁，请20秒后再试',
+          data: null,
+        })
       }
       // another mobile is not held back
       await askCode(DEMO.mobile, '3')
@@ -123,10 +127,14 @@ describe('account operations', () => {
 
       const fresh = await askCode(NEW, '1')
       for (let i = 0; i < SMS_MAX_TRIES; i++) {
-        expect((await post('62e4f2138bd91', { mobile: NEW, code: wrongCode(fresh), type: '1', password: 'abc123' })).msg).toBe('验证码错误')
+        expect(
+          (await post('62e4f2138bd91', { mobile: NEW, code: wrongCode(fresh), type: '1', password: 'abc123' })).msg,
+        ).toBe('验证码错误')
       }
       // five wrong codes lock the mobile, and the code is gone
-      expect((await post('62e4f2138bd91', { mobile: NEW, code: fresh, type: '1', password: 'abc123' })).msg).toBe(LOCKED)
+      expect((await post('62e4f2138bd91', { mobile: NEW, code: fresh, type: '1', password: 'abc123' })).msg).toBe(
+        LOCKED,
+      )
       expect(app.state.sms[`${NEW}:1`]).toBeUndefined()
     })
   })
@@ -134,11 +142,25 @@ describe('account operations', () => {
   describe('guessing', () => {
     it('locks a mobile for ten minutes after five wrong passwords, the right one included', async () => {
       for (let i = 0; i < 5; i++) {
-        expect(await post('5c78dbfd977cf', { mobile: DEMO.mobile, password: `wrong${i}` })).toEqual({ code: 0, msg: '手机号或密码错误', data: null })
+        expect(await post('5c78dbfd977cf', { mobile: DEMO.mobile, password: `wrong${i}` })).toEqual({
+          code: 0,
+          msg: '手机号或密码错误',
+          data: null,
+        })
         later(60000)
       }
       expect((await post('5c78dbfd977cf', DEMO)).msg).toBe('错误次数过多，请5分钟后再试')
-      expect((await post('5d7757d28d076', { unionId: 'u', mobile: DEMO.mobile, code: '1234', type: '1', password: DEMO.password })).msg).toBe('错误次数过多，请5分钟后再试')
+      expect(
+        (
+          await post('5d7757d28d076', {
+            unionId: 'u',
+            mobile: DEMO.mobile,
+            code: '1234',
+            type: '1',
+            password: DEMO.password,
+          })
+        ).msg,
+      ).toBe('错误次数过多，请5分钟后再试')
       // another mobile signs in as before
       await register(NEW)
       expect((await signIn(NEW, 'abc123')).mobile).toBe(NEW)
@@ -150,17 +172,25 @@ describe('account operations', () => {
     })
 
     it('counts tries sent side by side, and an unknown mobile alike', async () => {
-      const answers = await Promise.all(Array.from({ length: 20 }, () => post('5c78dbfd977cf', { mobile: DEMO.mobile, password: 'wrong1' })))
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => post('5c78dbfd977cf', { mobile: DEMO.mobile, password: 'wrong1' })),
+      )
       expect(answers.filter((a) => a.msg === '手机号或密码错误')).toHaveLength(5)
       expect(answers.filter((a) => a.msg === LOCKED)).toHaveLength(15)
-      const unknown = await Promise.all(Array.from({ length: 7 }, () => post('5c78dbfd977cf', { mobile: NEW, password: 'wrong1' })))
+      const unknown = await Promise.all(
+        Array.from({ length: 7 }, () => post('5c78dbfd977cf', { mobile: NEW, password: 'wrong1' })),
+      )
       expect(unknown.map((a) => a.msg)).toEqual([...Array(5).fill('手机号或密码错误'), LOCKED, LOCKED])
     })
 
     it('counts wrong codes of every flow against the same mobile as wrong passwords', async () => {
       const code = await askCode(DEMO.mobile, '3')
-      for (let i = 0; i < 3; i++) expect((await post('5c78dca45ebc1', { mobile: DEMO.mobile, code: wrongCode(code), type: '3' })).msg).toBe('验证码错误')
-      for (let i = 0; i < 2; i++) expect((await post('5c78dbfd977cf', { mobile: DEMO.mobile, password: 'wrong1' })).msg).toBe('手机号或密码错误')
+      for (let i = 0; i < 3; i++)
+        expect((await post('5c78dca45ebc1', { mobile: DEMO.mobile, code: wrongCode(code), type: '3' })).msg).toBe(
+          '验证码错误',
+        )
+      for (let i = 0; i < 2; i++)
+        expect((await post('5c78dbfd977cf', { mobile: DEMO.mobile, password: 'wrong1' })).msg).toBe('手机号或密码错误')
       expect((await post('5c78dca45ebc1', { mobile: DEMO.mobile, code, type: '3' })).msg).toBe(LOCKED)
       expect(checkSmsCode(app.state, DEMO.mobile, '3', code)).toBe(LOCKED)
     })
@@ -169,7 +199,9 @@ describe('account operations', () => {
       const mobiles = Array.from({ length: 24 }, (_, i) => `1360000${String(i).padStart(4, '0')}`)
       /** @type {string[]} */
       const order = []
-      const signIns = mobiles.map((mobile) => post('5c78dbfd977cf', { mobile, password: 'wrong1' }).then(() => order.push('sign-in')))
+      const signIns = mobiles.map((mobile) =>
+        post('5c78dbfd977cf', { mobile, password: 'wrong1' }).then(() => order.push('sign-in')),
+      )
       const config = post('60e561cd51d26').then(() => order.push('config'))
       await Promise.all([...signIns, config])
       expect(order.indexOf('config')).toBeLessThan(order.length - 1)
@@ -188,28 +220,45 @@ describe('account operations', () => {
       // the code was used up, and the mobile is taken now: a new code first, then the answer
       later(CODE_INTERVAL_MS)
       const code = await askCode(NEW, '1')
-      expect((await post('62e4f2138bd91', { mobile: NEW, code, type: '1', password: 'abc123' })).msg).toBe('该手机号已注册，请直接登录')
+      expect((await post('62e4f2138bd91', { mobile: NEW, code, type: '1', password: 'abc123' })).msg).toBe(
+        '该手机号已注册，请直接登录',
+      )
 
       const again = await signIn(NEW, 'abc123')
       expect(again.id).toBe(user.id)
       expect(again.user_token).not.toBe(user.user_token)
       // the token works for the account's own operations
-      expect(await post('63511af40fa36', { user_id: user.id }, again.user_token)).toEqual({ code: 1, msg: '', data: [] })
+      expect(await post('63511af40fa36', { user_id: user.id }, again.user_token)).toEqual({
+        code: 1,
+        msg: '',
+        data: [],
+      })
     })
 
     it('tells nothing about a mobile to a registration without its code', async () => {
       for (const code of [undefined, '', '0000']) {
-        expect((await post('62e4f2138bd91', { mobile: DEMO.mobile, code, type: '1', password: 'abc123' })).msg).toBe('请先获取验证码')
+        expect((await post('62e4f2138bd91', { mobile: DEMO.mobile, code, type: '1', password: 'abc123' })).msg).toBe(
+          '请先获取验证码',
+        )
       }
       const issued = await askCode(DEMO.mobile, '1')
-      expect((await post('62e4f2138bd91', { mobile: DEMO.mobile, code: wrongCode(issued), type: '1', password: 'abc123' })).msg).toBe('验证码错误')
+      expect(
+        (await post('62e4f2138bd91', { mobile: DEMO.mobile, code: wrongCode(issued), type: '1', password: 'abc123' }))
+          .msg,
+      ).toBe('验证码错误')
     })
 
     it('refuses registration without a code of its own purpose, or with a bad password', async () => {
       const code = await askCode(NEW, '5')
-      expect((await post('62e4f2138bd91', { mobile: NEW, code, type: '1', password: 'abc123' })).msg).toBe('请先获取验证码')
-      expect((await post('62e4f2138bd91', { mobile: NEW, code, type: '5', password: 'abc123' })).msg).toBe('验证码类型错误')
-      expect((await post('62e4f2138bd91', { mobile: NEW, code, type: '1', password: 'ab 123' })).msg).toBe('密码为6~12位字母或数字')
+      expect((await post('62e4f2138bd91', { mobile: NEW, code, type: '1', password: 'abc123' })).msg).toBe(
+        '请先获取验证码',
+      )
+      expect((await post('62e4f2138bd91', { mobile: NEW, code, type: '5', password: 'abc123' })).msg).toBe(
+        '验证码类型错误',
+      )
+      expect((await post('62e4f2138bd91', { mobile: NEW, code, type: '1', password: 'ab 123' })).msg).toBe(
+        '密码为6~12位字母或数字',
+      )
     })
 
     it('answers the demo account with its children count and refuses wrong passwords alike', async () => {
@@ -242,14 +291,34 @@ describe('account operations', () => {
   })
 
   describe('WeChat sign-in and binding', () => {
-    const identity = { unionId: 'union-1', openId: 'open-1', nickName: '微信用户', avatarUrl: 'https://img.test/a.png?x=1&y=2', gender: 1 }
+    const identity = {
+      unionId: 'union-1',
+      openId: 'open-1',
+      nickName: '微信用户',
+      avatarUrl: 'https://img.test/a.png?x=1&y=2',
+      gender: 1,
+    }
 
     it('answers -999 for an unbound identity; binding a new mobile makes an account the identity then signs in to', async () => {
-      expect(await post('5d7660a421e69', { wx_unionid: 'union-1', qq_unionid: '', type: 1 })).toMatchObject({ code: -999 })
+      expect(await post('5d7660a421e69', { wx_unionid: 'union-1', qq_unionid: '', type: 1 })).toMatchObject({
+        code: -999,
+      })
       const code = await askCode(NEW, '1')
-      const bound = await post('5d7757d28d076', { ...identity, mobile: NEW, code, client_id: '0', type: '1', password: 'abc123' })
+      const bound = await post('5d7757d28d076', {
+        ...identity,
+        mobile: NEW,
+        code,
+        client_id: '0',
+        type: '1',
+        password: 'abc123',
+      })
       expect(bound.code, bound.msg).toBe(1)
-      expect(bound.data.userinfo).toMatchObject({ mobile: NEW, nickname: '微信用户', avatar: identity.avatarUrl, sun_body: 0 })
+      expect(bound.data.userinfo).toMatchObject({
+        mobile: NEW,
+        nickname: '微信用户',
+        avatar: identity.avatarUrl,
+        sun_body: 0,
+      })
 
       const wx = await post('5d7660a421e69', { wx_unionid: 'union-1', qq_unionid: '', type: 1 })
       expect(wx.code).toBe(1)
@@ -263,7 +332,11 @@ describe('account operations', () => {
         plain.app.state.wxBindings['union-1'] = plain.app.state.users[0].id
         const tokens = plain.app.state.tokens.size
         for (const wx_unionid of ['union-1', 'union-9']) {
-          expect(await plain.post('5d7660a421e69', { wx_unionid, qq_unionid: '', type: 1 })).toEqual({ code: 0, msg: '暂不支持微信登录，请使用手机号登录', data: null })
+          expect(await plain.post('5d7660a421e69', { wx_unionid, qq_unionid: '', type: 1 })).toEqual({
+            code: 0,
+            msg: '暂不支持微信登录，请使用手机号登录',
+            data: null,
+          })
         }
         expect(plain.app.state.tokens.size).toBe(tokens)
       } finally {
@@ -274,28 +347,40 @@ describe('account operations', () => {
     it('binds an existing account only with its password, and an identity or account only once', async () => {
       const body = { ...identity, mobile: DEMO.mobile, client_id: '0', type: '1' }
       let code = await askCode(DEMO.mobile, '1')
-      expect((await post('5d7757d28d076', { ...body, code, password: 'wrong1' })).msg).toBe('该手机号已注册，密码不正确')
+      expect((await post('5d7757d28d076', { ...body, code, password: 'wrong1' })).msg).toBe(
+        '该手机号已注册，密码不正确',
+      )
       later(CODE_INTERVAL_MS)
       code = await askCode(DEMO.mobile, '1')
       const ok = await post('5d7757d28d076', { ...body, code, password: DEMO.password })
       expect(ok.data.userinfo).toMatchObject({ mobile: DEMO.mobile, sun_body: 2 })
 
       code = await askCode(NEW, '1')
-      expect((await post('5d7757d28d076', { ...body, mobile: NEW, code, password: 'abc123' })).msg).toBe('该微信已绑定其他账号')
+      expect((await post('5d7757d28d076', { ...body, mobile: NEW, code, password: 'abc123' })).msg).toBe(
+        '该微信已绑定其他账号',
+      )
       later(CODE_INTERVAL_MS)
       code = await askCode(DEMO.mobile, '1')
-      expect((await post('5d7757d28d076', { ...body, unionId: 'union-2', code, password: DEMO.password })).msg).toBe('该手机号已绑定其他微信')
-      expect((await post('5d7757d28d076', { ...body, unionId: '', code, password: DEMO.password })).msg).toBe('缺少微信授权信息')
+      expect((await post('5d7757d28d076', { ...body, unionId: 'union-2', code, password: DEMO.password })).msg).toBe(
+        '该手机号已绑定其他微信',
+      )
+      expect((await post('5d7757d28d076', { ...body, unionId: '', code, password: DEMO.password })).msg).toBe(
+        '缺少微信授权信息',
+      )
     })
 
     it('tells nothing about the account to a binding with a wrong code', async () => {
       const body = { ...identity, mobile: DEMO.mobile, client_id: '0', type: '1' }
       const code = await askCode(DEMO.mobile, '1')
-      expect((await post('5d7757d28d076', { ...body, code: wrongCode(code), password: 'wrong1' })).msg).toBe('验证码错误')
+      expect((await post('5d7757d28d076', { ...body, code: wrongCode(code), password: 'wrong1' })).msg).toBe(
+        '验证码错误',
+      )
       expect((await post('5d7757d28d076', { ...body, password: 'wrong1' })).msg).toBe('验证码错误')
       expect(await post('5d7757d28d076', { ...body, code, password: DEMO.password })).toMatchObject({ code: 1 })
       // bound now: another identity with a wrong code still hears only about the code
-      expect((await post('5d7757d28d076', { ...body, unionId: 'union-2', code: '0000', password: DEMO.password })).msg).toBe('请先获取验证码')
+      expect(
+        (await post('5d7757d28d076', { ...body, unionId: 'union-2', code: '0000', password: DEMO.password })).msg,
+      ).toBe('请先获取验证码')
     })
   })
 
@@ -304,10 +389,15 @@ describe('account operations', () => {
       const phone = await signIn()
       const tablet = await signIn()
       const code = await askCode(DEMO.mobile, '2')
-      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123', code, type: '3' })).msg).toBe('验证码类型错误')
-      expect(await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123', code, type: '2' })).toMatchObject({ code: 1 })
+      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123', code, type: '3' })).msg).toBe(
+        '验证码类型错误',
+      )
+      expect(await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123', code, type: '2' })).toMatchObject({
+        code: 1,
+      })
       expect((await post('5c78dbfd977cf', { mobile: DEMO.mobile, password: DEMO.password })).code).toBe(0)
-      for (const t of [phone.user_token, tablet.user_token]) expect((await post('63511af40fa36', {}, t)).code).toBe(-201)
+      for (const t of [phone.user_token, tablet.user_token])
+        expect((await post('63511af40fa36', {}, t)).code).toBe(-201)
       const fresh = await signIn(DEMO.mobile, 'new123')
       expect((await post('63511af40fa36', {}, fresh.user_token)).code).toBe(1)
     })
@@ -317,11 +407,15 @@ describe('account operations', () => {
       const elsewhere = await signIn()
       const other = await register(NEW)
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' })).code).toBe(-201)
-      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).msg).toBe('请先验证手机号')
+      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).msg).toBe(
+        '请先验证手机号',
+      )
       const code = await askCode(DEMO.mobile, '3')
       // the check of the bound mobile, by this sign-in
       expect((await post('5f6db4db8abcf', { mobile: DEMO.mobile, code, type: '3' }, me.user_token)).code).toBe(1)
-      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, other.user_token)).msg).toBe('无权操作')
+      expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, other.user_token)).msg).toBe(
+        '无权操作',
+      )
       expect((await post('5caeeba9866aa', { mobile: DEMO.mobile, password: 'new123' }, me.user_token)).code).toBe(1)
       await signIn(DEMO.mobile, 'new123')
       // every sign-in of the account ends, the one that changed it too; the other account is untouched
@@ -350,7 +444,9 @@ describe('account operations', () => {
       const user = await register()
       const t = user.user_token
       for (const name of ['老大', '老二']) {
-        expect(await post('63511a8bc859f', { ...child, body_name: name, user_id: user.id }, t)).toMatchObject({ code: 1 })
+        expect(await post('63511a8bc859f', { ...child, body_name: name, user_id: user.id }, t)).toMatchObject({
+          code: 1,
+        })
       }
       const list = (await post('63511af40fa36', { user_id: user.id }, t)).data
       expect(list.map((/** @type {any} */ b) => b.body_name)).toEqual(['老大', '老二'])
@@ -358,13 +454,25 @@ describe('account operations', () => {
       expect((await signIn(NEW, 'abc123')).sun_body).toBe(2)
 
       const first = list[0].aid
-      expect(await post('637dcba2d0f43', { aid: first, userbody_id: list[1].aid }, t)).toMatchObject({ code: 1, data: { body_name: '老大' } })
-      const edit = { aid: first, body_name: '大宝', body_img: (await s.upload(t)).path, body_sex: '1', birth: '2018-01-02', guanxi: '孩子' }
+      expect(await post('637dcba2d0f43', { aid: first, userbody_id: list[1].aid }, t)).toMatchObject({
+        code: 1,
+        data: { body_name: '老大' },
+      })
+      const edit = {
+        aid: first,
+        body_name: '大宝',
+        body_img: (await s.upload(t)).path,
+        body_sex: '1',
+        birth: '2018-01-02',
+        guanxi: '孩子',
+      }
       expect((await post('63511b9ac0640', edit, t)).code).toBe(1)
       expect((await post('637dcba2d0f43', { aid: first }, t)).data).toMatchObject(edit)
 
       expect((await post('63511bcb2743f', { aid: first }, t)).code).toBe(1)
-      expect((await post('63511af40fa36', { user_id: user.id }, t)).data.map((/** @type {any} */ b) => b.body_name)).toEqual(['老二'])
+      expect(
+        (await post('63511af40fa36', { user_id: user.id }, t)).data.map((/** @type {any} */ b) => b.body_name),
+      ).toEqual(['老二'])
     })
 
     it('deletes a child with its habits, check-ins and rewards, and nothing of another child', async () => {
@@ -372,7 +480,9 @@ describe('account operations', () => {
       const [gone, kept] = app.state.bodiesOf(app.state.users[0]).map((b) => b.aid)
       /** @param {number} aid */
       const recordsOf = (aid) =>
-        ['habits', 'habitCheckIns', 'rewards'].map((key) => app.state[key].filter((/** @type {any} */ r) => r.userbody_id === aid).length)
+        ['habits', 'habitCheckIns', 'rewards'].map(
+          (key) => app.state[key].filter((/** @type {any} */ r) => r.userbody_id === aid).length,
+        )
       expect(recordsOf(gone).every((n) => n > 0)).toBe(true)
       const keptBefore = recordsOf(kept)
       const flowers = rewardTotal(app.state, kept, 'flower')
@@ -406,35 +516,52 @@ describe('account operations', () => {
     ])('refuses a profile with %o, and its edit too, changing nothing', async (change, msg) => {
       const user = await signIn()
       const count = app.state.bodies.length
-      expect(await post('63511a8bc859f', { ...child, ...change, user_id: user.id }, user.user_token)).toMatchObject({ code: 0, msg })
+      expect(await post('63511a8bc859f', { ...child, ...change, user_id: user.id }, user.user_token)).toMatchObject({
+        code: 0,
+        msg,
+      })
       expect(app.state.bodies.length).toBe(count)
       const mine = app.state.bodiesOf(app.state.users[0])[0]
       const before = { ...mine }
-      expect(await post('63511b9ac0640', { ...child, body_img: mine.body_img, ...change, aid: mine.aid }, user.user_token)).toMatchObject({ code: 0, msg })
+      expect(
+        await post('63511b9ac0640', { ...child, body_img: mine.body_img, ...change, aid: mine.aid }, user.user_token),
+      ).toMatchObject({ code: 0, msg })
       expect(mine).toEqual(before)
     })
 
-    it('takes a birthday from the picker\'s first day to today, and names counted in characters', async () => {
+    it("takes a birthday from the picker's first day to today, and names counted in characters", async () => {
       const user = await signIn()
-      const ok = (/** @type {Record<string, unknown>} */ change) => post('63511a8bc859f', { ...child, ...change, user_id: user.id }, user.user_token)
+      const ok = (/** @type {Record<string, unknown>} */ change) =>
+        post('63511a8bc859f', { ...child, ...change, user_id: user.id }, user.user_token)
       for (const birth of ['1926-03-27', '2026-03-02']) expect(await ok({ birth }), birth).toMatchObject({ code: 1 })
       expect(await ok({ body_name: '𠀀'.repeat(40) })).toMatchObject({ code: 1 })
     })
 
-    it('takes as an avatar only the account\'s own uploaded pictures and the site\'s own; an edit keeps one', async () => {
+    it("takes as an avatar only the account's own uploaded pictures and the site's own; an edit keeps one", async () => {
       const demo = await signIn()
       const other = await register()
       const [mine] = app.state.bodiesOf(app.state.users[0])
-      const edit = (/** @type {string} */ body_img, t = demo.user_token) => post('63511b9ac0640', { ...child, aid: mine.aid, body_img }, t)
+      const edit = (/** @type {string} */ body_img, t = demo.user_token) =>
+        post('63511b9ac0640', { ...child, aid: mine.aid, body_img }, t)
       const own = await s.upload(demo.user_token)
-      const page = await s.upload(demo.user_token, { bytes: new TextEncoder().encode('<script>x</script>'), type: 'text/html', name: 'a.html' })
+      const page = await s.upload(demo.user_token, {
+        bytes: new TextEncoder().encode('<script>x</script>'),
+        type: 'text/html',
+        name: 'a.html',
+      })
       const theirs = await s.upload(other.user_token)
       expect(await edit(mine.body_img)).toMatchObject({ code: 1 }) // the one it shows already
       for (const url of [own.path, `${s.base}/media/avatar-girl.svg`, `${s.base}/uploads/thumb/new47.png`]) {
         expect(await edit(url), url).toMatchObject({ code: 1 })
         expect(mine.body_img).toBe(url)
       }
-      for (const url of [theirs.path, page.path, `${s.base}/media/daka.wav`, `${s.base}/uploads/999999.png`, 'https://img.test/1.jpg']) {
+      for (const url of [
+        theirs.path,
+        page.path,
+        `${s.base}/media/daka.wav`,
+        `${s.base}/uploads/999999.png`,
+        'https://img.test/1.jpg',
+      ]) {
         expect(await edit(url), url).toMatchObject({ code: 0, msg: '头像地址不正确' })
       }
       expect(await edit('')).toMatchObject({ code: 0, msg: '请选择头像' })

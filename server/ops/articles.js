@@ -23,15 +23,25 @@ export default {
     if (asked !== '' && !/^\d+$/.test(asked)) return fail('分类不存在')
     const category = asked === '' ? NOTICES : Number(asked)
     /** @type {import('../seed/articles.js').Article[]} */
-    const rows = state.articles.filter((/** @type {import('../seed/articles.js').Article} */ a) => a.category_id === category)
+    const rows = state.articles.filter(
+      (/** @type {import('../seed/articles.js').Article} */ a) => a.category_id === category,
+    )
     return ok(paginate(rows, body))
   },
 
   // One article by its id.
   '5d64a46459991': ({ state, body }) => {
     /** @type {import('../seed/articles.js').Article | undefined} */
-    const article = state.articles.find((/** @type {import('../seed/articles.js').Article} */ a) => String(a.id) === text(body.id))
+    const article = state.articles.find(
+      (/** @type {import('../seed/articles.js').Article} */ a) => String(a.id) === text(body.id),
+    )
     if (!article) return fail('文章不存在')
-    return ok({ id: article.id, title: article.title, content: article.content, add_time: article.create_time, create_time: article.create_time })
+    return ok({
+      id: article.id,
+      title: article.title,
+      content: article.content,
+      add_time: article.create_time,
+      create_time: article.create_time,
+    })
   },
 }

@@ -5,7 +5,16 @@
 import { addDays, parseDay, today } from '../dates.js'
 import { fail, ok, requireUser } from '../envelope.js'
 import { requireChild, requireSelf } from '../owner.js'
-import { builtInItemsOf, cancelCompanion, checkedIn, checkInCompanion, companionCheckInsOf, itemsOf, loveCounts, ownItemsOf } from '../domain/companionship.js'
+import {
+  builtInItemsOf,
+  cancelCompanion,
+  checkedIn,
+  checkInCompanion,
+  companionCheckInsOf,
+  itemsOf,
+  loveCounts,
+  ownItemsOf,
+} from '../domain/companionship.js'
 import { CARD_COUNTS, CHECKIN_KINDS, PROGRESS_SECTIONS } from '../domain/growth.js'
 import { BUILT_IN_COMPANIONS, DEMO_CHECKED_TODAY, DEMO_COMPANIONS } from '../seed/records.js'
 
@@ -25,7 +34,8 @@ function childOfRequest(ctx) {
   requireSelf(ctx)
   const child = requireChild(ctx, ctx.body.userbody_id)
   const other = ctx.body.haitongID
-  if (other !== undefined && other !== null && other !== '' && String(other) !== String(child.aid)) throw fail('孩子信息不存在')
+  if (other !== undefined && other !== null && other !== '' && String(other) !== String(child.aid))
+    throw fail('孩子信息不存在')
   return child
 }
 
@@ -43,13 +53,29 @@ export function seed(state) {
     const child = kids[d.child]
     if (!child) return []
     const added = addDays(day, -d.daysAgo)
-    return [{ aid: state.nextId(), userbody_id: child.aid, user_id: child.user_id, like_name: d.like_name, cate_id: 0, fish_time: added, create_time: added }]
+    return [
+      {
+        aid: state.nextId(),
+        userbody_id: child.aid,
+        user_id: child.user_id,
+        like_name: d.like_name,
+        cate_id: 0,
+        fish_time: added,
+        create_time: added,
+      },
+    ]
   })
   state.companionCheckIns = []
   const first = kids[0]
   if (!first) return
   for (const item of itemsOf(state, first).filter((i) => DEMO_CHECKED_TODAY.includes(i.like_name))) {
-    companionCheckInsOf(state).push({ aid: state.nextId(), userbody_id: first.aid, user_id: first.user_id, item_id: item.aid, day })
+    companionCheckInsOf(state).push({
+      aid: state.nextId(),
+      userbody_id: first.aid,
+      user_id: first.user_id,
+      item_id: item.aid,
+      day,
+    })
   }
 }
 
@@ -69,7 +95,14 @@ export default {
       .map((item, i) => {
         const check = checkedIn(ctx.state, child, item.aid) ? 1 : 0
         const own = 'userbody_id' in item
-        return { aid: item.aid, like_name: item.like_name, create_time: item.create_time, sn: String(i + 1), check, haitongID: own ? child.aid : 0 }
+        return {
+          aid: item.aid,
+          like_name: item.like_name,
+          create_time: item.create_time,
+          sn: String(i + 1),
+          check,
+          haitongID: own ? child.aid : 0,
+        }
       })
       .filter((r) => status === '0' || (status === '1' ? r.check === 1 : r.check === 0))
     return ok(rows)
@@ -87,7 +120,15 @@ export default {
     if (!cate) return fail('请选择分类')
     const day = parseDay(ctx.body.fish_time)
     if (!day || day > today()) return fail('请选择正确的时间')
-    ownItemsOf(ctx.state).push({ aid: ctx.state.nextId(), userbody_id: child.aid, user_id: child.user_id, like_name: name, cate_id: cate.aid, fish_time: day, create_time: today() })
+    ownItemsOf(ctx.state).push({
+      aid: ctx.state.nextId(),
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      like_name: name,
+      cate_id: cate.aid,
+      fish_time: day,
+      create_time: today(),
+    })
     return ok(null, '添加成功')
   },
 

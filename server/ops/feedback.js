@@ -74,7 +74,10 @@ export default {
     const { state, body } = ctx
     const user = requireSelf(ctx)
     const typeId = body.operationsuggestionstype_id
-    const type = typeof typeId === 'string' || typeof typeId === 'number' ? FEEDBACK_TYPES.find((t) => String(t.id) === String(typeId)) : undefined
+    const type =
+      typeof typeId === 'string' || typeof typeId === 'number'
+        ? FEEDBACK_TYPES.find((t) => String(t.id) === String(typeId))
+        : undefined
     if (!type) return fail('请选择反馈类型')
     const description = textField(body.body, '问题描述格式不正确')
     if (description === '') return fail('请输入问题描述')

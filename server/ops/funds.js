@@ -4,7 +4,19 @@
 // money itself is kept in ../domain/funds.js; see there how Tamcoin reaches the funds.
 import { fail, ok, paginate } from '../envelope.js'
 import { addDays, dayText, parseDay, timeText, today, weekStart } from '../dates.js'
-import { centsText, FUNDS, fundBalance, fundRecordsOf, fundType, parseCents, setSplit, settle, spendFromFund, splitOf, transferPettyCash } from '../domain/funds.js'
+import {
+  centsText,
+  FUNDS,
+  fundBalance,
+  fundRecordsOf,
+  fundType,
+  parseCents,
+  setSplit,
+  settle,
+  spendFromFund,
+  splitOf,
+  transferPettyCash,
+} from '../domain/funds.js'
 import { requireChild, requireSelf } from '../owner.js'
 import { recordReward, rewardsOf } from '../domain/rewards.js'
 import { DEMO_COINS, DEMO_SPENDS, DEMO_SPLIT } from '../seed/funds.js'
@@ -27,18 +39,39 @@ export function seed(state) {
   if (!child) return
   const now = Date.now()
   setSplit(state, child, toHundredths(DEMO_SPLIT))
-  for (const c of DEMO_COINS) recordReward(state, { userbody_id: child.aid, user_id: child.user_id, kind: 'coin', num: c.num, remark: c.remark, time: now - c.daysAgo * DAY })
+  for (const c of DEMO_COINS)
+    recordReward(state, {
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      kind: 'coin',
+      num: c.num,
+      remark: c.remark,
+      time: now - c.daysAgo * DAY,
+    })
   settle(state, child)
   for (const s of DEMO_SPENDS) {
     const time = now - s.daysAgo * DAY - 3600000
     const cents = parseCents(s.amount) ?? 0
-    state.fundRecords.push({ aid: state.nextId(), userbody_id: child.aid, user_id: child.user_id, type: s.type, cents: -cents, remark: s.remark, time })
+    state.fundRecords.push({
+      aid: state.nextId(),
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      type: s.type,
+      cents: -cents,
+      remark: s.remark,
+      time,
+    })
   }
 }
 
 /** @param {Record<FundKey, number>} percent */
 function toHundredths(percent) {
-  return { xiaofei: percent.xiaofei * 100, share: percent.share * 100, touzi: percent.touzi * 100, beiyong: percent.beiyong * 100 }
+  return {
+    xiaofei: percent.xiaofei * 100,
+    share: percent.share * 100,
+    touzi: percent.touzi * 100,
+    beiyong: percent.beiyong * 100,
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -54,7 +87,12 @@ function childOf(ctx) {
 }
 
 /** The split fields in the order the app checks them, with the fund each names. */
-const SHARES = /** @type {const} */ ([['xiaofei', '消费金'], ['share', '分享金'], ['beiyong', '备用金'], ['touzi', '投资金']])
+const SHARES = /** @type {const} */ ([
+  ['xiaofei', '消费金'],
+  ['share', '分享金'],
+  ['beiyong', '备用金'],
+  ['touzi', '投资金'],
+])
 
 /**
  * A share as the split sheet sends it, in hundredths of a percent: empty (or absent) is 0; a number or a
@@ -64,7 +102,12 @@ const SHARES = /** @type {const} */ ([['xiaofei', '消费金'], ['share', '分�
  */
 function parseShare(value) {
   if (value === undefined || value === null || value === '') return 0
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d*\.?\d+\s*$|^\s*\d+\.\s*$/.test(value) ? Number(value) : NaN
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d*\.?\d+\s*$|^\s*\d+\.\s*$/.test(value)
+        ? Number(value)
+        : NaN
   if (!Number.isFinite(n) || n < 0) return null
   return Math.round(n * 100)
 }
@@ -168,7 +211,12 @@ export default {
     if (String(body.type) === '1') {
       const rows = rewardsOf(state, child.aid, 'coin').filter((r) => inPeriod(r.time))
       const total = rows.reduce((sum, r) => sum + r.num, 0)
-      return ledgerAnswer(rows.map((r) => ({ aid: r.aid, num: r.num, create_time: timeText(r.time), remark: r.remark })), body, 'score', total)
+      return ledgerAnswer(
+        rows.map((r) => ({ aid: r.aid, num: r.num, create_time: timeText(r.time), remark: r.remark })),
+        body,
+        'score',
+        total,
+      )
     }
     const type = fundType(body.type)
     if (!type) return fail('账户类型不正确')
@@ -180,7 +228,12 @@ export default {
       (r) => inPeriod(r.time) && inRange(r.time) && (status === '0' || (status === '1' ? r.cents > 0 : r.cents <= 0)),
     )
     const total = rows.reduce((sum, r) => sum + r.cents, 0)
-    return ledgerAnswer(rows.map((r) => ({ aid: r.aid, num: centsText(r.cents), create_time: timeText(r.time), remark: r.remark })), body, 'score', centsText(total))
+    return ledgerAnswer(
+      rows.map((r) => ({ aid: r.aid, num: centsText(r.cents), create_time: timeText(r.time), remark: r.remark })),
+      body,
+      'score',
+      centsText(total),
+    )
   },
 
   // One page of the red-flower ledger, by period; newest first.
@@ -191,7 +244,12 @@ export default {
     if (!inPeriod) return fail('时间类型不正确')
     const rows = rewardsOf(state, child.aid, 'flower').filter((r) => inPeriod(r.time))
     const total = rows.reduce((sum, r) => sum + r.num, 0)
-    return ledgerAnswer(rows.map((r) => ({ aid: r.aid, red_score: r.num, create_time: timeText(r.time), remark: r.remark })), body, 'red_score', total)
+    return ledgerAnswer(
+      rows.map((r) => ({ aid: r.aid, red_score: r.num, create_time: timeText(r.time), remark: r.remark })),
+      body,
+      'red_score',
+      total,
+    )
   },
 
   // Money that left a fund (`num`, from fund `type`, spent on `remark`), or petty cash ("4") moved into the

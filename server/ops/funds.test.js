@@ -32,24 +32,50 @@ beforeEach(async () => {
 /** @param {string} op @param {Record<string, unknown>} [body] @param {number} [kid] */
 const call = (op, body = {}, kid = child) => s.post(op, { user_id: userId, userbody_id: kid, ...body }, token)
 const balances = async (kid = child) => (await call(BALANCES, {}, kid)).data
-const ledger = async (/** @type {Record<string, unknown>} */ body, kid = child) => (await call(LEDGER, { time: '1', page: 1, list_rows: 15, ...body }, kid)).data
+const ledger = async (/** @type {Record<string, unknown>} */ body, kid = child) =>
+  (await call(LEDGER, { time: '1', page: 1, list_rows: 15, ...body }, kid)).data
 /** Everything a refusal must leave as it was. */
-const snapshot = async () => ({ balances: await balances(), records: s.app.state.fundRecords.length, splits: JSON.stringify(s.app.state.fundSplits) })
+const snapshot = async () => ({
+  balances: await balances(),
+  records: s.app.state.fundRecords.length,
+  splits: JSON.stringify(s.app.state.fundSplits),
+})
 const cents = (/** @type {string} */ t) => Math.round(Number(t) * 100)
 
 describe('fund balances and split', () => {
   it('answers exactly the eight fields; the demo child holds its Tamcoin split 40/30/20/10', async () => {
     const b = await balances()
-    expect(Object.keys(b).sort()).toEqual(['beiyong', 'beiyong_score', 'share', 'share_score', 'touzi', 'touzi_score', 'xiaofei', 'xiaofei_score'])
+    expect(Object.keys(b).sort()).toEqual([
+      'beiyong',
+      'beiyong_score',
+      'share',
+      'share_score',
+      'touzi',
+      'touzi_score',
+      'xiaofei',
+      'xiaofei_score',
+    ])
     expect([b.xiaofei, b.share, b.touzi, b.beiyong]).toEqual([40, 30, 20, 10])
-    for (const f of ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score']) expect(b[f]).toMatch(/^\d+\.\d\d$/)
+    for (const f of ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score'])
+      expect(b[f]).toMatch(/^\d+\.\d\d$/)
     // converted Tamcoin minus what was spent
     /** @type {import('../domain/funds.js').FundRecord[]} */
     const records = s.app.state.fundRecords
-    const spent = records.filter((r) => r.userbody_id === child && r.cents < 0 && r.reward_id === undefined).reduce((a, r) => a - r.cents, 0)
+    const spent = records
+      .filter((r) => r.userbody_id === child && r.cents < 0 && r.reward_id === undefined)
+      .reduce((a, r) => a - r.cents, 0)
     const held = ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score'].reduce((a, f) => a + cents(b[f]), 0)
     expect(held).toBe(rewardTotal(s.app.state, child, 'coin') * 100 - spent)
-    expect(await balances(other)).toEqual({ xiaofei_score: '0.00', share_score: '0.00', touzi_score: '0.00', beiyong_score: '0.00', xiaofei: 0, share: 0, touzi: 0, beiyong: 0 })
+    expect(await balances(other)).toEqual({
+      xiaofei_score: '0.00',
+      share_score: '0.00',
+      touzi_score: '0.00',
+      beiyong_score: '0.00',
+      xiaofei: 0,
+      share: 0,
+      touzi: 0,
+      beiyong: 0,
+    })
   })
 
   it('saves shares as numbers or texts, an empty one as 0, decimals kept', async () => {
@@ -60,10 +86,30 @@ describe('fund balances and split', () => {
   it('keeps a share of 33.3 exactly, three of them under 100, and splits by it to the cent', async () => {
     expect((await call(SPLIT, { xiaofei: '33.3', share: 33.3, touzi: '33.3', beiyong: '' }, other)).code).toBe(1)
     expect(await balances(other)).toMatchObject({ xiaofei: 33.3, share: 33.3, touzi: 33.3, beiyong: 0 })
-    expect(s.app.state.fundSplits.find((/** @type {any} */ x) => x.userbody_id === other)).toMatchObject({ xiaofei: 3330, share: 3330, touzi: 3330, beiyong: 0 })
-    recordReward(s.app.state, { userbody_id: other, user_id: userId, kind: 'coin', num: 10, remark: '目标', time: Date.now() })
-    expect(await balances(other)).toMatchObject({ xiaofei_score: '3.33', share_score: '3.33', touzi_score: '3.33', beiyong_score: '0.01' })
-    expect(await call(SPLIT, { xiaofei: '33.3', share: 33.3, touzi: '33.3', beiyong: '0.2' }, other)).toMatchObject({ code: 0, msg: '四项比例之和不能超过100%' })
+    expect(s.app.state.fundSplits.find((/** @type {any} */ x) => x.userbody_id === other)).toMatchObject({
+      xiaofei: 3330,
+      share: 3330,
+      touzi: 3330,
+      beiyong: 0,
+    })
+    recordReward(s.app.state, {
+      userbody_id: other,
+      user_id: userId,
+      kind: 'coin',
+      num: 10,
+      remark: '目标',
+      time: Date.now(),
+    })
+    expect(await balances(other)).toMatchObject({
+      xiaofei_score: '3.33',
+      share_score: '3.33',
+      touzi_score: '3.33',
+      beiyong_score: '0.01',
+    })
+    expect(await call(SPLIT, { xiaofei: '33.3', share: 33.3, touzi: '33.3', beiyong: '0.2' }, other)).toMatchObject({
+      code: 0,
+      msg: '四项比例之和不能超过100%',
+    })
   })
 
   it.each([
@@ -94,7 +140,10 @@ describe('spends and the petty-cash transfer', () => {
   it('a spend of exactly the balance empties the fund and stands in its ledger; one cent more is refused', async () => {
     const { xiaofei_score } = await balances()
     const over = ((cents(xiaofei_score) + 1) / 100).toFixed(2)
-    expect(await call(SPEND, { type: '2', num: over, remark: '太多' })).toMatchObject({ code: 0, msg: '超过可用消费金' })
+    expect(await call(SPEND, { type: '2', num: over, remark: '太多' })).toMatchObject({
+      code: 0,
+      msg: '超过可用消费金',
+    })
     expect(await call(SPEND, { type: '2', num: xiaofei_score, remark: '买书' })).toMatchObject({ code: 1 })
     expect((await balances()).xiaofei_score).toBe('0.00')
     expect((await ledger({ type: '2' })).list.data[0]).toMatchObject({ num: `-${xiaofei_score}`, remark: '买书' })
@@ -130,10 +179,14 @@ describe('spends and the petty-cash transfer', () => {
 
   it('moves petty cash into the fund chosen in one step: the total stays', async () => {
     const before = await balances()
-    const total = (/** @type {Record<string, string>} */ b) => ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score'].reduce((a, f) => a + cents(b[f]), 0)
+    const total = (/** @type {Record<string, string>} */ b) =>
+      ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score'].reduce((a, f) => a + cents(b[f]), 0)
     expect(await call(SPEND, { type: '4', num: '5.5', types: '5' })).toMatchObject({ code: 1 })
     const after = await balances()
-    expect([cents(after.beiyong_score) - cents(before.beiyong_score), cents(after.touzi_score) - cents(before.touzi_score)]).toEqual([-550, 550])
+    expect([
+      cents(after.beiyong_score) - cents(before.beiyong_score),
+      cents(after.touzi_score) - cents(before.touzi_score),
+    ]).toEqual([-550, 550])
     expect(total(after)).toBe(total(before))
     expect((await ledger({ type: '4' })).list.data[0]).toMatchObject({ num: '-5.50', remark: '转出到投资金' })
     expect((await ledger({ type: '5' })).list.data[0]).toMatchObject({ num: '5.50', remark: '备用金转入' })
@@ -143,10 +196,16 @@ describe('spends and the petty-cash transfer', () => {
 describe('ledgers', () => {
   it('pages the demo consumption fund (40 records) newest first, with the direction, range and period total', async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => ledger({ type: '2', page })))
-    expect(pages.map((p) => [p.list.last_page, p.list.data.length])).toEqual([[3, 15], [3, 15], [3, 10]])
+    expect(pages.map((p) => [p.list.last_page, p.list.data.length])).toEqual([
+      [3, 15],
+      [3, 15],
+      [3, 10],
+    ])
     const rows = pages.flatMap((p) => p.list.data)
     expect(rows.map((r) => r.create_time)).toEqual([...rows.map((r) => r.create_time)].sort().reverse())
-    expect(rows.every((r) => /^-?\d+\.\d\d$/.test(r.num) && /^\d{4}-\d\d-\d\d \d\d:\d\d$/.test(r.create_time))).toBe(true)
+    expect(rows.every((r) => /^-?\d+\.\d\d$/.test(r.num) && /^\d{4}-\d\d-\d\d \d\d:\d\d$/.test(r.create_time))).toBe(
+      true,
+    )
     const income = await ledger({ type: '2', status: '1', list_rows: 100 })
     const spend = await ledger({ type: '2', status: '2', list_rows: 100 })
     expect([income.list.total, spend.list.total]).toEqual([10, 30])
@@ -176,7 +235,9 @@ describe('ledgers', () => {
     const week = await ledger({ type: '1', time: '2', list_rows: 100 })
     expect(week.list.data.length).toBeLessThan(coins.list.data.length)
 
-    const habits = (await s.post('6358edfed1953', { user_id: userId, userbody_id: child, page: 1, list_rows: 15 }, token)).data.data
+    const habits = (
+      await s.post('6358edfed1953', { user_id: userId, userbody_id: child, page: 1, list_rows: 15 }, token)
+    ).data.data
     const open = habits.find((/** @type {any} */ h) => Number(h.is_check) === 0)
     const before = (await call(FLOWERS, { time: '2', page: 1, list_rows: 100, type: '1' })).data
     await call('6358ee803d5a4', { userxiguan_id: open.aid })

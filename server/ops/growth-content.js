@@ -65,7 +65,14 @@ export function seed(state) {
     user_id: 0,
   }))
   /** @type {Sentence[]} */
-  state.sentences = SENTENCE_SEED.map((s) => ({ aid: state.nextId(), mingju: s.mingju, content: s.content, author: s.author ?? '', userbody_id: 0, user_id: 0 }))
+  state.sentences = SENTENCE_SEED.map((s) => ({
+    aid: state.nextId(),
+    mingju: s.mingju,
+    content: s.content,
+    author: s.author ?? '',
+    userbody_id: 0,
+    user_id: 0,
+  }))
 }
 
 /**
@@ -77,7 +84,8 @@ export function seed(state) {
  */
 function nextPoemSerial(state, userId) {
   let highest = 0
-  for (const p of /** @type {Poem[]} */ (state.poems)) if (p.userbody_id === 0 || p.user_id === userId) highest = Math.max(highest, Number(p.sn) || 0)
+  for (const p of /** @type {Poem[]} */ (state.poems))
+    if (p.userbody_id === 0 || p.user_id === userId) highest = Math.max(highest, Number(p.sn) || 0)
   return String(highest + 1).padStart(2, '0')
 }
 
@@ -93,7 +101,9 @@ function nextPoemSerial(state, userId) {
 function recordsFor(state, kind, child, userId) {
   /** @type {(Poem | Sentence)[]} */
   const list = kind === 'poem' ? state.poems : state.sentences
-  return list.filter((r) => visibleTo(r, child, userId)).map((r) => ({ ...r, check: stateOf(state, kind, r.aid, child) }))
+  return list
+    .filter((r) => visibleTo(r, child, userId))
+    .map((r) => ({ ...r, check: stateOf(state, kind, r.aid, child) }))
 }
 
 /**
@@ -129,7 +139,9 @@ function listPage(ctx, kind, pageSize) {
  */
 function recordOf(ctx, kind) {
   const child = optionalChild(ctx, ctx.body.userbody_id)
-  const found = recordsFor(ctx.state, kind, child, ctx.user?.id ?? null).find((r) => String(r.aid) === String(ctx.body.aid ?? ''))
+  const found = recordsFor(ctx.state, kind, child, ctx.user?.id ?? null).find(
+    (r) => String(r.aid) === String(ctx.body.aid ?? ''),
+  )
   return found ? ok(found) : fail('内容不存在')
 }
 
@@ -145,7 +157,8 @@ function deleteOwn(ctx, kind) {
   const list = ctx.state[key]
   const found = list.find((r) => String(r.aid) === String(ctx.body.aid ?? ''))
   if (!found || !visibleTo(found, null, user.id)) return fail('内容不存在')
-  if (!addedByAccount(found, user.id)) return fail(kind === 'poem' ? '只能删除自己添加的古诗' : '只能删除自己添加的名句')
+  if (!addedByAccount(found, user.id))
+    return fail(kind === 'poem' ? '只能删除自己添加的古诗' : '只能删除自己添加的名句')
   ctx.state[key] = list.filter((r) => r !== found)
   dropStates(ctx.state, kind, found.aid)
   return ok(null, '删除成功')
@@ -161,7 +174,9 @@ function learningCheckin(kind) {
     checkIn(ctx, child) {
       const check = learningState(ctx.body.check_status)
       if (check !== 1 && check !== 2) return fail('学习状态不正确')
-      const found = recordsFor(ctx.state, kind, child, child.user_id).find((r) => String(r.aid) === String(ctx.body.log_ids ?? ''))
+      const found = recordsFor(ctx.state, kind, child, child.user_id).find(
+        (r) => String(r.aid) === String(ctx.body.log_ids ?? ''),
+      )
       if (!found) return fail('内容不存在')
       setState(ctx.state, kind, found.aid, child, check)
       return ok(null, '操作成功')
@@ -178,14 +193,25 @@ CHECKIN_KINDS.set('2', learningCheckin('sentence'))
  */
 const progressOf = (kind) => (state, child) => {
   const rows = recordsFor(state, kind, child, child?.user_id ?? null)
-  return { sum: rows.length, zhengzai: rows.filter((r) => r.check === 1).length, fish: rows.filter((r) => r.check === 2).length }
+  return {
+    sum: rows.length,
+    zhengzai: rows.filter((r) => r.check === 1).length,
+    fish: rows.filter((r) => r.check === 2).length,
+  }
 }
 PROGRESS_SECTIONS.set('gushi', progressOf('poem'))
 PROGRESS_SECTIONS.set('mingju', progressOf('sentence'))
-CARD_COUNTS.set('/pages/adolesce/ClassicalPoetry/ClassicalPoetry', (state, child) => progressOf('poem')(state, child, {}).fish)
+CARD_COUNTS.set(
+  '/pages/adolesce/ClassicalPoetry/ClassicalPoetry',
+  (state, child) => progressOf('poem')(state, child, {}).fish,
+)
 CARD_COUNTS.set('/pages/adolesce/Sentence/Sentence', (state, child) => progressOf('sentence')(state, child, {}).fish)
 CARD_COUNTS.set('/pages/tabBar/character/character', (state, child) =>
-  child ? /** @type {import('../domain/growth.js').LearningMark[]} */ (state.learningMarks).filter((m) => m.kind === 'character' && m.userbody_id === child.aid && m.check === 2).length : 0,
+  child
+    ? /** @type {import('../domain/growth.js').LearningMark[]} */ (state.learningMarks).filter(
+        (m) => m.kind === 'character' && m.userbody_id === child.aid && m.check === 2,
+      ).length
+    : 0,
 )
 
 /**

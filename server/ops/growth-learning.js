@@ -4,7 +4,16 @@
 // character levels with their groups. The seed content is in ../seed/growth.js; each child's states are
 // kept by ../domain/growth.js.
 import { fail, ok, requireUser } from '../envelope.js'
-import { addedByAccount, dropStates, learningState, optionalChild, requiredText, setState, stateOf, visibleTo } from '../domain/growth.js'
+import {
+  addedByAccount,
+  dropStates,
+  learningState,
+  optionalChild,
+  requiredText,
+  setState,
+  stateOf,
+  visibleTo,
+} from '../domain/growth.js'
 import { CONGRATS_SOUND, pronunciationOf } from '../media/growth-media.js'
 import { requireChild } from '../owner.js'
 import { CHARACTER_SEED, KNOWLEDGE_SEED, WORD_SEED } from '../seed/growth.js'
@@ -39,8 +48,18 @@ import { CHARACTER_SEED, KNOWLEDGE_SEED, WORD_SEED } from '../seed/growth.js'
 
 /** The grade-term levels, in order; those without seeded characters answer no groups. */
 export const LEVEL_NAMES = [
-  '一年级上', '一年级下', '二年级上', '二年级下', '三年级上', '三年级下',
-  '四年级上', '四年级下', '五年级上', '五年级下', '六年级上', '六年级下',
+  '一年级上',
+  '一年级下',
+  '二年级上',
+  '二年级下',
+  '三年级上',
+  '三年级下',
+  '四年级上',
+  '四年级下',
+  '五年级上',
+  '五年级下',
+  '六年级上',
+  '六年级下',
 ]
 
 /** @param {State} state */
@@ -54,7 +73,15 @@ export function seed(state) {
   for (const c of KNOWLEDGE_SEED) {
     const aid = state.nextId()
     state.knowledgeCategories.push({ aid, name: c.name })
-    for (const item of c.items) state.knowledge.push({ aid: state.nextId(), category_id: aid, title: item.title, answer: item.answer, userbody_id: 0, user_id: 0 })
+    for (const item of c.items)
+      state.knowledge.push({
+        aid: state.nextId(),
+        category_id: aid,
+        title: item.title,
+        answer: item.answer,
+        userbody_id: 0,
+        user_id: 0,
+      })
   }
   /** @type {Category[]} */
   state.wordCategories = []
@@ -73,7 +100,12 @@ export function seed(state) {
     name: l.level,
     groups: l.groups.map((g) => ({
       name: g.name,
-      child: g.characters.map(([hanzi, pinyin, zuci]) => ({ hanzi, pinyin, zuci, yinpin: { path: `${media}/${pronunciationOf(hanzi)}` } })),
+      child: g.characters.map(([hanzi, pinyin, zuci]) => ({
+        hanzi,
+        pinyin,
+        zuci,
+        yinpin: { path: `${media}/${pronunciationOf(hanzi)}` },
+      })),
     })),
   }))
 }
@@ -195,7 +227,17 @@ export default {
   '6734557c60a32 ': (ctx) => {
     const child = optionalChild(ctx, ctx.body.userbody_id)
     const category = categoryIn(ctx.state.knowledgeCategories, ctx.body.freechangshifenlei_id)
-    return ok(listOf(ctx.state, ctx.state.knowledge, 'knowledge', category, child, listState(ctx.body.check_status), ctx.user?.id ?? null))
+    return ok(
+      listOf(
+        ctx.state,
+        ctx.state.knowledge,
+        'knowledge',
+        category,
+        child,
+        listState(ctx.body.check_status),
+        ctx.user?.id ?? null,
+      ),
+    )
   },
 
   // One item. The request names no child, so the item carries no state.
@@ -222,18 +264,35 @@ export default {
     const category = categoryIn(ctx.state.knowledgeCategories, ctx.body.freechangshifenlei_id)
     const title = requiredText(ctx.body.title, '请输入问题', 100)
     const answer = requiredText(ctx.body.answer, '请输入答案', 300)
-    ctx.state.knowledge.push({ aid: ctx.state.nextId(), category_id: category.aid, title, answer, userbody_id: child.aid, user_id: child.user_id })
+    ctx.state.knowledge.push({
+      aid: ctx.state.nextId(),
+      category_id: category.aid,
+      title,
+      answer,
+      userbody_id: child.aid,
+      user_id: child.user_id,
+    })
     return ok(null, '添加成功')
   },
 
   // English words: the categories.
-  '6734185006848': ({ state }) => ok(state.wordCategories.map((/** @type {Category} */ c) => ({ ...c }))),
+  6734185006848: ({ state }) => ok(state.wordCategories.map((/** @type {Category} */ c) => ({ ...c }))),
 
   // The words of a category in one state, with the counters.
   '673419ef66123': (ctx) => {
     const child = optionalChild(ctx, ctx.body.userbody_id)
     const category = categoryIn(ctx.state.wordCategories, ctx.body.englishcate_id)
-    return ok(listOf(ctx.state, ctx.state.words, 'english', category, child, listState(ctx.body.check_status), ctx.user?.id ?? null))
+    return ok(
+      listOf(
+        ctx.state,
+        ctx.state.words,
+        'english',
+        category,
+        child,
+        listState(ctx.body.check_status),
+        ctx.user?.id ?? null,
+      ),
+    )
   },
 
   // Marks a word.
@@ -254,7 +313,15 @@ export default {
     const category = categoryIn(ctx.state.wordCategories, ctx.body.englishcate_id)
     const english = requiredText(ctx.body.english, '请输入单词', 100)
     const fanyi = requiredText(ctx.body.fanyi, '请输入翻译', 300)
-    ctx.state.words.push({ aid: ctx.state.nextId(), category_id: category.aid, english, fanyi, yinpin: null, userbody_id: child.aid, user_id: child.user_id })
+    ctx.state.words.push({
+      aid: ctx.state.nextId(),
+      category_id: category.aid,
+      english,
+      fanyi,
+      yinpin: null,
+      userbody_id: child.aid,
+      user_id: child.user_id,
+    })
     return ok(null, '添加成功')
   },
 
@@ -270,7 +337,11 @@ export default {
   '65a790db9d4bf': (ctx) => {
     const child = optionalChild(ctx, ctx.body.userbody_id)
     const states = allCharacters(ctx.state).map((c) => stateOf(ctx.state, 'character', c.hanzi, child))
-    return ok({ total: states.length, zhengzai: states.filter((s) => s === 1).length, read: states.filter((s) => s === 2).length })
+    return ok({
+      total: states.length,
+      zhengzai: states.filter((s) => s === 1).length,
+      read: states.filter((s) => s === 2).length,
+    })
   },
 
   // Marks a character, found by its text; a mark "2" answers the congratulation sound.

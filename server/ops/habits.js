@@ -54,7 +54,9 @@ import { CATEGORY_SEED, DEMO_HABITS, TEMPLATE_SEED } from '../seed/habits.js'
  */
 export function parseWeekdays(times) {
   if (typeof times !== 'string' && typeof times !== 'number') return null
-  const parts = String(times).split(/[\s,，|;]+/).filter(Boolean)
+  const parts = String(times)
+    .split(/[\s,，|;]+/)
+    .filter(Boolean)
   /** @type {number[]} */
   const days = []
   for (const p of parts) {
@@ -130,7 +132,14 @@ function addCheckIn(state, habit, day) {
   }
   checkInsOf(state).push(record)
   if (record.red_score > 0) {
-    recordReward(state, { userbody_id: habit.userbody_id, user_id: habit.user_id, kind: 'flower', num: record.red_score, remark: `习惯打卡：${habit.chat_name}`, time })
+    recordReward(state, {
+      userbody_id: habit.userbody_id,
+      user_id: habit.user_id,
+      kind: 'flower',
+      num: record.red_score,
+      remark: `习惯打卡：${habit.chat_name}`,
+      time,
+    })
   }
   return record
 }
@@ -145,7 +154,13 @@ function cancelCheckIn(state, habit, record) {
   state.habitCheckIns = checkInsOf(state).filter((c) => c !== record)
   keepCancelledCheckIn(state, record)
   if (record.red_score > 0) {
-    recordReward(state, { userbody_id: habit.userbody_id, user_id: habit.user_id, kind: 'flower', num: -record.red_score, remark: `取消打卡：${habit.chat_name}` })
+    recordReward(state, {
+      userbody_id: habit.userbody_id,
+      user_id: habit.user_id,
+      kind: 'flower',
+      num: -record.red_score,
+      remark: `取消打卡：${habit.chat_name}`,
+    })
   }
 }
 
@@ -156,7 +171,11 @@ function cancelCheckIn(state, habit, record) {
  * @param {string} day
  */
 function streakOf(state, habit, day) {
-  const days = new Set(checkInsOf(state).filter((c) => c.habit_id === habit.aid).map((c) => c.day))
+  const days = new Set(
+    checkInsOf(state)
+      .filter((c) => c.habit_id === habit.aid)
+      .map((c) => c.day),
+  )
   let n = 0
   for (let d = day; days.has(d); d = addDays(d, -1)) n += 1
   return n
@@ -197,14 +216,19 @@ function listRow(state, habit, origin) {
  */
 export function fillHabits(state, input) {
   const count = Number(input.count)
-  if (!Number.isInteger(count) || count < 0 || count > 5000) throw new Error('"count" must be a whole number up to 5000')
+  if (!Number.isInteger(count) || count < 0 || count > 5000)
+    throw new Error('"count" must be a whole number up to 5000')
   const body =
     input.userbody_id === undefined
       ? state.bodies[0]
       : state.bodies.find((b) => String(b.aid) === String(input.userbody_id))
   if (!body) throw new Error('no such child')
   if (input.replace) {
-    const gone = new Set(habitsOf(state).filter((h) => h.userbody_id === body.aid).map((h) => h.aid))
+    const gone = new Set(
+      habitsOf(state)
+        .filter((h) => h.userbody_id === body.aid)
+        .map((h) => h.aid),
+    )
     state.habits = habitsOf(state).filter((h) => !gone.has(h.aid))
     state.habitCheckIns = checkInsOf(state).filter((c) => !gone.has(c.habit_id))
   }
@@ -312,7 +336,8 @@ export default {
     const { state, body, origin } = ctx
     if (!ctx.user && !ctx.token) return ok(paginate([], body))
     requireUser(ctx)
-    if (body.userbody_id === undefined || body.userbody_id === null || body.userbody_id === '') return ok(paginate([], body))
+    if (body.userbody_id === undefined || body.userbody_id === null || body.userbody_id === '')
+      return ok(paginate([], body))
     const child = requireChild(ctx, body.userbody_id)
     const rows = habitsOf(state)
       .filter((h) => h.userbody_id === child.aid)
@@ -350,7 +375,12 @@ export default {
     if (!parseDay(body.stime)) return fail('打卡开始不是有效的日期')
     const weekdays = parseWeekdays(body.times)
     if (!weekdays || !weekdays.length) return fail('请选择打卡时间')
-    const fields = { chat_name: body.chat_name, xiguancate_id: category.aid, stime: body.stime, times: String(body.times) }
+    const fields = {
+      chat_name: body.chat_name,
+      xiguancate_id: category.aid,
+      stime: body.stime,
+      times: String(body.times),
+    }
 
     if (body.aid !== undefined && body.aid !== null && body.aid !== '') {
       const habit = ownHabit(state, user, body.aid)
@@ -378,7 +408,10 @@ export default {
     addCheckIn(state, habit, day)
     const streak = streakOf(state, habit, day)
     const milestone = STREAK_MILESTONES.includes(streak)
-    return ok({ sig_num: milestone ? streak : 0, url: milestone ? `${origin}/media/streak-${streak}.svg` : '' }, '打卡成功')
+    return ok(
+      { sig_num: milestone ? streak : 0, url: milestone ? `${origin}/media/streak-${streak}.svg` : '' },
+      '打卡成功',
+    )
   },
 
   // Deletes a habit with its check-ins; the history keeps it as ended.
@@ -387,7 +420,11 @@ export default {
     const { state, body } = ctx
     const habit = ownHabit(state, user, body.aid)
     if (!habit) return fail(HABIT_MISSING)
-    keepEndedHabit(state, habit, checkInsOf(state).filter((c) => c.habit_id === habit.aid))
+    keepEndedHabit(
+      state,
+      habit,
+      checkInsOf(state).filter((c) => c.habit_id === habit.aid),
+    )
     state.habits = habitsOf(state).filter((h) => h !== habit)
     state.habitCheckIns = checkInsOf(state).filter((c) => c.habit_id !== habit.aid)
     return ok(null, '删除成功')

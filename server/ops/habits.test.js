@@ -34,9 +34,11 @@ describe('habit operations of the stand-in server', () => {
     return { status: res.status, json: /** @type {any} */ (await res.json().catch(() => null)) }
   }
   /** @param {number} child @param {number} [page] @param {number} [rows] */
-  const list = (child, page = 1, rows = 15) => post('6358edfed1953', { user_id: app.state.users[0].id, userbody_id: child, page, list_rows: rows })
+  const list = (child, page = 1, rows = 15) =>
+    post('6358edfed1953', { user_id: app.state.users[0].id, userbody_id: child, page, list_rows: rows })
   /** @param {number} child @param {string} name */
-  const rowNamed = async (child, name) => (await list(child, 1, 100)).data.data.find((/** @type {any} */ r) => r.chat_name === name)
+  const rowNamed = async (child, name) =>
+    (await list(child, 1, 100)).data.data.find((/** @type {any} */ r) => r.chat_name === name)
 
   beforeAll(async () => {
     app = await createApp({ control: true })
@@ -74,7 +76,7 @@ describe('habit operations of the stand-in server', () => {
     }
   })
 
-  it('answers an empty list to a caller without sign-in or without a child, and refuses another family\'s child', async () => {
+  it("answers an empty list to a caller without sign-in or without a child, and refuses another family's child", async () => {
     for (const [body, as] of /** @type {const} */ ([
       [{ user_id: '', userbody_id: kids[0], page: 1, list_rows: 15 }, null],
       [{ user_id: app.state.users[0].id, userbody_id: '', page: 1, list_rows: 15 }, undefined],
@@ -86,10 +88,12 @@ describe('habit operations of the stand-in server', () => {
     const otherKid = app.state.addBody(other, { body_name: '别人家' })
     expect(await list(otherKid.aid)).toMatchObject({ code: 0, msg: '孩子信息不存在' })
     // a token the server does not know is an expired sign-in
-    expect(await post('6358edfed1953', { userbody_id: kids[0], page: 1, list_rows: 15 }, 'stale-token')).toMatchObject({ code: -201 })
+    expect(await post('6358edfed1953', { userbody_id: kids[0], page: 1, list_rows: 15 }, 'stale-token')).toMatchObject({
+      code: -201,
+    })
   })
 
-  it('lists a child\'s habits with today\'s state, the counts and the done picture', async () => {
+  it("lists a child's habits with today's state, the counts and the done picture", async () => {
     const res = await list(kids[0])
     expect(res.code).toBe(1)
     const rows = res.data.data
@@ -104,7 +108,7 @@ describe('habit operations of the stand-in server', () => {
     expect((await list(kids[1])).data.data.map((/** @type {any} */ r) => r.chat_name)).toEqual(['主动问好', '自己刷牙'])
   })
 
-  it('toggles today\'s check-in: a check-in counts at once, a cancel takes it back; a third day in a row earns the streak window', async () => {
+  it("toggles today's check-in: a check-in counts at once, a cancel takes it back; a third day in a row earns the streak window", async () => {
     const read = await rowNamed(kids[0], '阅读半小时') // checked in 1, 2 and 4 days ago
     const body = { user_id: app.state.users[0].id, userbody_id: kids[0], userxiguan_id: read.aid }
     const first = await post('6358ee803d5a4', body)
@@ -112,17 +116,25 @@ describe('habit operations of the stand-in server', () => {
     expect(first.data.sig_num).toBe(3)
     expect(first.data.url).toBe(`${base}/media/streak-3.svg`)
     expect((await fetch(first.data.url)).status).toBe(200)
-    expect(await rowNamed(kids[0], '阅读半小时')).toMatchObject({ is_check: 1, check_num: 4, check_week: read.check_week + 1 })
+    expect(await rowNamed(kids[0], '阅读半小时')).toMatchObject({
+      is_check: 1,
+      check_num: 4,
+      check_week: read.check_week + 1,
+    })
 
     expect((await post('6358ee803d5a4', body)).code).toBe(1)
-    expect(await rowNamed(kids[0], '阅读半小时')).toMatchObject({ is_check: 0, check_num: 3, check_week: read.check_week })
+    expect(await rowNamed(kids[0], '阅读半小时')).toMatchObject({
+      is_check: 0,
+      check_num: 3,
+      check_week: read.check_week,
+    })
 
     const jump = await rowNamed(kids[0], '跳绳100下') // never checked in
     const plain = await post('6358ee803d5a4', { ...body, userxiguan_id: jump.aid })
     expect(plain.data).toEqual({ sig_num: 0, url: '' })
   })
 
-  it('gives the red flowers of a check-in through the child\'s rewards ledger and takes them back on a cancel', async () => {
+  it("gives the red flowers of a check-in through the child's rewards ledger and takes them back on a cancel", async () => {
     // the seeded check-ins gave 5 flowers each: 6 + 3 of the first child
     expect(rewardTotal(app.state, kids[0], 'flower')).toBe(9 * 5)
     expect(rewardTotal(app.state, kids[1], 'flower')).toBe(5)
@@ -132,12 +144,20 @@ describe('habit operations of the stand-in server', () => {
     const body = { userbody_id: kids[0], userxiguan_id: jump.aid }
     expect((await post('6358ee803d5a4', body)).code).toBe(1)
     expect(rewardTotal(app.state, kids[0], 'flower')).toBe(45 + 3)
-    expect(rewardsOf(app.state, kids[0], 'flower')[0]).toMatchObject({ num: 3, remark: '习惯打卡：跳绳100下', user_id: app.state.users[0].id })
+    expect(rewardsOf(app.state, kids[0], 'flower')[0]).toMatchObject({
+      num: 3,
+      remark: '习惯打卡：跳绳100下',
+      user_id: app.state.users[0].id,
+    })
     // the cancel takes back what the check-in gave, even after the setting changed
     await control('set', { path: 'shell.siteConfig.red_score', value: '4' })
     expect((await post('6358ee803d5a4', body)).data).toBeNull()
     expect(rewardTotal(app.state, kids[0], 'flower')).toBe(45)
-    expect(rewardsOf(app.state, kids[0], 'flower').slice(0, 2).map((r) => r.num)).toEqual([-3, 3])
+    expect(
+      rewardsOf(app.state, kids[0], 'flower')
+        .slice(0, 2)
+        .map((r) => r.num),
+    ).toEqual([-3, 3])
     // a check-in gives no Tamcoins
     expect(rewardTotal(app.state, kids[0], 'coin')).toBe(coins)
 
@@ -151,8 +171,13 @@ describe('habit operations of the stand-in server', () => {
   it('creates a habit, gives it back for editing with its weekdays unchanged, and changes it', async () => {
     const cate = (await post('6355f97f4380a', { type: 1 })).data[1]
     const made = await post('6358e94714e09', {
-      chat_name: '认真练字', times: '1,3,5', stime: today(), user_id: app.state.users[0].id,
-      userbody_id: String(kids[1]), xiguancate_id: cate.aid, aid: '',
+      chat_name: '认真练字',
+      times: '1,3,5',
+      stime: today(),
+      user_id: app.state.users[0].id,
+      userbody_id: String(kids[1]),
+      xiguancate_id: cate.aid,
+      aid: '',
     })
     expect(made).toMatchObject({ code: 1 })
     const row = await rowNamed(kids[1], '认真练字')
@@ -161,11 +186,25 @@ describe('habit operations of the stand-in server', () => {
     expect((await list(kids[1])).data.data[0].aid).toBe(row.aid)
 
     const got = await post('639c3dc466db4', { aid: String(row.aid) })
-    expect(got.data).toMatchObject({ chat_name: '认真练字', times: '1,3,5', stime: today(), xiguancate_id: cate.aid, cate_img: cate.cate_img })
+    expect(got.data).toMatchObject({
+      chat_name: '认真练字',
+      times: '1,3,5',
+      stime: today(),
+      xiguancate_id: cate.aid,
+      cate_img: cate.cate_img,
+    })
 
-    const edit = await post('6358e94714e09', { ...got.data, chat_name: '每天练字', times: '2,4', userbody_id: kids[1], aid: String(row.aid) })
+    const edit = await post('6358e94714e09', {
+      ...got.data,
+      chat_name: '每天练字',
+      times: '2,4',
+      userbody_id: kids[1],
+      aid: String(row.aid),
+    })
     expect(edit.code).toBe(1)
-    expect(await post('639c3dc466db4', { aid: row.aid })).toMatchObject({ data: { chat_name: '每天练字', times: '2,4' } })
+    expect(await post('639c3dc466db4', { aid: row.aid })).toMatchObject({
+      data: { chat_name: '每天练字', times: '2,4' },
+    })
     expect((await list(kids[1])).data.data).toHaveLength(3)
   })
 
@@ -184,14 +223,22 @@ describe('habit operations of the stand-in server', () => {
   ])('refuses a save with %s', async (_, change, msg) => {
     const cates = (await post('6355f97f4380a', { type: 1 })).data
     const targetCate = (await post('6355f97f4380a', { type: 2 })).data[0]
-    const body = { chat_name: '按时吃饭', times: '1', stime: today(), user_id: app.state.users[0].id, userbody_id: kids[0], xiguancate_id: cates[0].aid, ...change }
+    const body = {
+      chat_name: '按时吃饭',
+      times: '1',
+      stime: today(),
+      user_id: app.state.users[0].id,
+      userbody_id: kids[0],
+      xiguancate_id: cates[0].aid,
+      ...change,
+    }
     if (body.xiguancate_id === 'target') body.xiguancate_id = targetCate.aid
     const before = app.state.habits.length
     expect(await post('6358e94714e09', body)).toMatchObject({ code: 0, msg })
     expect(app.state.habits.length).toBe(before)
   })
 
-  it('deletes a habit with its check-ins, and keeps every habit operation to the caller\'s own family', async () => {
+  it("deletes a habit with its check-ins, and keeps every habit operation to the caller's own family", async () => {
     const early = await rowNamed(kids[0], '早睡早起')
     const other = app.state.addUser({ mobile: '13700000003', passwordHash: '' })
     const otherKid = app.state.addBody(other, { body_name: '别人家' })
@@ -199,12 +246,28 @@ describe('habit operations of the stand-in server', () => {
 
     expect(await post('639c3dc466db4', { aid: early.aid }, otherToken)).toMatchObject({ code: 0, msg: '习惯不存在' })
     expect(await post('639c403eee6cf', { aid: early.aid }, otherToken)).toMatchObject({ code: 0 })
-    expect(await post('6358ee803d5a4', { userbody_id: otherKid.aid, userxiguan_id: early.aid }, otherToken)).toMatchObject({ code: 0 })
+    expect(
+      await post('6358ee803d5a4', { userbody_id: otherKid.aid, userxiguan_id: early.aid }, otherToken),
+    ).toMatchObject({ code: 0 })
     // the right family, but the habit of the other child
-    expect(await post('6358ee803d5a4', { userbody_id: kids[1], userxiguan_id: early.aid })).toMatchObject({ code: 0, msg: '习惯不存在' })
+    expect(await post('6358ee803d5a4', { userbody_id: kids[1], userxiguan_id: early.aid })).toMatchObject({
+      code: 0,
+      msg: '习惯不存在',
+    })
     // an edit cannot reach another family's habit through its own child
     expect(
-      await post('6358e94714e09', { aid: early.aid, chat_name: 'x', times: '1', stime: today(), userbody_id: otherKid.aid, xiguancate_id: early.xiguancate_id }, otherToken),
+      await post(
+        '6358e94714e09',
+        {
+          aid: early.aid,
+          chat_name: 'x',
+          times: '1',
+          stime: today(),
+          userbody_id: otherKid.aid,
+          xiguancate_id: early.xiguancate_id,
+        },
+        otherToken,
+      ),
     ).toMatchObject({ code: 0, msg: '习惯不存在' })
     expect(await post('639c403eee6cf', { aid: early.aid }, null)).toMatchObject({ code: -201 })
     expect(await rowNamed(kids[0], '早睡早起')).toMatchObject({ chat_name: '早睡早起', check_num: 6 })

@@ -39,17 +39,31 @@ export function seed(state) {
     const habit = { aid, user_id: child.user_id, userbody_id: child.aid, chat_name: demo.name }
     const checkIns = demo.checkedAgo.map((ago) => {
       const on = addDays(day, -ago)
-      return { aid: state.nextId(), habit_id: aid, userbody_id: child.aid, user_id: child.user_id, day: on, time: new Date(`${on}T20:00:00`).getTime(), red_score: 0 }
+      return {
+        aid: state.nextId(),
+        habit_id: aid,
+        userbody_id: child.aid,
+        user_id: child.user_id,
+        day: on,
+        time: new Date(`${on}T20:00:00`).getTime(),
+        red_score: 0,
+      }
     })
     keepEndedHabit(state, habit, checkIns, new Date(`${addDays(day, -demo.endedAgo)}T21:00:00`).getTime())
   }
   for (const demo of DEMO_CANCELLED_CHECK_INS) {
     const child = state.bodies[demo.child]
-    const habit = child && /** @type {HabitLike[]} */ (state.habits).find((h) => h.userbody_id === child.aid && h.chat_name === demo.habit)
+    const habit =
+      child &&
+      /** @type {HabitLike[]} */ (state.habits).find((h) => h.userbody_id === child.aid && h.chat_name === demo.habit)
     if (!habit) continue
     const on = addDays(day, -demo.ago)
     const time = new Date(`${on}T07:30:00`).getTime()
-    keepCancelledCheckIn(state, { aid: state.nextId(), habit_id: habit.aid, userbody_id: child.aid, user_id: child.user_id, day: on, time }, time + 60_000)
+    keepCancelledCheckIn(
+      state,
+      { aid: state.nextId(), habit_id: habit.aid, userbody_id: child.aid, user_id: child.user_id, day: on, time },
+      time + 60_000,
+    )
   }
 }
 
@@ -75,7 +89,12 @@ export default {
     const going = state.habits
       .filter((/** @type {HabitLike} */ h) => h.userbody_id === child.aid)
       .sort((/** @type {HabitLike} */ a, /** @type {HabitLike} */ b) => b.aid - a.aid)
-      .map((/** @type {HabitLike} */ h) => ({ aid: h.aid, chat_name: h.chat_name, num: checkInsOf(state, h.aid).length, fish_status: 1 }))
+      .map((/** @type {HabitLike} */ h) => ({
+        aid: h.aid,
+        chat_name: h.chat_name,
+        num: checkInsOf(state, h.aid).length,
+        fish_status: 1,
+      }))
     const ended = /** @type {EndedHabit[]} */ (state.endedHabits)
       .filter((h) => h.userbody_id === child.aid)
       .sort((a, b) => b.ended_at - a.ended_at)
@@ -91,7 +110,9 @@ export default {
     const { state } = ctx
     const key = String(ctx.body.aid ?? '')
     /** @type {HabitLike | undefined} */
-    const habit = [...state.habits, ...state.endedHabits].find((h) => String(h.aid) === key && h.userbody_id === child.aid)
+    const habit = [...state.habits, ...state.endedHabits].find(
+      (h) => String(h.aid) === key && h.userbody_id === child.aid,
+    )
     if (!habit) return fail('习惯不存在')
     const from = bound(ctx.body.stime)
     const to = bound(ctx.body.etime)

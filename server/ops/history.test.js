@@ -24,11 +24,14 @@ beforeEach(async () => {
 })
 
 /** @param {number} child @param {number} [page] */
-const history = async (child, page = 1) => (await s.post('63686e7045572', { user_id: userId, userbody_id: child, page }, token)).data
+const history = async (child, page = 1) =>
+  (await s.post('63686e7045572', { user_id: userId, userbody_id: child, page }, token)).data
 /** @param {number} child @param {unknown} aid @param {string} [stime] @param {string} [etime] */
-const log = (child, aid, stime = '', etime = '') => s.post('63a65ddd8f1a3', { user_id: userId, userbody_id: child, aid, stime, etime }, token)
+const log = (child, aid, stime = '', etime = '') =>
+  s.post('63a65ddd8f1a3', { user_id: userId, userbody_id: child, aid, stime, etime }, token)
 /** @param {number} child */
-const habitsOf = async (child) => (await s.post('6358edfed1953', { user_id: userId, userbody_id: child, page: 1, list_rows: 100 }, token)).data.data
+const habitsOf = async (child) =>
+  (await s.post('6358edfed1953', { user_id: userId, userbody_id: child, page: 1, list_rows: 100 }, token)).data.data
 
 describe('habit history on the stand-in server', () => {
   it('lists the habits in progress, then the ended ones, each with its check-ins that stand', async () => {
@@ -49,14 +52,17 @@ describe('habit history on the stand-in server', () => {
 
   it('the details: name, count and entries newest first; a cancel is kept as is_del 1; a range narrows; bad ranges are refused', async () => {
     const [habit] = (await habitsOf(kids[1])).filter((/** @type {any} */ h) => h.chat_name === '主动问好')
-    const toggle = () => s.post('6358ee803d5a4', { user_id: userId, userbody_id: kids[1], userxiguan_id: habit.aid }, token)
+    const toggle = () =>
+      s.post('6358ee803d5a4', { user_id: userId, userbody_id: kids[1], userxiguan_id: habit.aid }, token)
     await toggle()
     await toggle()
     await toggle()
     const all = (await log(kids[1], habit.aid)).data
     expect(all.info).toMatchObject({ chat_name: '主动问好', count: 1 })
     expect(all.list.map((/** @type {any} */ e) => e.is_del).sort()).toEqual([0, 1])
-    expect(all.list.every((/** @type {any} */ e) => Number.isInteger(e.create_time) && e.create_time > 1.6e9)).toBe(true)
+    expect(all.list.every((/** @type {any} */ e) => Number.isInteger(e.create_time) && e.create_time > 1.6e9)).toBe(
+      true,
+    )
 
     const [reading] = (await habitsOf(kids[0])).filter((/** @type {any} */ h) => h.chat_name === '阅读半小时')
     const full = (await log(kids[0], reading.aid)).data.list
@@ -68,7 +74,10 @@ describe('habit history on the stand-in server', () => {
     expect(narrowed.info.count).toBe(3)
 
     expect(await log(kids[0], reading.aid, '2026-02-30', '')).toMatchObject({ code: 0, msg: '日期不正确' })
-    expect(await log(kids[0], reading.aid, today(), addDays(today(), -1))).toMatchObject({ code: 0, msg: '开始日期不能晚于结束日期' })
+    expect(await log(kids[0], reading.aid, today(), addDays(today(), -1))).toMatchObject({
+      code: 0,
+      msg: '开始日期不能晚于结束日期',
+    })
   })
 
   it('a deleted habit stays in the history as ended, with its check-ins', async () => {
@@ -84,7 +93,9 @@ describe('habit history on the stand-in server', () => {
     expect(await log(kids[1], habit.aid)).toMatchObject({ code: 0, msg: '习惯不存在' })
     const other = s.app.state.addUser({ mobile: '13900000008', passwordHash: 'x' })
     const otherToken = s.app.state.issueToken(other)
-    expect(await s.post('63686e7045572', { user_id: other.id, userbody_id: kids[0], page: 1 }, otherToken)).toMatchObject({ code: 0, msg: '孩子信息不存在' })
+    expect(
+      await s.post('63686e7045572', { user_id: other.id, userbody_id: kids[0], page: 1 }, otherToken),
+    ).toMatchObject({ code: 0, msg: '孩子信息不存在' })
     expect((await s.post('63686e7045572', { userbody_id: kids[0], page: 1 })).code).toBe(-201)
   })
 
@@ -92,7 +103,10 @@ describe('habit history on the stand-in server', () => {
     s.app.state.dropChild(kids[0])
     const st = s.app.state
     for (const key of ['endedHabits', 'endedCheckIns', 'cancelledCheckIns']) {
-      expect(st[key].filter((/** @type {any} */ r) => r.userbody_id === kids[0]), key).toEqual([])
+      expect(
+        st[key].filter((/** @type {any} */ r) => r.userbody_id === kids[0]),
+        key,
+      ).toEqual([])
     }
   })
 })

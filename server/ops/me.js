@@ -39,7 +39,14 @@ export function seed(state) {
   const first = state.bodies[0]
   if (!first) return
   const time = Date.now() - 30 * 86400000
-  recordReward(state, { userbody_id: first.aid, user_id: first.user_id, kind: 'flower', num: DEMO_EXCHANGED, remark: '往期打卡奖励', time })
+  recordReward(state, {
+    userbody_id: first.aid,
+    user_id: first.user_id,
+    kind: 'flower',
+    num: DEMO_EXCHANGED,
+    remark: '往期打卡奖励',
+    time,
+  })
   exchange(state, first, DEMO_EXCHANGED, time + 1000)
 }
 
@@ -54,7 +61,14 @@ const exchangesOf = (state) => state.flowerExchanges
  * @param {number} [time]
  */
 function exchange(state, child, num, time = Date.now()) {
-  recordReward(state, { userbody_id: child.aid, user_id: child.user_id, kind: 'flower', num: -num, remark: EXCHANGE_REMARK, time })
+  recordReward(state, {
+    userbody_id: child.aid,
+    user_id: child.user_id,
+    kind: 'flower',
+    num: -num,
+    remark: EXCHANGE_REMARK,
+    time,
+  })
   exchangesOf(state).push({ aid: state.nextId(), userbody_id: child.aid, user_id: child.user_id, num, time })
 }
 

@@ -29,15 +29,42 @@ beforeEach(async () => {
 const counters = async (aid) => (await s.post('637dcba2d0f43', { aid, userbody_id: aid }, token)).data
 
 describe('me tab operations', () => {
-  it('counts a child\'s rewards from its ledger: unexchanged red flowers, the exchanged ones as solar-term flowers and the medals they make', async () => {
+  it("counts a child's rewards from its ledger: unexchanged red flowers, the exchanged ones as solar-term flowers and the medals they make", async () => {
     const [first, second] = kids
     const red = rewardTotal(s.app.state, first, 'flower')
     const c = await counters(first)
-    expect(c).toMatchObject({ body_name: '小明', red_score: red, jieqi_num: 30, total_num: red + 30, dongwu_num: 1, tamsel_num: 0, msg_count: 0 })
-    const income = recordReward(s.app.state, { userbody_id: second, user_id: userId, kind: 'coin', num: 12, remark: '目标奖励' })
+    expect(c).toMatchObject({
+      body_name: '小明',
+      red_score: red,
+      jieqi_num: 30,
+      total_num: red + 30,
+      dongwu_num: 1,
+      tamsel_num: 0,
+      msg_count: 0,
+    })
+    const income = recordReward(s.app.state, {
+      userbody_id: second,
+      user_id: userId,
+      kind: 'coin',
+      num: 12,
+      remark: '目标奖励',
+    })
     recordReward(s.app.state, { userbody_id: second, user_id: userId, kind: 'coin', num: 3, remark: '目标奖励' })
-    expect(await counters(second)).toMatchObject({ body_name: '小美', jieqi_num: 0, dongwu_num: 0, tamcoin_total_nun: 15, tamcoin_score: 15 })
-    recordReward(s.app.state, { userbody_id: second, user_id: userId, kind: 'coin', num: -12, remark: '取消完成', reverses: income.aid })
+    expect(await counters(second)).toMatchObject({
+      body_name: '小美',
+      jieqi_num: 0,
+      dongwu_num: 0,
+      tamcoin_total_nun: 15,
+      tamcoin_score: 15,
+    })
+    recordReward(s.app.state, {
+      userbody_id: second,
+      user_id: userId,
+      kind: 'coin',
+      num: -12,
+      remark: '取消完成',
+      reverses: income.aid,
+    })
     expect(await counters(second)).toMatchObject({ tamcoin_total_nun: 3, tamcoin_score: 3 })
   })
 
@@ -45,14 +72,38 @@ describe('me tab operations', () => {
     const [first] = kids
     const held = async () => {
       const b = (await s.post('6361e3e2e7eb2', { user_id: userId, userbody_id: first }, token)).data
-      return ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score'].reduce((sum, f) => sum + Math.round(Number(b[f]) * 100), 0) / 100
+      return (
+        ['xiaofei_score', 'share_score', 'touzi_score', 'beiyong_score'].reduce(
+          (sum, f) => sum + Math.round(Number(b[f]) * 100),
+          0,
+        ) / 100
+      )
     }
     const before = await held()
     expect((await counters(first)).tamcoin_score).toBe(before)
     expect(before).toBeLessThan(rewardTotal(s.app.state, first, 'coin')) // the demo child has spent some
-    expect((await s.post('63a0127111e3f', { user_id: userId, userbody_id: first, type: '4', num: '0.25', types: '2' }, token)).code).toBe(1)
-    expect((await s.post('63a0127111e3f', { user_id: userId, userbody_id: first, type: '2', num: '0.25', remark: '糖果' }, token)).code).toBe(1)
-    expect(await counters(first)).toMatchObject({ tamcoin_score: Math.round(before * 100 - 25) / 100, tamcoin_total_nun: rewardTotal(s.app.state, first, 'coin') })
+    expect(
+      (
+        await s.post(
+          '63a0127111e3f',
+          { user_id: userId, userbody_id: first, type: '4', num: '0.25', types: '2' },
+          token,
+        )
+      ).code,
+    ).toBe(1)
+    expect(
+      (
+        await s.post(
+          '63a0127111e3f',
+          { user_id: userId, userbody_id: first, type: '2', num: '0.25', remark: '糖果' },
+          token,
+        )
+      ).code,
+    ).toBe(1)
+    expect(await counters(first)).toMatchObject({
+      tamcoin_score: Math.round(before * 100 - 25) / 100,
+      tamcoin_total_nun: rewardTotal(s.app.state, first, 'coin'),
+    })
   })
 
   it('exchanges all red flowers of the selected child once: an expense in its ledger, solar-term flowers gained; then nothing is left to exchange', async () => {
@@ -67,7 +118,7 @@ describe('me tab operations', () => {
     expect(rewardsOf(s.app.state, first, 'flower').filter((r) => r.remark === EXCHANGE_REMARK)).toHaveLength(2)
   })
 
-  it('refuses children and accounts that are not the caller\'s, and a missing sign-in', async () => {
+  it("refuses children and accounts that are not the caller's, and a missing sign-in", async () => {
     const [first] = kids
     const stranger = s.app.state.addUser({ mobile: '13700009999', passwordHash: 'x', nickname: 'x', avatar: '' })
     const foreign = s.app.state.addBody(stranger, { body_name: '别人家', body_sex: '1' }).aid
@@ -90,7 +141,8 @@ describe('me tab operations', () => {
       const res = await fetch(url)
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
     }
-    for (const type of [0, 5, 'x', null, 1.5]) expect((await s.post('63a00f59556a7', { type })).msg).toBe('勋章类型不正确')
+    for (const type of [0, 5, 'x', null, 1.5])
+      expect((await s.post('63a00f59556a7', { type })).msg).toBe('勋章类型不正确')
   })
 
   it('a deleted child takes its exchanges with it', async () => {

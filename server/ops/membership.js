@@ -139,7 +139,8 @@ const yuanText = (cents) => (cents / 100).toFixed(2)
  */
 function ownUnpaidOrder(ctx) {
   const user = requireUser(ctx)
-  const sn = typeof ctx.body.order_sn === 'string' || typeof ctx.body.order_sn === 'number' ? String(ctx.body.order_sn) : ''
+  const sn =
+    typeof ctx.body.order_sn === 'string' || typeof ctx.body.order_sn === 'number' ? String(ctx.body.order_sn) : ''
   /** @type {MemberOrder | undefined} */
   const order = ctx.state.memberOrders.find((/** @type {MemberOrder} */ o) => o.order_sn === sn)
   if (!order || order.user_id !== user.id) throw fail(ORDER_MISSING)
@@ -231,7 +232,10 @@ export default {
     const order = ownUnpaidOrder(ctx)
     if (String(ctx.body.is_polymerize_pay) !== '0') return fail('支付方式不正确')
     const standin = standInParams(ctx, order, 'alipay')
-    return ok({ orderInfo: `app_id=standin&out_trade_no=${order.order_sn}&total_amount=${yuanText(order.amount)}`, ...(standin ? { standin } : {}) })
+    return ok({
+      orderInfo: `app_id=standin&out_trade_no=${order.order_sn}&total_amount=${yuanText(order.amount)}`,
+      ...(standin ? { standin } : {}),
+    })
   },
 
   // The stand-in payment service reports the user's choice on its sheet: "pay" makes the order paid and
@@ -259,7 +263,8 @@ export default {
   },
 
   // The teams.
-  '6358f1fb5ba8e': (ctx) => ok(ctx.state.teams.map((/** @type {{ aid: number, zhanduimingcheng: string }} */ t) => ({ ...t }))),
+  '6358f1fb5ba8e': (ctx) =>
+    ok(ctx.state.teams.map((/** @type {{ aid: number, zhanduimingcheng: string }} */ t) => ({ ...t }))),
 
   // A member joins the selected child to a team, named by its name; a child is in one team at a time.
   '639ffc7959e25': (ctx) => {
@@ -267,11 +272,20 @@ export default {
     const child = requireChild(ctx, ctx.body.userbody_id)
     const name = typeof ctx.body.tream === 'string' ? ctx.body.tream : ''
     /** @type {{ aid: number, zhanduimingcheng: string } | undefined} */
-    const team = ctx.state.teams.find((/** @type {{ aid: number, zhanduimingcheng: string }} */ t) => t.zhanduimingcheng === name)
+    const team = ctx.state.teams.find(
+      (/** @type {{ aid: number, zhanduimingcheng: string }} */ t) => t.zhanduimingcheng === name,
+    )
     if (!team) return fail('请选择您要加入的战队')
     if (levelOf(ctx.state, user).user_level !== 1) return fail('开通会员后才能加入战队')
     ctx.state.teamMembers = ctx.state.teamMembers.filter((/** @type {TeamMember} */ m) => m.userbody_id !== child.aid)
-    ctx.state.teamMembers.push({ aid: ctx.state.nextId(), userbody_id: child.aid, user_id: user.id, team_id: team.aid, team_name: team.zhanduimingcheng, time: Date.now() })
+    ctx.state.teamMembers.push({
+      aid: ctx.state.nextId(),
+      userbody_id: child.aid,
+      user_id: user.id,
+      team_id: team.aid,
+      team_name: team.zhanduimingcheng,
+      time: Date.now(),
+    })
     return ok(null, '加入成功')
   },
 }

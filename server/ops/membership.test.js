@@ -26,21 +26,29 @@ beforeEach(async () => {
 /** @param {Record<string, unknown>} [body] */
 const post = (/** @type {string} */ op, body = {}, token = user.user_token) => s.post(op, body, token)
 const level = async () => (await post('5c78c4772da97', { user_id: user.id })).data
-const inYears = (/** @type {number} */ n, from = new Date()) => dayText(new Date(from.getFullYear() + n, from.getMonth(), from.getDate()))
+const inYears = (/** @type {number} */ n, from = new Date()) =>
+  dayText(new Date(from.getFullYear() + n, from.getMonth(), from.getDate()))
 
 /** A new order's parameters for a provider, as the pay page asks for them. */
 async function params(provider = 'wxpay') {
   const order = await post('6359fd48006aa', { user_id: user.id })
   expect(order).toMatchObject({ code: 1 })
   const sn = order.data.order_sn
-  const answer = provider === 'wxpay' ? await post('63a1262830a4f', { order_sn: sn, wxpaytype: 'AppPay' }) : await post('639fcf49bba24', { order_sn: sn, is_polymerize_pay: 0 })
+  const answer =
+    provider === 'wxpay'
+      ? await post('63a1262830a4f', { order_sn: sn, wxpaytype: 'AppPay' })
+      : await post('639fcf49bba24', { order_sn: sn, is_polymerize_pay: 0 })
   expect(answer).toMatchObject({ code: 1 })
   return { sn, standin: answer.data.standin }
 }
 
 /** The stand-in payment service reporting the user's choice, as its sheet does (no sign-in token). */
 const report = async (/** @type {any} */ standin, /** @type {string} */ outcome) => {
-  const res = await fetch(standin.notify_url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pay_token: standin.pay_token, outcome }) })
+  const res = await fetch(standin.notify_url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ pay_token: standin.pay_token, outcome }),
+  })
   return /** @type {any} */ (await res.json())
 }
 
@@ -68,7 +76,12 @@ describe('membership operations', () => {
     const third = await post('639fcf49bba24', { order_sn: sn, is_polymerize_pay: 0 })
     expect(await report(third.data.standin, 'pay')).toMatchObject({ code: 1, msg: '支付成功' })
     expect(await level()).toEqual({ user_level: 1, expire: inYears(3) })
-    expect(s.app.state.memberOrders[0]).toMatchObject({ order_sn: sn, status: 'paid', provider: 'alipay', amount: 9900 })
+    expect(s.app.state.memberOrders[0]).toMatchObject({
+      order_sn: sn,
+      status: 'paid',
+      provider: 'alipay',
+      amount: 9900,
+    })
     // a paid order takes no further payment
     expect((await post('63a1262830a4f', { order_sn: sn, wxpaytype: 'AppPay' })).msg).toBe('订单已支付')
   })
@@ -85,16 +98,30 @@ describe('membership operations', () => {
   })
 
   it.each([
-    ['another account\'s order', async () => ({ order_sn: s.app.state.memberOrders[0].order_sn, wxpaytype: 'AppPay' }), '订单不存在'],
+    [
+      "another account's order",
+      async () => ({ order_sn: s.app.state.memberOrders[0].order_sn, wxpaytype: 'AppPay' }),
+      '订单不存在',
+    ],
     ['an unknown order', async () => ({ order_sn: 'VIP1', wxpaytype: 'AppPay' }), '订单不存在'],
-    ['another WeChat payment type', async () => ({ order_sn: (await post('6359fd48006aa', { user_id: user.id })).data.order_sn, wxpaytype: 'H5' }), '支付方式不正确'],
+    [
+      'another WeChat payment type',
+      async () => ({ order_sn: (await post('6359fd48006aa', { user_id: user.id })).data.order_sn, wxpaytype: 'H5' }),
+      '支付方式不正确',
+    ],
   ])('refuses the parameters of %s', async (_c, body, msg) => {
-    const stranger = await s.post('6359fd48006aa', {}, s.app.state.issueToken(s.app.state.addUser({ mobile: '13700000011', passwordHash: 'x', nickname: '', avatar: '' })))
+    const stranger = await s.post(
+      '6359fd48006aa',
+      {},
+      s.app.state.issueToken(
+        s.app.state.addUser({ mobile: '13700000011', passwordHash: 'x', nickname: '', avatar: '' }),
+      ),
+    )
     expect(stranger.code).toBe(1)
     expect((await post('63a1262830a4f', await body())).msg).toBe(msg)
   })
 
-  it('refuses reports that are not the service\'s: no token, an unknown one, another outcome', async () => {
+  it("refuses reports that are not the service's: no token, an unknown one, another outcome", async () => {
     const { standin } = await params()
     expect(await report({ ...standin, pay_token: '' }, 'pay')).toMatchObject({ code: 0 })
     expect(await report({ ...standin, pay_token: 'f'.repeat(32) }, 'pay')).toMatchObject({ code: 0 })
@@ -121,16 +148,18 @@ describe('membership operations', () => {
     }
   })
 
-  it('bounds what waits: an account\'s newest unpaid orders, an order\'s newest tokens, and all of them together', async () => {
+  it("bounds what waits: an account's newest unpaid orders, an order's newest tokens, and all of them together", async () => {
     const sns = []
-    for (let i = 0; i < ORDERS_PER_ACCOUNT + 2; i++) sns.push((await post('6359fd48006aa', { user_id: user.id })).data.order_sn)
+    for (let i = 0; i < ORDERS_PER_ACCOUNT + 2; i++)
+      sns.push((await post('6359fd48006aa', { user_id: user.id })).data.order_sn)
     /** @type {any[]} */
     const orders = s.app.state.memberOrders
     expect(orders.map((o) => o.order_sn)).toEqual(sns.slice(2))
     // the oldest order kept, paid for again and again: its oldest tokens go, the newest still pays
     const sn = sns[2]
     const tokens = []
-    for (let i = 0; i < TOKENS_PER_ORDER + 3; i++) tokens.push((await post('63a1262830a4f', { order_sn: sn, wxpaytype: 'AppPay' })).data.standin)
+    for (let i = 0; i < TOKENS_PER_ORDER + 3; i++)
+      tokens.push((await post('63a1262830a4f', { order_sn: sn, wxpaytype: 'AppPay' })).data.standin)
     expect(s.app.state.payAttempts).toHaveLength(TOKENS_PER_ORDER)
     expect(await report(tokens[0], 'pay')).toMatchObject({ code: 0, msg: '支付单不存在' })
     // a dropped order takes its tokens with it
@@ -152,7 +181,10 @@ describe('membership operations', () => {
       expect((await small.post('63a1262830a4f', { order_sn: mineSn, wxpaytype: 'AppPay' }, u.user_token)).code).toBe(1)
       small.app.state.limits.unpaidOrders = 2
       const otherSn = (await small.post('6359fd48006aa', {}, otherToken)).data.order_sn
-      expect(await small.post('63a1262830a4f', { order_sn: otherSn, wxpaytype: 'AppPay' }, otherToken)).toMatchObject({ code: 0, msg: PAYMENT_BUSY })
+      expect(await small.post('63a1262830a4f', { order_sn: otherSn, wxpaytype: 'AppPay' }, otherToken)).toMatchObject({
+        code: 0,
+        msg: PAYMENT_BUSY,
+      })
       expect(small.app.state.payAttempts).toHaveLength(1)
     } finally {
       await small.app.close()
@@ -175,16 +207,23 @@ describe('membership operations', () => {
   })
 
   it('lists the benefits and the teams; a member joins the selected child to one team by its name', async () => {
-    expect((await s.post('637c3c81bf8db')).data.map((/** @type {any} */ b) => typeof b.text)).toEqual(Array(5).fill('string'))
+    expect((await s.post('637c3c81bf8db')).data.map((/** @type {any} */ b) => typeof b.text)).toEqual(
+      Array(5).fill('string'),
+    )
     const teams = (await post('6358f1fb5ba8e')).data
     expect(teams[0]).toEqual({ aid: 1, zhanduimingcheng: '雄鹰战队' })
-    const join = (/** @type {unknown} */ tream) => post('639ffc7959e25', { tream, user_id: user.id, userbody_id: child })
+    const join = (/** @type {unknown} */ tream) =>
+      post('639ffc7959e25', { tream, user_id: user.id, userbody_id: child })
     expect((await join('雄鹰战队')).msg).toBe('开通会员后才能加入战队')
     await report((await params()).standin, 'pay')
     expect((await join(1)).msg).toBe('请选择您要加入的战队')
     expect(await join('雄鹰战队')).toMatchObject({ code: 1 })
     expect(await join('猎豹战队')).toMatchObject({ code: 1 })
-    expect(s.app.state.teamMembers.map((/** @type {any} */ m) => [m.userbody_id, m.team_name])).toEqual([[child, '猎豹战队']])
-    expect((await post('639ffc7959e25', { tream: '雄鹰战队', user_id: user.id, userbody_id: 1 })).msg).toBe('孩子信息不存在')
+    expect(s.app.state.teamMembers.map((/** @type {any} */ m) => [m.userbody_id, m.team_name])).toEqual([
+      [child, '猎豹战队'],
+    ])
+    expect((await post('639ffc7959e25', { tream: '雄鹰战队', user_id: user.id, userbody_id: 1 })).msg).toBe(
+      '孩子信息不存在',
+    )
   })
 })

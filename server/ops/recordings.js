@@ -112,7 +112,14 @@ export default {
     const rows = recordingsOf(ctx.state)
       .filter((r) => r.userbody_id === child.aid)
       .sort((a, b) => b.created - a.created || b.aid - a.aid)
-      .map((r) => ({ aid: r.aid, sn: r.sn, mingcheng: r.mingcheng, create_time: timeText(r.created), time: r.time, yinpin: r.yinpin }))
+      .map((r) => ({
+        aid: r.aid,
+        sn: r.sn,
+        mingcheng: r.mingcheng,
+        create_time: timeText(r.created),
+        time: r.time,
+        yinpin: r.yinpin,
+      }))
     return ok({ total: rows.length, data: rows })
   },
 

@@ -94,7 +94,8 @@ function pictureOf(ctx, v, current = '') {
   const url = typeof v === 'string' ? v.trim() : ''
   if (url === '' || url === current) return url
   const prefix = `${ctx.origin}/uploads/`
-  const stored = url.length <= MAX_URL && url.startsWith(prefix) ? ctx.state.uploads.get(url.slice(prefix.length)) : undefined
+  const stored =
+    url.length <= MAX_URL && url.startsWith(prefix) ? ctx.state.uploads.get(url.slice(prefix.length)) : undefined
   if (!stored || stored.user_id !== user.id || !stored.type.startsWith('image/')) throw fail('图片不正确')
   return url
 }
@@ -132,7 +133,12 @@ function page(ctx, name, dateField) {
   const rows = listOf(ctx.state, name)
     .filter((r) => r.userbody_id === child.aid)
     .sort((a, b) => (a[dateField] < b[dateField] ? 1 : a[dateField] > b[dateField] ? -1 : b.aid - a.aid))
-  return ok(paginate(rows.map(({ user_id: _u, userbody_id: _b, ...shown }) => shown), ctx.body))
+  return ok(
+    paginate(
+      rows.map(({ user_id: _u, userbody_id: _b, ...shown }) => shown),
+      ctx.body,
+    ),
+  )
 }
 
 /**
@@ -150,12 +156,15 @@ function remove(ctx, name) {
 function nextBookSn(state, child) {
   /** @type {Book[]} */
   const books = state.books
-  return String(books.filter((b) => b.userbody_id === child.aid).reduce((n, b) => Math.max(n, Number(b.sn) || 0), 0) + 1)
+  return String(
+    books.filter((b) => b.userbody_id === child.aid).reduce((n, b) => Math.max(n, Number(b.sn) || 0), 0) + 1,
+  )
 }
 
 // The growth house's cards count the child's records: books read and worship days.
 /** @param {unknown} list @param {UserBody | null} child */
-const countOf = (list, child) => (child && Array.isArray(list) ? list.filter((r) => r.userbody_id === child.aid).length : 0)
+const countOf = (list, child) =>
+  child && Array.isArray(list) ? list.filter((r) => r.userbody_id === child.aid).length : 0
 CARD_COUNTS.set('/pages/adolesce/readList/readList', (state, child) => countOf(state.books, child))
 CARD_COUNTS.set('/pages/adolesce/worship/worship', (state, child) => countOf(state.worships, child))
 
@@ -169,7 +178,15 @@ export function seed(state) {
   for (const h of DEMO_HONORS) {
     const child = kids[h.child]
     if (!child) continue
-    honors.push({ aid: state.nextId(), userbody_id: child.aid, user_id: child.user_id, jiangxiang: h.jiangxiang, get_time: addDays(day, -h.daysAgo), rongyu_content: h.rongyu_content, img: h.picture ? media + h.picture : '' })
+    honors.push({
+      aid: state.nextId(),
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      jiangxiang: h.jiangxiang,
+      get_time: addDays(day, -h.daysAgo),
+      rongyu_content: h.rongyu_content,
+      img: h.picture ? media + h.picture : '',
+    })
   }
   state.honors = honors
   /** @type {Book[]} */
@@ -179,7 +196,16 @@ export function seed(state) {
     const child = kids[b.child]
     if (!child) continue
     const date = addDays(day, -b.daysAgo)
-    books.push({ aid: state.nextId(), userbody_id: child.aid, user_id: child.user_id, sn: nextBookSn(state, child), book_name: b.book_name, read_time: date, img: b.picture ? media + b.picture : '', create_time: `${date} 20:30` })
+    books.push({
+      aid: state.nextId(),
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      sn: nextBookSn(state, child),
+      book_name: b.book_name,
+      read_time: date,
+      img: b.picture ? media + b.picture : '',
+      create_time: `${date} 20:30`,
+    })
   }
   /** @type {Worship[]} */
   const worships = []
@@ -187,7 +213,13 @@ export function seed(state) {
     const child = kids[w.child]
     if (!child) continue
     const date = addDays(day, -w.daysAgo)
-    worships.push({ aid: state.nextId(), userbody_id: child.aid, user_id: child.user_id, fish_time: date, create_time: `${date} 09:00` })
+    worships.push({
+      aid: state.nextId(),
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      fish_time: date,
+      create_time: `${date} 09:00`,
+    })
   }
   state.worships = worships
 }
@@ -199,7 +231,13 @@ export default {
   '637db8da163ba': (ctx) => remove(ctx, 'honors'),
   '639d908e2aa8f': (ctx) => {
     const r = ownRecord(ctx, 'honors')
-    return ok({ aid: r.aid, jiangxiang: r.jiangxiang, get_time: r.get_time, rongyu_content: r.rongyu_content, img: r.img })
+    return ok({
+      aid: r.aid,
+      jiangxiang: r.jiangxiang,
+      get_time: r.get_time,
+      rongyu_content: r.rongyu_content,
+      img: r.img,
+    })
   },
   '637db878ba165': (ctx) => {
     const child = childOf(ctx)
@@ -218,7 +256,12 @@ export default {
     const r = ownRecord(ctx, 'honors')
     const child = childOf(ctx)
     if (child.aid !== r.userbody_id) return fail('记录不存在')
-    const jiangxiang = requiredText(ctx.body.jiangxiang, '请输入您获得的奖项', MAX_AWARD, `奖项不能超过${MAX_AWARD}个字`)
+    const jiangxiang = requiredText(
+      ctx.body.jiangxiang,
+      '请输入您获得的奖项',
+      MAX_AWARD,
+      `奖项不能超过${MAX_AWARD}个字`,
+    )
     const get_time = requiredDay(ctx.body.get_time, '请选择获奖时间')
     const img = pictureOf(ctx, ctx.body.img, r.img)
     Object.assign(r, { jiangxiang, get_time, img })
@@ -230,14 +273,30 @@ export default {
   '637db563ac4b9': (ctx) => remove(ctx, 'books'),
   '639d8bb81c2f0': (ctx) => {
     const r = ownRecord(ctx, 'books')
-    return ok({ aid: r.aid, sn: r.sn, book_name: r.book_name, read_time: r.read_time, img: r.img, create_time: r.create_time })
+    return ok({
+      aid: r.aid,
+      sn: r.sn,
+      book_name: r.book_name,
+      read_time: r.read_time,
+      img: r.img,
+      create_time: r.create_time,
+    })
   },
   '637d9ad3c4cf1': (ctx) => {
     const child = childOf(ctx)
     const book_name = requiredText(ctx.body.book_name, '请输入书名', MAX_BOOK, `书名不能超过${MAX_BOOK}个字`)
     const read_time = requiredDay(ctx.body.read_time, '请选择时间')
     const img = pictureOf(ctx, ctx.body.img)
-    listOf(ctx.state, 'books').push({ aid: ctx.state.nextId(), userbody_id: child.aid, user_id: child.user_id, sn: nextBookSn(ctx.state, child), book_name, read_time, img, create_time: timeText() })
+    listOf(ctx.state, 'books').push({
+      aid: ctx.state.nextId(),
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      sn: nextBookSn(ctx.state, child),
+      book_name,
+      read_time,
+      img,
+      create_time: timeText(),
+    })
     return ok(null, '添加成功')
   },
   '637db54140057': (ctx) => {
@@ -261,7 +320,13 @@ export default {
   '637dbbe58ec99': (ctx) => {
     const child = childOf(ctx)
     const fish_time = requiredDay(ctx.body.fish_time, '请选择祭祖时间', addDays(today(), HUNDRED_YEARS))
-    listOf(ctx.state, 'worships').push({ aid: ctx.state.nextId(), userbody_id: child.aid, user_id: child.user_id, fish_time, create_time: timeText() })
+    listOf(ctx.state, 'worships').push({
+      aid: ctx.state.nextId(),
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      fish_time,
+      create_time: timeText(),
+    })
     return ok(null, '添加成功')
   },
   '639d919dccada': (ctx) => {

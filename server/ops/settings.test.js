@@ -19,7 +19,8 @@ describe('settings operations', () => {
   let s
   /** @type {import('../app.js').App} */
   let app
-  const post = (/** @type {string} */ op, /** @type {Record<string, unknown>} */ body = {}, token = '') => s.post(op, body, token)
+  const post = (/** @type {string} */ op, /** @type {Record<string, unknown>} */ body = {}, token = '') =>
+    s.post(op, body, token)
   const later = (/** @type {number} */ ms) => vi.setSystemTime(Date.now() + ms)
   /** A code sent to a mobile, as a test build reads it. */
   const askCode = async (/** @type {string} */ mobile, /** @type {string} */ type) => {
@@ -58,20 +59,26 @@ describe('settings operations', () => {
   }
 
   describe('the bound mobile and its check', () => {
-    it('answers the caller\'s own mobile; checks only codes of it, of purpose 3 or 5', async () => {
+    it("answers the caller's own mobile; checks only codes of it, of purpose 3 or 5", async () => {
       const me = await signIn()
       expect(await post(BOUND, {}, me.user_token)).toEqual({ code: 1, msg: '', data: DEMO.mobile })
       expect((await post(BOUND)).code).toBe(-201)
       const code = await askCode(DEMO.mobile, '3')
       expect((await post(CHECK, { mobile: DEMO.mobile, code, type: '2' }, me.user_token)).msg).toBe('验证码类型错误')
-      expect((await post(CHECK, { mobile: OTHER.mobile, code, type: '3' }, me.user_token)).msg).toBe('手机号与绑定手机号不一致')
-      expect((await post(CHECK, { mobile: DEMO.mobile, code: code === '0000' ? '1111' : '0000', type: '3' }, me.user_token)).msg).toBe('验证码错误')
+      expect((await post(CHECK, { mobile: OTHER.mobile, code, type: '3' }, me.user_token)).msg).toBe(
+        '手机号与绑定手机号不一致',
+      )
+      expect(
+        (await post(CHECK, { mobile: DEMO.mobile, code: code === '0000' ? '1111' : '0000', type: '3' }, me.user_token))
+          .msg,
+      ).toBe('验证码错误')
       expect(await post(CHECK, { mobile: DEMO.mobile, code, type: '3' }, me.user_token)).toMatchObject({ code: 1 })
     })
   })
 
   describe('a new password without a code', () => {
-    const setPassword = (/** @type {string} */ token, password = 'new123', mobile = DEMO.mobile) => post(SET_PASSWORD, { password, mobile }, token)
+    const setPassword = (/** @type {string} */ token, password = 'new123', mobile = DEMO.mobile) =>
+      post(SET_PASSWORD, { password, mobile }, token)
 
     it('goes through once after this sign-in checked its own mobile; the old password no longer signs in', async () => {
       const me = await signIn()
@@ -86,29 +93,38 @@ describe('settings operations', () => {
 
     it.each([
       ['without a check', async () => ({ token: (await signIn()).user_token })],
-      ['with a check of purpose 5', async () => {
-        const me = await signIn()
-        await checkBound(me.user_token, '5')
-        return { token: me.user_token }
-      }],
-      ['by another sign-in of the account than the one that checked', async () => {
-        const checker = await signIn()
-        await checkBound(checker.user_token, '3')
-        return { token: (await signIn()).user_token }
-      }],
-      ['more than five minutes after the check', async () => {
-        const me = await signIn()
-        await checkBound(me.user_token, '3')
-        later(CHECKED_TTL_MS + 1000)
-        return { token: me.user_token }
-      }],
+      [
+        'with a check of purpose 5',
+        async () => {
+          const me = await signIn()
+          await checkBound(me.user_token, '5')
+          return { token: me.user_token }
+        },
+      ],
+      [
+        'by another sign-in of the account than the one that checked',
+        async () => {
+          const checker = await signIn()
+          await checkBound(checker.user_token, '3')
+          return { token: (await signIn()).user_token }
+        },
+      ],
+      [
+        'more than five minutes after the check',
+        async () => {
+          const me = await signIn()
+          await checkBound(me.user_token, '3')
+          later(CHECKED_TTL_MS + 1000)
+          return { token: me.user_token }
+        },
+      ],
     ])('is refused %s', async (_case, arrange) => {
       const { token } = await arrange()
       expect(await setPassword(token)).toMatchObject({ code: 0, msg: '请先验证手机号' })
       expect(await signsIn(DEMO.mobile, DEMO.password)).toBe(true)
     })
 
-    it('is refused for another account\'s mobile, even with that account\'s check made by its own sign-in', async () => {
+    it("is refused for another account's mobile, even with that account's check made by its own sign-in", async () => {
       const me = await signIn()
       const other = await registerOther()
       await checkBound(other.user_token, '3', OTHER.mobile)
@@ -123,10 +139,18 @@ describe('settings operations', () => {
       const me = await signIn()
       const elsewhere = await signIn()
       const change = (/** @type {Record<string, string>} */ f) => post(OLD_PASSWORD, f, me.user_token)
-      expect((await change({ security_code: 'wrong12', password: 'new123', password_code: 'new123' })).msg).toBe('旧密码错误')
-      expect((await change({ security_code: DEMO.password, password: 'new123', password_code: 'new124' })).msg).toBe('两次输入密码不一致')
-      expect((await change({ security_code: DEMO.password, password: 'new 12', password_code: 'new 12' })).msg).toBe('密码为6~12位字母或数字')
-      expect(await change({ security_code: DEMO.password, password: 'new123', password_code: 'new123' })).toMatchObject({ code: 1 })
+      expect((await change({ security_code: 'wrong12', password: 'new123', password_code: 'new123' })).msg).toBe(
+        '旧密码错误',
+      )
+      expect((await change({ security_code: DEMO.password, password: 'new123', password_code: 'new124' })).msg).toBe(
+        '两次输入密码不一致',
+      )
+      expect((await change({ security_code: DEMO.password, password: 'new 12', password_code: 'new 12' })).msg).toBe(
+        '密码为6~12位字母或数字',
+      )
+      expect(await change({ security_code: DEMO.password, password: 'new123', password_code: 'new123' })).toMatchObject(
+        { code: 1 },
+      )
       expect(await signsIn(DEMO.mobile, 'new123')).toBe(true)
       expect((await post(BOUND, {}, me.user_token)).code).toBe(-201)
       expect((await post(BOUND, {}, elsewhere.user_token)).code).toBe(-201)
@@ -156,16 +180,36 @@ describe('settings operations', () => {
     })
 
     it.each([
-      ['an old mobile that is not the bound one', async (/** @type {string} */ token) => move(token, NEW_MOBILE, OTHER.mobile), '原手机号不正确'],
-      ['a taken number', async (/** @type {string} */ token) => {
-        await registerOther()
-        return move(token, OTHER.mobile)
-      }, '该手机号已被其他账号绑定'],
-      ['a wrong code for the new number', async (/** @type {string} */ token) => {
-        const code = await askCode(NEW_MOBILE, '5')
-        return post(MOVE, { mobile: NEW_MOBILE, code: code === '0000' ? '1111' : '0000', old_mobile: DEMO.mobile }, token)
-      }, '验证码错误'],
-      ['the same number', async (/** @type {string} */ token) => move(token, DEMO.mobile), '新手机号不能与原手机号相同'],
+      [
+        'an old mobile that is not the bound one',
+        async (/** @type {string} */ token) => move(token, NEW_MOBILE, OTHER.mobile),
+        '原手机号不正确',
+      ],
+      [
+        'a taken number',
+        async (/** @type {string} */ token) => {
+          await registerOther()
+          return move(token, OTHER.mobile)
+        },
+        '该手机号已被其他账号绑定',
+      ],
+      [
+        'a wrong code for the new number',
+        async (/** @type {string} */ token) => {
+          const code = await askCode(NEW_MOBILE, '5')
+          return post(
+            MOVE,
+            { mobile: NEW_MOBILE, code: code === '0000' ? '1111' : '0000', old_mobile: DEMO.mobile },
+            token,
+          )
+        },
+        '验证码错误',
+      ],
+      [
+        'the same number',
+        async (/** @type {string} */ token) => move(token, DEMO.mobile),
+        '新手机号不能与原手机号相同',
+      ],
     ])('refuses %s and keeps the check for another try', async (_case, attempt, msg) => {
       const me = await signIn()
       await checkBound(me.user_token, '5')
@@ -210,13 +254,22 @@ describe('settings operations', () => {
       expect((await post('60fa21d76a8f1', { reason: '' }, me.user_token)).code).toBe(1)
       await s.control('set', { path: `cancellations.${me.id}.status`, value: 1 })
       const approved = { ...s.app.state.cancellations[String(me.id)] }
-      expect(await post('60fa21d76a8f1', { reason: '' }, me.user_token)).toMatchObject({ code: 0, msg: '注销申请已通过，请勿重复提交' })
+      expect(await post('60fa21d76a8f1', { reason: '' }, me.user_token)).toMatchObject({
+        code: 0,
+        msg: '注销申请已通过，请勿重复提交',
+      })
       expect(s.app.state.cancellations[String(me.id)]).toEqual(approved)
       expect((await post('60fa2181a3e84', {}, me.user_token)).data.status).toBe(1)
 
       const other = await registerOther()
-      expect(await post('60fa21d76a8f1', { reason: { a: 1 } }, other.user_token)).toMatchObject({ code: 0, msg: '注销原因格式不正确' })
-      expect(await post('60fa21d76a8f1', { reason: '字'.repeat(201) }, other.user_token)).toMatchObject({ code: 0, msg: '注销原因不能超过200个字' })
+      expect(await post('60fa21d76a8f1', { reason: { a: 1 } }, other.user_token)).toMatchObject({
+        code: 0,
+        msg: '注销原因格式不正确',
+      })
+      expect(await post('60fa21d76a8f1', { reason: '字'.repeat(201) }, other.user_token)).toMatchObject({
+        code: 0,
+        msg: '注销原因不能超过200个字',
+      })
       expect((await post('60fa2181a3e84', {}, other.user_token)).data.status).toBe(-1)
       expect(await post('60fa21d76a8f1', { reason: '𠀀'.repeat(200) }, other.user_token)).toMatchObject({ code: 1 })
     })
@@ -232,23 +285,43 @@ describe('settings operations', () => {
       const types = await post('63a172eb0261f')
       expect(types.data.length).toBeGreaterThan(1)
       const [a, b] = [await upload(me.user_token), await upload(me.user_token)]
-      const sent = await post('63a1735f322ae', { body: '  ', thumb: `${a.id},${b.id}`, user_id: me.id, contact: '微信 abc', operationsuggestionstype_id: types.data[0].id }, me.user_token)
+      const sent = await post(
+        '63a1735f322ae',
+        {
+          body: '  ',
+          thumb: `${a.id},${b.id}`,
+          user_id: me.id,
+          contact: '微信 abc',
+          operationsuggestionstype_id: types.data[0].id,
+        },
+        me.user_token,
+      )
       expect(sent).toMatchObject({ code: 1, msg: '提交成功' })
       // a user_id of another account is refused, not taken
-      expect((await post('63a1735f322ae', { body: 'x', thumb: '', user_id: me.id, contact: 'y', operationsuggestionstype_id: 1 }, other.user_token)).msg).toBe('无权操作')
+      expect(
+        (
+          await post(
+            '63a1735f322ae',
+            { body: 'x', thumb: '', user_id: me.id, contact: 'y', operationsuggestionstype_id: 1 },
+            other.user_token,
+          )
+        ).msg,
+      ).toBe('无权操作')
       expect((await post('63a177f3d892c', { user_id: me.id }, other.user_token)).msg).toBe('无权操作')
       expect((await post('63a177f3d892c', {}, other.user_token)).data).toEqual([])
 
       await s.control('feedback-reply', { replay: '已收到，感谢反馈' })
       const mine = (await post('63a177f3d892c', { user_id: me.id }, me.user_token)).data
-      expect(mine).toEqual([expect.objectContaining({
-        body: '  ',
-        thumb: [a.path, b.path],
-        contact: '微信 abc',
-        operationsuggestionstype_title: types.data[0].title,
-        create_time: expect.stringMatching(/^2026-03-02 09:\d\d:\d\d$/),
-        replay: '已收到，感谢反馈',
-      })])
+      expect(mine).toEqual([
+        expect.objectContaining({
+          body: '  ',
+          thumb: [a.path, b.path],
+          contact: '微信 abc',
+          operationsuggestionstype_title: types.data[0].title,
+          create_time: expect.stringMatching(/^2026-03-02 09:\d\d:\d\d$/),
+          replay: '已收到，感谢反馈',
+        }),
+      ])
     })
 
     it.each([
@@ -266,7 +339,11 @@ describe('settings operations', () => {
       [{ operationsuggestionstype_id: { id: 1 } }, '请选择反馈类型'],
     ])('refuses %j and keeps nothing', async (over, msg) => {
       const me = await signIn()
-      const res = await post('63a1735f322ae', { body: 'x', thumb: '', contact: 'y', operationsuggestionstype_id: 1, ...over }, me.user_token)
+      const res = await post(
+        '63a1735f322ae',
+        { body: 'x', thumb: '', contact: 'y', operationsuggestionstype_id: 1, ...over },
+        me.user_token,
+      )
       expect(res).toMatchObject({ code: 0, msg })
       expect(s.app.state.feedback).toEqual([])
     })
@@ -274,8 +351,13 @@ describe('settings operations', () => {
     it('takes image uploads only, each once', async () => {
       const me = await signIn()
       const a = await upload(me.user_token)
-      const page = await s.upload(me.user_token, { bytes: new TextEncoder().encode('<script>x</script>'), type: 'text/html', name: 'x.html' })
-      const send = (/** @type {string} */ thumb) => post('63a1735f322ae', { body: 'x', thumb, contact: 'y', operationsuggestionstype_id: 1 }, me.user_token)
+      const page = await s.upload(me.user_token, {
+        bytes: new TextEncoder().encode('<script>x</script>'),
+        type: 'text/html',
+        name: 'x.html',
+      })
+      const send = (/** @type {string} */ thumb) =>
+        post('63a1735f322ae', { body: 'x', thumb, contact: 'y', operationsuggestionstype_id: 1 }, me.user_token)
       expect(await send(String(page.id))).toMatchObject({ code: 0, msg: '只能上传图片' })
       expect(await send(`${a.id},${a.id},${a.id}`)).toMatchObject({ code: 0, msg: '同一张图片只能提交一次' })
       expect(s.app.state.feedback).toEqual([])
@@ -287,7 +369,11 @@ describe('settings operations', () => {
       const me = await signIn()
       const other = await registerOther()
       const theirs = await upload(other.user_token)
-      const res = await post('63a1735f322ae', { body: 'x', thumb: String(theirs.id), contact: 'y', operationsuggestionstype_id: 1 }, me.user_token)
+      const res = await post(
+        '63a1735f322ae',
+        { body: 'x', thumb: String(theirs.id), contact: 'y', operationsuggestionstype_id: 1 },
+        me.user_token,
+      )
       expect(res.msg).toBe('图片不存在，请重新上传')
     })
   })

@@ -43,7 +43,8 @@ const storiesOf = (state) => state.stories
 const listensOf = (state) => state.storyListens
 
 /** @param {number} seconds */
-const clock = (seconds) => `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`
+const clock = (seconds) =>
+  `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`
 
 /**
  * A choice sent as a number or its text, one of `allowed`; null otherwise.
@@ -76,7 +77,15 @@ export function seed(state) {
     const s = stories.find((x) => x.key === l.story)
     if (!child || !s) continue
     const day = addDays(today(), -l.daysAgo)
-    listens.push({ aid: state.nextId(), userbody_id: child.aid, user_id: child.user_id, story_id: s.aid, seconds: s.seconds, day, time: new Date(`${day}T20:00:00`).getTime() })
+    listens.push({
+      aid: state.nextId(),
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      story_id: s.aid,
+      seconds: s.seconds,
+      day,
+      time: new Date(`${day}T20:00:00`).getTime(),
+    })
   }
   state.storyListens = listens
 }
@@ -125,9 +134,20 @@ export default {
     const s = storiesOf(ctx.state).find((x) => String(x.aid) === id)
     if (!s) return fail('故事不存在')
     const now = Date.now()
-    const last = listensOf(ctx.state).reduce((t, l) => (l.userbody_id === child.aid ? Math.max(t, l.time) : t), -Infinity)
+    const last = listensOf(ctx.state).reduce(
+      (t, l) => (l.userbody_id === child.aid ? Math.max(t, l.time) : t),
+      -Infinity,
+    )
     if (now - last < s.seconds * 1000 * PLAYED_SHARE) return fail('故事还没有播放完')
-    listensOf(ctx.state).push({ aid: ctx.state.nextId(), userbody_id: child.aid, user_id: child.user_id, story_id: s.aid, seconds: s.seconds, day: today(now), time: now })
+    listensOf(ctx.state).push({
+      aid: ctx.state.nextId(),
+      userbody_id: child.aid,
+      user_id: child.user_id,
+      story_id: s.aid,
+      seconds: s.seconds,
+      day: today(now),
+      time: now,
+    })
     return ok(null)
   },
 }

@@ -113,14 +113,36 @@ function targetFields(state, body) {
     const scores = wholeAmount(body.scores)
     if (scores === null) throw fail('请输入正确的Tamcoin数量')
     if (scores > SCORES_MAX) throw fail(`Tamcoin数量不能超过${SCORES_MAX}`)
-    return { mubiao_name: body.mubiao_name, xiguancate_id: category.aid, fish_time: day, pay_type: '0', scores, cont: '' }
+    return {
+      mubiao_name: body.mubiao_name,
+      xiguancate_id: category.aid,
+      fish_time: day,
+      pay_type: '0',
+      scores,
+      cont: '',
+    }
   }
   if (payType === '1') {
     if (typeof body.cont !== 'string' || body.cont === '') throw fail('请输入奖励内容')
     if ([...body.cont].length > CONT_MAX) throw fail(`奖励内容不能超过${CONT_MAX}个字`)
-    return { mubiao_name: body.mubiao_name, xiguancate_id: category.aid, fish_time: day, pay_type: '1', scores: 0, cont: body.cont }
+    return {
+      mubiao_name: body.mubiao_name,
+      xiguancate_id: category.aid,
+      fish_time: day,
+      pay_type: '1',
+      scores: 0,
+      cont: body.cont,
+    }
   }
-  if (payType === '2') return { mubiao_name: body.mubiao_name, xiguancate_id: category.aid, fish_time: day, pay_type: '2', scores: 0, cont: '' }
+  if (payType === '2')
+    return {
+      mubiao_name: body.mubiao_name,
+      xiguancate_id: category.aid,
+      fish_time: day,
+      pay_type: '2',
+      scores: 0,
+      cont: '',
+    }
   throw fail('请选择奖励')
 }
 
@@ -161,7 +183,14 @@ function finish(state, t, day, time) {
   t.f_time = day
   t.rewarded = t.pay_type === '0' ? t.scores : 0
   if (t.rewarded > 0) {
-    t.reward_aid = recordReward(state, { userbody_id: t.userbody_id, user_id: t.user_id, kind: 'coin', num: t.rewarded, remark: `完成目标：${t.mubiao_name}`, time }).aid
+    t.reward_aid = recordReward(state, {
+      userbody_id: t.userbody_id,
+      user_id: t.user_id,
+      kind: 'coin',
+      num: t.rewarded,
+      remark: `完成目标：${t.mubiao_name}`,
+      time,
+    }).aid
   }
 }
 
@@ -172,8 +201,12 @@ function finish(state, t, day, time) {
  */
 export function fillTargets(state, input) {
   const count = Number(input.count)
-  if (!Number.isInteger(count) || count < 0 || count > 5000) throw new Error('"count" must be a whole number up to 5000')
-  const child = input.userbody_id === undefined ? state.bodies[0] : state.bodies.find((b) => String(b.aid) === String(input.userbody_id))
+  if (!Number.isInteger(count) || count < 0 || count > 5000)
+    throw new Error('"count" must be a whole number up to 5000')
+  const child =
+    input.userbody_id === undefined
+      ? state.bodies[0]
+      : state.bodies.find((b) => String(b.aid) === String(input.userbody_id))
   if (!child) throw new Error('no such child')
   if (input.replace) state.targets = targetsOf(state).filter((t) => t.userbody_id !== child.aid)
   const category = categoriesOf(state).find((c) => c.type === 2)
@@ -307,7 +340,14 @@ export default {
     if (t.fish_status !== 2) return fail('目标未完成')
     if (t.rewarded > 0) {
       const reverses = t.reward_aid === undefined ? {} : { reverses: t.reward_aid }
-      recordReward(ctx.state, { userbody_id: t.userbody_id, user_id: t.user_id, kind: 'coin', num: -t.rewarded, remark: `取消完成：${t.mubiao_name}`, ...reverses })
+      recordReward(ctx.state, {
+        userbody_id: t.userbody_id,
+        user_id: t.user_id,
+        kind: 'coin',
+        num: -t.rewarded,
+        remark: `取消完成：${t.mubiao_name}`,
+        ...reverses,
+      })
     }
     t.fish_status = 1
     t.f_time = ''

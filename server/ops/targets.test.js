@@ -29,22 +29,51 @@ beforeEach(async () => {
 })
 
 /** @param {Record<string, unknown>} [fields] */
-const body = (fields = {}) => ({ mubiao_name: '读完一本书', fish_time: addDays(today(), 5), scores: '3', user_id: userId, userbody_id: kids[1], xiguancate_id: category, pay_type: '0', ...fields })
+const body = (fields = {}) => ({
+  mubiao_name: '读完一本书',
+  fish_time: addDays(today(), 5),
+  scores: '3',
+  user_id: userId,
+  userbody_id: kids[1],
+  xiguancate_id: category,
+  pay_type: '0',
+  ...fields,
+})
 /** @param {'0' | '1' | '2'} status @param {number} [child] */
 const list = async (status, child = kids[1], page = 1) =>
-  (await s.post('6358e51f1a151', { fish_status: status, user_id: userId, userbody_id: child, page, list_rows: 15 }, token)).data
+  (
+    await s.post(
+      '6358e51f1a151',
+      { fish_status: status, user_id: userId, userbody_id: child, page, list_rows: 15 },
+      token,
+    )
+  ).data
 /** @param {number} [child] */
-const counts = async (child = kids[1]) => (await s.post('639d640054042', { user_id: userId, userbody_id: child }, token)).data
+const counts = async (child = kids[1]) =>
+  (await s.post('639d640054042', { user_id: userId, userbody_id: child }, token)).data
 
 describe('targets on the stand-in server', () => {
   it('creates targets of each kind and lists them by status, newest first, with their deadline and reward', async () => {
-    for (const f of [{ pay_type: '0', scores: '12' }, { pay_type: '1', cont: '去动物园', scores: '' }, { pay_type: '2' }]) {
+    for (const f of [
+      { pay_type: '0', scores: '12' },
+      { pay_type: '1', cont: '去动物园', scores: '' },
+      { pay_type: '2' },
+    ]) {
       expect(await s.post('6358e218b5865', body(f), token)).toMatchObject({ code: 1, msg: '添加成功' })
     }
     const all = await list('0')
-    expect(all.data.map((/** @type {any} */ t) => [t.pay_type, t.scores, t.cont])).toEqual([['2', 0, ''], ['1', 0, '去动物园'], ['0', 12, '']])
+    expect(all.data.map((/** @type {any} */ t) => [t.pay_type, t.scores, t.cont])).toEqual([
+      ['2', 0, ''],
+      ['1', 0, '去动物园'],
+      ['0', 12, ''],
+    ])
     const [first] = all.data
-    expect(first).toMatchObject({ mubiao_name: '读完一本书', fish_status: 1, fish_time: addDays(today(), 5), etime: '未完成' })
+    expect(first).toMatchObject({
+      mubiao_name: '读完一本书',
+      fish_status: 1,
+      fish_time: addDays(today(), 5),
+      etime: '未完成',
+    })
     const end = new Date(`${addDays(today(), 5)}T23:59:59`).getTime() / 1000
     expect(first.times).toBe(end)
     expect((await list('2')).data).toEqual([])
@@ -78,10 +107,12 @@ describe('targets on the stand-in server', () => {
     const p2 = await list('0', kids[1], 2)
     expect([p1.data.length, p2.data.length, p1.last_page]).toEqual([15, 5, 2])
     expect(new Set([...p1.data, ...p2.data].map((/** @type {any} */ t) => t.aid)).size).toBe(20)
-    expect(await s.post('6358e51f1a151', { fish_status: '9', user_id: userId, userbody_id: kids[1], page: 1 }, token)).toMatchObject({ code: 0, msg: '状态不正确' })
+    expect(
+      await s.post('6358e51f1a151', { fish_status: '9', user_id: userId, userbody_id: kids[1], page: 1 }, token),
+    ).toMatchObject({ code: 0, msg: '状态不正确' })
   })
 
-  it('a finish puts the Tamcoins into the child\'s ledger once; a take-back records the reverse; a delete keeps what was earned', async () => {
+  it("a finish puts the Tamcoins into the child's ledger once; a take-back records the reverse; a delete keeps what was earned", async () => {
     await s.post('6358e218b5865', body({ scores: '7' }), token)
     const [t] = (await list('1')).data
     const coins = () => rewardTotal(s.app.state, kids[1], 'coin')
@@ -98,7 +129,9 @@ describe('targets on the stand-in server', () => {
     expect(await counts()).toMatchObject({ mubiao: { sum: 1, fish: 1 } })
 
     // an edit after the finish changes the amount, not what the finish gave
-    expect(await s.post('639fddd3231c2', { aid: String(t.aid), ...body({ scores: '50' }) }, token)).toMatchObject({ code: 1 })
+    expect(await s.post('639fddd3231c2', { aid: String(t.aid), ...body({ scores: '50' }) }, token)).toMatchObject({
+      code: 1,
+    })
     expect(await s.post('639fd8895676b', { aid: t.aid }, token)).toMatchObject({ code: 1 })
     expect(coins()).toBe(start)
     expect(rewardsOf(s.app.state, kids[1], 'coin')[0]).toMatchObject({ num: -7, remark: '取消完成：读完一本书' })
@@ -117,13 +150,16 @@ describe('targets on the stand-in server', () => {
       const b = (await s.post('6361e3e2e7eb2', { user_id: userId, userbody_id: kids[1] }, token)).data
       return [b.xiaofei_score, b.share_score, b.touzi_score, b.beiyong_score]
     }
-    const split = (/** @type {Record<string, string>} */ shares) => s.post('6361e4970865a', { user_id: userId, userbody_id: kids[1], ...shares }, token)
+    const split = (/** @type {Record<string, string>} */ shares) =>
+      s.post('6361e4970865a', { user_id: userId, userbody_id: kids[1], ...shares }, token)
     const me = async () => (await s.post('637dcba2d0f43', { aid: kids[1], userbody_id: kids[1] }, token)).data
     /** Adds a target of 25 Tamcoins and finishes it; gives its aid. */
     const finished = async () => {
       await s.post('6358e218b5865', body({ scores: '25' }), token)
       const [t] = (await list('1')).data
-      expect(await s.post('6368ba3d9865d', { aid: t.aid, user_id: userId, userbody_id: kids[1] }, token)).toMatchObject({ code: 1 })
+      expect(await s.post('6368ba3d9865d', { aid: t.aid, user_id: userId, userbody_id: kids[1] }, token)).toMatchObject(
+        { code: 1 },
+      )
       return t.aid
     }
 
@@ -144,7 +180,8 @@ describe('targets on the stand-in server', () => {
     it('a reward spent before its take-back leaves its fund below zero, and the fund spends nothing more', async () => {
       expect(await split({ xiaofei: '100' })).toMatchObject({ code: 1 })
       const aid = await finished()
-      const spend = (/** @type {string} */ num) => s.post('63a0127111e3f', { user_id: userId, userbody_id: kids[1], type: '2', num, remark: '玩具' }, token)
+      const spend = (/** @type {string} */ num) =>
+        s.post('63a0127111e3f', { user_id: userId, userbody_id: kids[1], type: '2', num, remark: '玩具' }, token)
       expect(await spend('20.50')).toMatchObject({ code: 1 })
       // what was spent is no longer left; it was earned all the same
       expect(await me()).toMatchObject({ tamcoin_score: 4.5, tamcoin_total_nun: 25 })
@@ -160,7 +197,8 @@ describe('targets on the stand-in server', () => {
     await s.post('6358e218b5865', body({ pay_type: '1', cont: '一个拥抱' }), token)
     await s.post('6358e218b5865', body({ pay_type: '2' }), token)
     const before = rewardsOf(s.app.state, kids[1], 'coin').length
-    for (const t of (await list('1')).data) await s.post('6368ba3d9865d', { aid: t.aid, user_id: userId, userbody_id: kids[1] }, token)
+    for (const t of (await list('1')).data)
+      await s.post('6368ba3d9865d', { aid: t.aid, user_id: userId, userbody_id: kids[1] }, token)
     expect((await list('2')).data).toHaveLength(2)
     expect(rewardsOf(s.app.state, kids[1], 'coin')).toHaveLength(before)
   })
@@ -168,7 +206,13 @@ describe('targets on the stand-in server', () => {
   it('gives the editor a target, and refuses targets, children and users of another account', async () => {
     await s.post('6358e218b5865', body({ pay_type: '1', cont: '去海边' }), token)
     const [t] = (await list('0')).data
-    expect((await s.post('639fdd8a066af', { aid: String(t.aid) }, token)).data).toMatchObject({ aid: t.aid, mubiao_name: '读完一本书', pay_type: '1', cont: '去海边', xiguancate_id: category })
+    expect((await s.post('639fdd8a066af', { aid: String(t.aid) }, token)).data).toMatchObject({
+      aid: t.aid,
+      mubiao_name: '读完一本书',
+      pay_type: '1',
+      cont: '去海边',
+      xiguancate_id: category,
+    })
 
     const other = s.app.state.addUser({ mobile: '13900000009', passwordHash: 'x' })
     const otherToken = s.app.state.issueToken(other)
@@ -183,9 +227,16 @@ describe('targets on the stand-in server', () => {
       expect(await s.post(op, b, otherToken), op).toMatchObject({ code: 0, msg: '目标不存在' })
     }
     // the demo parent's token with another family's child, or another user's id
-    expect(await s.post('6358e218b5865', body({ userbody_id: otherChild.aid }), token)).toMatchObject({ code: 0, msg: '孩子信息不存在' })
-    expect(await s.post('6358e51f1a151', { fish_status: '0', user_id: other.id, userbody_id: kids[1], page: 1 }, token)).toMatchObject({ code: 0, msg: '无权操作' })
-    expect(await s.post('639d640054042', { user_id: userId, userbody_id: otherChild.aid }, token)).toMatchObject({ code: 0 })
+    expect(await s.post('6358e218b5865', body({ userbody_id: otherChild.aid }), token)).toMatchObject({
+      code: 0,
+      msg: '孩子信息不存在',
+    })
+    expect(
+      await s.post('6358e51f1a151', { fish_status: '0', user_id: other.id, userbody_id: kids[1], page: 1 }, token),
+    ).toMatchObject({ code: 0, msg: '无权操作' })
+    expect(await s.post('639d640054042', { user_id: userId, userbody_id: otherChild.aid }, token)).toMatchObject({
+      code: 0,
+    })
     // no sign-in at all
     expect((await s.post('6358e51f1a151', { fish_status: '0', userbody_id: kids[1], page: 1 })).code).toBe(-201)
     expect((await list('0')).data).toHaveLength(1)

@@ -28,9 +28,7 @@ export default {
     const bareType = file.type.split(';')[0].trim().toLowerCase()
     const named = /\.([A-Za-z0-9]{1,8})$/.exec(file.name)?.[1]?.toLowerCase()
     const ext =
-      (named && CONTENT_TYPES[named] ? named : undefined) ??
-      extensionFor(bareType) ??
-      (dir === 'mp3' ? 'mp3' : 'bin')
+      (named && CONTENT_TYPES[named] ? named : undefined) ?? extensionFor(bareType) ?? (dir === 'mp3' ? 'mp3' : 'bin')
     const type = CONTENT_TYPES[ext] ?? (SAFE_TYPE.test(bareType) ? bareType : 'application/octet-stream')
 
     const id = state.nextId()

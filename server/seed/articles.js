@@ -16,7 +16,10 @@ const HELP = [
   ['如何切换当前的孩子？', '<p>点击首页左上角的头像，在弹出的列表中选择要切换的孩子即可。</p>'],
   ['如何添加家庭成员？', '<p>进入“设置 - 账号管理”，点击右上角的加号，填写成员的姓名、性别与生日。</p>'],
   ['忘记密码怎么办？', '<p>在登录页点击“忘记密码”，用绑定手机号收到的验证码设置新密码。</p>'],
-  ['如何修改绑定的手机号？', '<p>进入“设置 - 账号与安全 - 修改绑定手机号”，先验证原手机号，再输入新手机号和验证码。</p>'],
+  [
+    '如何修改绑定的手机号？',
+    '<p>进入“设置 - 账号与安全 - 修改绑定手机号”，先验证原手机号，再输入新手机号和验证码。</p>',
+  ],
   ['小目标和习惯有什么区别？', '<p>习惯是每周固定日子的打卡，小目标是一次性的任务，设有截止日期与奖励。</p>'],
   ['会员有哪些权益？', '<p>会员可使用小目标、成长屋和财商模式等全部功能。</p>'],
   ['会员到期后数据会丢失吗？', '<p>不会。会员到期后数据会保留，续费后即可继续使用。</p>'],
@@ -39,14 +42,16 @@ const HELP = [
 export function seedArticles(origin) {
   let id = 0
   /** @param {number} category_id @returns {(row: [string, string], i: number) => Article} */
-  const make = (category_id) => ([title, content], i) => ({
-    id: ++id,
-    category_id,
-    title,
-    content,
-    create_time: `2024-0${1 + (i % 9)}-1${i % 10} 09:00:00`,
-    cat_img: '',
-  })
+  const make =
+    (category_id) =>
+    ([title, content], i) => ({
+      id: ++id,
+      category_id,
+      title,
+      content,
+      create_time: `2024-0${1 + (i % 9)}-1${i % 10} 09:00:00`,
+      cat_img: '',
+    })
   const day = today()
   /** @type {Article[]} */
   const notices = NOTICES.map((n) => ({

@@ -55,7 +55,8 @@ export const INTRODUCTIONS = [
   },
   {
     title: '我们的理念',
-    content: '<p>好习惯不是一天养成的。我们相信<strong>鼓励</strong>比批评更有力量，小红花和Tamcoin让每一次坚持都被看见。</p>',
+    content:
+      '<p>好习惯不是一天养成的。我们相信<strong>鼓励</strong>比批评更有力量，小红花和Tamcoin让每一次坚持都被看见。</p>',
   },
   {
     title: '财商启蒙',

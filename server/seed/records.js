@@ -53,7 +53,13 @@ export const DEMO_CHECKED_TODAY = ['睡前讲故事']
 /** @type {DemoHonor[]} */
 export const DEMO_HONORS = [
   { child: 0, jiangxiang: '三好学生', rongyu_content: '学校期末表彰', daysAgo: 20, picture: 'award-certificate.svg' },
-  { child: 0, jiangxiang: '绘画比赛一等奖', rongyu_content: '区少儿绘画比赛', daysAgo: 60, picture: 'award-trophy.svg' },
+  {
+    child: 0,
+    jiangxiang: '绘画比赛一等奖',
+    rongyu_content: '区少儿绘画比赛',
+    daysAgo: 60,
+    picture: 'award-trophy.svg',
+  },
   { child: 0, jiangxiang: '跳绳小能手', rongyu_content: '班级体育节', daysAgo: 120, picture: '' },
 ]
 

@@ -17,7 +17,15 @@
 /** @type {DemoTarget[]} */
 export const DEMO_TARGETS = [
   { child: 0, name: '自己整理房间', category: 'goal-life', dueIn: -3, pay_type: '2', finishedAgo: 2 },
-  { child: 0, name: '跳绳一分钟120下', category: 'goal-sport', dueIn: 10, pay_type: '1', cont: '一次露营', finishedAgo: 1 },
+  {
+    child: 0,
+    name: '跳绳一分钟120下',
+    category: 'goal-sport',
+    dueIn: 10,
+    pay_type: '1',
+    cont: '一次露营',
+    finishedAgo: 1,
+  },
   { child: 0, name: '学会游泳', category: 'goal-sport', dueIn: 45, pay_type: '1', cont: '去海洋馆玩一天' },
   { child: 0, name: '读完三本书', category: 'goal-study', dueIn: 20, pay_type: '0', scores: 10 },
   { child: 1, name: '学会系鞋带', category: 'goal-life', dueIn: 7, pay_type: '1', cont: '一本绘本' },

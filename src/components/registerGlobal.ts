@@ -3,9 +3,21 @@
 import { defineAsyncComponent, type App } from 'vue'
 
 export function registerGlobalComponents(app: App): void {
-  app.component('zq-icon-diy', defineAsyncComponent(() => import('./zq-icon-diy/zq-icon-diy.vue')))
-  app.component('zq-text', defineAsyncComponent(() => import('./zq-text/zq-text.vue')))
-  app.component('zq-image-diy', defineAsyncComponent(() => import('./zq-image-diy/zq-image-diy.vue')))
+  app.component(
+    'zq-icon-diy',
+    defineAsyncComponent(() => import('./zq-icon-diy/zq-icon-diy.vue')),
+  )
+  app.component(
+    'zq-text',
+    defineAsyncComponent(() => import('./zq-text/zq-text.vue')),
+  )
+  app.component(
+    'zq-image-diy',
+    defineAsyncComponent(() => import('./zq-image-diy/zq-image-diy.vue')),
+  )
   // The drag-sort list is available everywhere but placed by no page: load it only if one does.
-  app.component('draggable', defineAsyncComponent(() => import('./draggable/draggable.vue')))
+  app.component(
+    'draggable',
+    defineAsyncComponent(() => import('./draggable/draggable.vue')),
+  )
 }

@@ -29,11 +29,23 @@ describe('API table', () => {
   })
 
   it('ends exactly two paths with a space', () => {
-    expect(Object.keys(apiUrls).filter((k) => apiUrls[k]!.endsWith(' ')).sort()).toEqual(['post659b67e1dd5a4', 'post6734557c60a32'])
+    expect(
+      Object.keys(apiUrls)
+        .filter((k) => apiUrls[k]!.endsWith(' '))
+        .sort(),
+    ).toEqual(['post659b67e1dd5a4', 'post6734557c60a32'])
   })
 
-  it('holds the keys without a caller and not the launch guide\'s ads key', () => {
-    for (const k of ['post5cb97ad30ea88', 'post637dcba2d0f43', 'post6361e0c83caa5', 'post5cc3f28296cf0', 'post65a663ac6f7c6', 'post65a61c6b905b4', 'post60e561cd51d26']) {
+  it("holds the keys without a caller and not the launch guide's ads key", () => {
+    for (const k of [
+      'post5cb97ad30ea88',
+      'post637dcba2d0f43',
+      'post6361e0c83caa5',
+      'post5cc3f28296cf0',
+      'post65a663ac6f7c6',
+      'post65a61c6b905b4',
+      'post60e561cd51d26',
+    ]) {
       expect(apiUrls[k]).toBe('/m1744/' + k.slice(4))
     }
     expect(apiUrls.postOperationGetAds).toBeUndefined()

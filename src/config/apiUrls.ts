@@ -38,15 +38,21 @@ const irregular = {
 
 type RegularKey = `post${string}`
 
-const table: Record<string, string> = { ...Object.fromEntries(regularIds.map((id) => ['post' + id, p(id)])), ...irregular }
+const table: Record<string, string> = {
+  ...Object.fromEntries(regularIds.map((id) => ['post' + id, p(id)])),
+  ...irregular,
+}
 
 export type ApiKey = keyof typeof irregular | RegularKey
 
 /** Further tables may be merged over the base one; a later entry replaces an earlier key. */
-export function mergeApiTables(base: Record<string, string>, ...more: Record<string, string>[]): Record<string, string> {
+export function mergeApiTables(
+  base: Record<string, string>,
+  ...more: Record<string, string>[]
+): Record<string, string> {
   return Object.assign({}, base, ...more)
 }
 
 /** The finished table. Keys outside it read as undefined, which the HTTP client refuses. */
-export const apiUrls = Object.freeze(mergeApiTables(table)) as Readonly<Record<ApiKey, string>> & Readonly<Record<string, string | undefined>>
-
+export const apiUrls = Object.freeze(mergeApiTables(table)) as Readonly<Record<ApiKey, string>> &
+  Readonly<Record<string, string | undefined>>

@@ -23,7 +23,12 @@ import {
 } from './index'
 
 describe('server host', () => {
-  const hosts = { product_host: 'https://prod.test', dev_host: 'https://dev.test', mock_host: 'http://mock.test', PAAS_URL: 'https://paas.test' }
+  const hosts = {
+    product_host: 'https://prod.test',
+    dev_host: 'https://dev.test',
+    mock_host: 'http://mock.test',
+    PAAS_URL: 'https://paas.test',
+  }
 
   it.each([
     [0, 'https://prod.test'],

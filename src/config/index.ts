@@ -27,11 +27,16 @@ export const API_VERSION: string = 'm1744'
 
 export function chooseHost(isDev: number, hosts: Hosts): string {
   switch (isDev) {
-    case 0: return hosts.product_host
-    case 1: return hosts.dev_host
-    case 2: return hosts.mock_host
-    case 3: return hosts.PAAS_URL
-    default: return ''
+    case 0:
+      return hosts.product_host
+    case 1:
+      return hosts.dev_host
+    case 2:
+      return hosts.mock_host
+    case 3:
+      return hosts.PAAS_URL
+    default:
+      return ''
   }
 }
 
@@ -51,11 +56,22 @@ export const tabbarConfig = { roleTabBarShow: [[0, 1, 2, 3]], listNum: 4 }
 export const themeColorConfig = [
   {
     colorConfig: [
-      'rgba(0, 147, 255, 1)', 'rgba(255, 204, 6, 1)', 'rgba(250, 163, 39, 1)', 'rgba(255, 54, 69, 1)',
-      '#1178F0', '#F02325', '#FC9C3A', '#4DC777', '#F2CC98',
+      'rgba(0, 147, 255, 1)',
+      'rgba(255, 204, 6, 1)',
+      'rgba(250, 163, 39, 1)',
+      'rgba(255, 54, 69, 1)',
+      '#1178F0',
+      '#F02325',
+      '#FC9C3A',
+      '#4DC777',
+      '#F2CC98',
     ],
     bgColorConfig: [
-      '#FFCC06', '#FFFFFF', '#FF3645', '#FC9C3A', '#E6F1FE',
+      '#FFCC06',
+      '#FFFFFF',
+      '#FF3645',
+      '#FC9C3A',
+      '#E6F1FE',
       'linear-gradient(301deg, #EBBA7B 0%, #F8D9AD 100%)',
       'linear-gradient(180deg, #F5588E 0%, #F0403C 100%)',
       'linear-gradient(179deg, #FFD033 0%, #F4890E 100%)',

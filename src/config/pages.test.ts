@@ -18,10 +18,12 @@ describe('route table', () => {
   })
 
   it('names the file after the page except on the four numbered pages', () => {
-    const irregular = paths.filter((p) => p !== ENTRY_PAGE).filter((p) => {
-      const [, , , page, file] = p.split('/')
-      return page !== file
-    })
+    const irregular = paths
+      .filter((p) => p !== ENTRY_PAGE)
+      .filter((p) => {
+        const [, , , page, file] = p.split('/')
+        return page !== file
+      })
     expect(irregular.sort()).toEqual([
       '/pages/tabBar/Addgeneraldetails1/Addgeneraldetails',
       '/pages/tabBar/Addgeneraldetails2/Addgeneraldetails',
@@ -36,12 +38,26 @@ describe('route table', () => {
     const systemBar = routes.filter((r) => r.style.navigationStyle === 'default')
     expect(systemBar.filter((r) => !r.style.navigationBarTitleText)).toEqual([])
     // every page draws its own bar or has the system one
-    expect(routes.filter((r) => r.style.navigationStyle !== 'default' && r.style.navigationStyle !== 'custom').map((r) => r.path)).toEqual([])
+    expect(
+      routes
+        .filter((r) => r.style.navigationStyle !== 'default' && r.style.navigationStyle !== 'custom')
+        .map((r) => r.path),
+    ).toEqual([])
   })
 
   it('marks the entry page and the four tabs as the bottom of the stack, and only the tabs as tabs', () => {
-    expect(routes.filter((r) => r.meta.isQuit).map((r) => r.path).sort()).toEqual([ENTRY_PAGE, ...TABS].sort())
-    expect(routes.filter((r) => r.meta.isTabBar).map((r) => r.path).sort()).toEqual([...TABS].sort())
+    expect(
+      routes
+        .filter((r) => r.meta.isQuit)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([ENTRY_PAGE, ...TABS].sort())
+    expect(
+      routes
+        .filter((r) => r.meta.isTabBar)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([...TABS].sort())
     // the sign-in page lives in the tab folder but is an ordinary page
     expect(isTabPath('/pages/tabBar/logon/logon')).toBe(false)
     expect(isTabPath(HOME + '?x=1')).toBe(true)
@@ -50,7 +66,10 @@ describe('route table', () => {
   it('finds a route with or without the leading "/" and ignores the query', () => {
     expect(findRoute('pages/xtsz/system/system?a=1')?.style.navigationBarTitleText).toBe('系统设置')
     expect(findRoute('/pages/xtsz/system')).toBeUndefined()
-    expect(findRoute('/pages/tabBar/ViewWord/ViewWord')?.style).toMatchObject({ navigationBarTitleText: '', navigationBarBackgroundColor: '#F7F8F8' })
+    expect(findRoute('/pages/tabBar/ViewWord/ViewWord')?.style).toMatchObject({
+      navigationBarTitleText: '',
+      navigationBarBackgroundColor: '#F7F8F8',
+    })
   })
 })
 

@@ -1,7 +1,10 @@
 // The app's page and route tables: every screen, its title, flags and window settings, the tab bar,
 // the network time-outs and the package's version. A path that is not in the route table cannot be opened.
 
-export interface RouteMeta { isQuit?: boolean; isTabBar?: boolean }
+export interface RouteMeta {
+  isQuit?: boolean
+  isTabBar?: boolean
+}
 export interface RouteStyle {
   navigationBarTitleText: string
   enablePullDownRefresh?: boolean
@@ -9,7 +12,11 @@ export interface RouteStyle {
   navigationBarTextStyle: 'black'
   navigationBarBackgroundColor: string
 }
-export interface RouteRecord { path: RoutedPath; meta: RouteMeta; style: RouteStyle }
+export interface RouteRecord {
+  path: RoutedPath
+  meta: RouteMeta
+  style: RouteStyle
+}
 
 // Every page with its title, in the order of the page list; the few rows that differ are listed below.
 const pageList = [
@@ -108,10 +115,27 @@ export type RoutedPath = `/pages/${(typeof pageList)[number][0]}`
 export type PagePath = RoutedPath | `${RoutedPath}?${string}`
 
 const TABS = ['tabBar/indexHome/indexHome', 'tabBar/target/target', 'tabBar/house/house', 'tabBar/my/my']
-const PULL_DOWN = ['tabBar/target/target', 'tabBar/house/house', 'tabBar/my/my', 'tabBar/DetailsofAncientPoetry/DetailsofAncientPoetry', 'tabBar/DetailsofAncientPoetry1/DetailsofAncientPoetry']
+const PULL_DOWN = [
+  'tabBar/target/target',
+  'tabBar/house/house',
+  'tabBar/my/my',
+  'tabBar/DetailsofAncientPoetry/DetailsofAncientPoetry',
+  'tabBar/DetailsofAncientPoetry1/DetailsofAncientPoetry',
+]
 /** The pages that keep the system bar; every other page switches it off ("custom"). */
-const SYSTEM_BAR = ['tabBar/house/house', 'tabBar/BedtimeStory/BedtimeStory', 'tabBar/character/character', 'tabBar/Addfamoussentences/Addfamoussentences', 'tabBar/Addancientpoetry/Addancientpoetry', 'tabBar/countdown/countdown']
-const BAR_BACKGROUND: Record<string, string> = { 'tabBar/house/house': '#F7F8F8', 'tabBar/ViewWord/ViewWord': '#F7F8F8', 'tabBar/BedtimeStory/BedtimeStory': '#FFFFFF' }
+const SYSTEM_BAR = [
+  'tabBar/house/house',
+  'tabBar/BedtimeStory/BedtimeStory',
+  'tabBar/character/character',
+  'tabBar/Addfamoussentences/Addfamoussentences',
+  'tabBar/Addancientpoetry/Addancientpoetry',
+  'tabBar/countdown/countdown',
+]
+const BAR_BACKGROUND: Record<string, string> = {
+  'tabBar/house/house': '#F7F8F8',
+  'tabBar/ViewWord/ViewWord': '#F7F8F8',
+  'tabBar/BedtimeStory/BedtimeStory': '#FFFFFF',
+}
 
 export const routes: readonly RouteRecord[] = pageList.map(([page, title]) => {
   const meta: RouteMeta = {}
@@ -143,7 +167,12 @@ export const appConfig = {
 
 export const appPackage = { versionName: '1.9.0', versionCode: 190, locale: 'zh-Hans' }
 
-export interface TabBarItem { text: string; pagePath: RoutedPath; iconPath: string; selectedIconPath: string }
+export interface TabBarItem {
+  text: string
+  pagePath: RoutedPath
+  iconPath: string
+  selectedIconPath: string
+}
 export const tabBar = {
   color: '#999999',
   selectedColor: '#222222',
@@ -151,10 +180,30 @@ export const tabBar = {
   borderStyle: 'rgba(0,0,0,0.4)',
   height: '50px',
   list: [
-    { text: '好习惯', pagePath: '/pages/tabBar/indexHome/indexHome', iconPath: '/static/tab/tab0.png', selectedIconPath: '/static/tab/tab0_active.png' },
-    { text: '小目标', pagePath: '/pages/tabBar/target/target', iconPath: '/static/tab/tab1.png', selectedIconPath: '/static/tab/tab1_active.png' },
-    { text: '成长屋', pagePath: '/pages/tabBar/house/house', iconPath: '/static/tab/tab2.png', selectedIconPath: '/static/tab/tab2_active.png' },
-    { text: '我的', pagePath: '/pages/tabBar/my/my', iconPath: '/static/tab/tab3.png', selectedIconPath: '/static/tab/tab3_active.png' },
+    {
+      text: '好习惯',
+      pagePath: '/pages/tabBar/indexHome/indexHome',
+      iconPath: '/static/tab/tab0.png',
+      selectedIconPath: '/static/tab/tab0_active.png',
+    },
+    {
+      text: '小目标',
+      pagePath: '/pages/tabBar/target/target',
+      iconPath: '/static/tab/tab1.png',
+      selectedIconPath: '/static/tab/tab1_active.png',
+    },
+    {
+      text: '成长屋',
+      pagePath: '/pages/tabBar/house/house',
+      iconPath: '/static/tab/tab2.png',
+      selectedIconPath: '/static/tab/tab2_active.png',
+    },
+    {
+      text: '我的',
+      pagePath: '/pages/tabBar/my/my',
+      iconPath: '/static/tab/tab3.png',
+      selectedIconPath: '/static/tab/tab3_active.png',
+    },
   ] as TabBarItem[],
 }
 

@@ -18,4 +18,11 @@ export const SELECT_ID = 'selectid'
 export const STORY_TYPE = 'type'
 
 /** Keys that survive a cache clear: the sign-in, the selected child, the launch flags and the language. */
-export const KEPT_KEYS: ReadonlySet<string> = new Set([USER_TOKEN, USER_INFO, USER_BODY_ID, LOGIN_TOKEN, AD_INFO, LANGUAGE_TYPE])
+export const KEPT_KEYS: ReadonlySet<string> = new Set([
+  USER_TOKEN,
+  USER_INFO,
+  USER_BODY_ID,
+  LOGIN_TOKEN,
+  AD_INFO,
+  LANGUAGE_TYPE,
+])

@@ -19,7 +19,8 @@ export function useOptionalPage(): PageEntry | null {
 
 /** A page hook outside a page has nothing to attach to; in development it says so, as Vue's own hooks do. */
 function warnOutsidePage(hook: string): void {
-  if (import.meta.env.DEV) console.warn(`${hook}() is called outside a page: it has no page to attach to and will never run.`)
+  if (import.meta.env.DEV)
+    console.warn(`${hook}() is called outside a page: it has no page to attach to and will never run.`)
 }
 
 function register(kind: keyof PageHooks, fn: (...args: any[]) => unknown) {

@@ -9,7 +9,10 @@ import { openApp, openPage } from '@/testing/harness'
 
 // The bus's mechanics are tested under names and payloads of the test's own; the app's events are typed.
 type LooseBus = (name: string, ...rest: any[]) => any
-const { $emit, $off, $on, $once, listenerCount } = bus as unknown as Record<'$emit' | '$off' | '$on' | '$once' | 'listenerCount', LooseBus>
+const { $emit, $off, $on, $once, listenerCount } = bus as unknown as Record<
+  '$emit' | '$off' | '$on' | '$once' | 'listenerCount',
+  LooseBus
+>
 
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const TARGET = '/pages/tabBar/target/target'
@@ -130,7 +133,10 @@ describe('query', () => {
     ['a=1&b=%E4%BD%A0', { a: '1', b: '你' }],
     ['bad=%E4%&lone=%', { bad: '%E4%', lone: '%' }],
     ['flag&x=', { flag: '', x: '' }],
-    ['myImgUrl=blob:http://127.0.0.1:5173/9f&fileType="jpg"', { myImgUrl: 'blob:http://127.0.0.1:5173/9f', fileType: '"jpg"' }],
+    [
+      'myImgUrl=blob:http://127.0.0.1:5173/9f&fileType="jpg"',
+      { myImgUrl: 'blob:http://127.0.0.1:5173/9f', fileType: '"jpg"' },
+    ],
   ])('parses %s', (search, expected) => {
     expect(parseQuery(search)).toEqual(expected)
   })

@@ -40,7 +40,10 @@ export interface PageEntry {
 }
 
 export class NavigationError extends Error {
-  constructor(readonly url: string, reason: string) {
+  constructor(
+    readonly url: string,
+    reason: string,
+  ) {
     super(`${reason}: ${url}`)
     this.name = 'NavigationError'
   }
@@ -55,7 +58,10 @@ export const pageState = reactive({
   tabs: {} as Record<string, PageEntry>,
 })
 
-export interface NavigationRecord { kind: 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch' | 'systemBack'; url: string }
+export interface NavigationRecord {
+  kind: 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab' | 'reLaunch' | 'systemBack'
+  url: string
+}
 const navListeners: ((n: NavigationRecord) => void)[] = []
 /** Listens to every navigation that happened (for the test harness). */
 export function onNavigation(cb: (n: NavigationRecord) => void): () => void {
@@ -211,7 +217,6 @@ function popPages(count: number) {
   }
   show(topPage())
 }
-
 
 function doSwitchTab(url: string, kind: NavigationRecord['kind'] = 'switchTab') {
   const { path } = splitUrl(url)

@@ -13,12 +13,16 @@ const PAGES: [string, string, string][] = [
 
 describe('back from the sign-in page after an expired sign-in', () => {
   it.each(PAGES)('%s does not open it again on its next show', async (_name, path, op) => {
-    const app = await openPage('/pages/xtsz/aboutUs/aboutUs', {}, {
-      signedIn: true,
-      allowUnhandled: true,
-      placeholders: ['/pages/xtsz/aboutUs/aboutUs', LOGIN],
-      server: { [op]: fail('登录失效', -202) },
-    })
+    const app = await openPage(
+      '/pages/xtsz/aboutUs/aboutUs',
+      {},
+      {
+        signedIn: true,
+        allowUnhandled: true,
+        placeholders: ['/pages/xtsz/aboutUs/aboutUs', LOGIN],
+        server: { [op]: fail('登录失效', -202) },
+      },
+    )
     await navigateTo(path as PagePath)
     await app.advance(500)
     expect(app.path()).toBe(LOGIN)

@@ -16,7 +16,11 @@ describe('a fault in a page', () => {
     const unhandled = vi.fn()
     process.on('unhandledRejection', unhandled)
     onTestFinished(() => void process.off('unhandledRejection', unhandled))
-    await openPage('/pages/xtsz/feedBack/feedBack', {}, { signedIn: true, realTimers: true, server: { post63a172eb0261f: ok([]) } })
+    await openPage(
+      '/pages/xtsz/feedBack/feedBack',
+      {},
+      { signedIn: true, realTimers: true, server: { post63a172eb0261f: ok([]) } },
+    )
     await new Promise((r) => setTimeout(r, 20))
     expect(unhandled).toHaveBeenCalledTimes(1)
     expect(unhandled.mock.calls[0][0]).toBeInstanceOf(TypeError)

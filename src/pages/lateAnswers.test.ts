@@ -12,12 +12,18 @@ const HOME = '/pages/tabBar/indexHome/indexHome'
 
 /** Opens `below` (stand-ins) and then `form` over them, as the user walked there. */
 async function walk(below: string[], form: string, server: Record<string, Handler | Answer>): Promise<AppHarness> {
-  const app = await openPage(below[0], {}, { signedIn: true, storage: { userBodyId: CHILD }, placeholders: below, server })
+  const app = await openPage(
+    below[0],
+    {},
+    { signedIn: true, storage: { userBodyId: CHILD }, placeholders: below, server },
+  )
   for (const path of [...below.slice(1), form]) {
     await navigateTo(path as PagePath)
     await app.flush()
   }
-  await app.waitFor(() => app.path() === form.split('?')[0] && app.page().querySelector('button, [role="button"], input'))
+  await app.waitFor(
+    () => app.path() === form.split('?')[0] && app.page().querySelector('button, [role="button"], input'),
+  )
   return app
 }
 
@@ -104,7 +110,10 @@ const CASES: Case[] = [
     name: 'the target editor: a late success does not go back from the page the user is on',
     below: ['/pages/tabBar/target/target', '/pages/xtsz/system/system'],
     form: '/pages/xiaomubiao/addTarget/addTarget',
-    server: { post6355f97f4380a: ok([{ aid: 31, cate_name: '学习目标', cate_img: '' }]), post6358e218b5865: ok(null, '添加成功') },
+    server: {
+      post6355f97f4380a: ok([{ aid: 31, cate_name: '学习目标', cate_img: '' }]),
+      post6358e218b5865: ok(null, '添加成功'),
+    },
     op: 'post6358e218b5865',
     async send(app) {
       await app.tap(app.findAll('.tf-cate')[0])
@@ -198,7 +207,7 @@ describe('an answer that comes after the user left', () => {
     expect(app.stack()).toEqual(c.below)
   })
 
-  it('the target editor: the first editor\'s timer does not close the next one and what was typed in it', async () => {
+  it("the target editor: the first editor's timer does not close the next one and what was typed in it", async () => {
     const c = CASES.find((x) => x.form.includes('addTarget'))!
     const app = await walk(c.below, c.form, c.server)
     await c.send(app)
@@ -216,7 +225,9 @@ describe('an answer that comes after the user left', () => {
     const VIP = '/pages/my/MembershipInterests/MembershipInterests'
     const PAY = '/pages/my/PayImmediately/PayImmediately?price=198.00&orderSn=SN1'
     const WX = 'post63a1262830a4f'
-    const server: Record<string, Answer> = { [WX]: ok({ appid: 'wx1', standin: { notify_url: 'http://x.test/a', pay_token: 't' } }) }
+    const server: Record<string, Answer> = {
+      [WX]: ok({ appid: 'wx1', standin: { notify_url: 'http://x.test/a', pay_token: 't' } }),
+    }
     const app = await walk([HOME, VIP], PAY, server)
     app.platform.paymentOutcomes = ['wait', 'wait']
     const held = app.server.hold(WX)
@@ -238,7 +249,6 @@ describe('an answer that comes after the user left', () => {
     expect(app.stack()).toEqual([HOME, VIP])
     expect(app.toasts()).not.toContain('取消支付')
   })
-
 
   it('a word marked "已学会" and left before the answer plays no congratulation over the list', async () => {
     const c = CASES.find((x) => x.name.startsWith('a knowledge detail'))!

@@ -4,7 +4,14 @@ import { isUnavailable } from './types'
 
 /** A stand-in microphone stream whose tracks tell whether they were stopped. */
 function fakeStream() {
-  const tracks = [{ stopped: false, stop() { this.stopped = true } }]
+  const tracks = [
+    {
+      stopped: false,
+      stop() {
+        this.stopped = true
+      },
+    },
+  ]
   return { tracks, stream: { getTracks: () => tracks } }
 }
 
@@ -53,7 +60,9 @@ describe('the browser recorder', () => {
     withMicrophone(() => Promise.reject(refused))
     await expect(createRecorder().start()).rejects.toBe(refused)
     vi.stubGlobal('navigator', { ...navigator, mediaDevices: undefined })
-    const e = await createRecorder().start().catch((x) => x)
+    const e = await createRecorder()
+      .start()
+      .catch((x) => x)
     expect(isUnavailable(e)).toBe(true)
   })
 

@@ -12,7 +12,11 @@ import {
 import { saveTempFile, tempFiles } from './tempFiles'
 
 export async function upload(req: UploadRequest): Promise<UploadResponse> {
-  const blob = tempFiles.get(req.filePath) ?? (await fetch(req.filePath).then((r) => r.blob()).catch(() => undefined))
+  const blob =
+    tempFiles.get(req.filePath) ??
+    (await fetch(req.filePath)
+      .then((r) => r.blob())
+      .catch(() => undefined))
   if (!blob) return { data: '', errMsg: 'uploadFile:fail file not found' }
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
@@ -32,7 +36,8 @@ export async function upload(req: UploadRequest): Promise<UploadResponse> {
 
 export function download(req: { url: string; timeout: number }): DownloadTask {
   const xhr = new XMLHttpRequest()
-  const listeners: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
+  const listeners: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] =
+    []
   let aborted = false
   const result = new Promise<DownloadResult>((resolve) => {
     xhr.open('GET', req.url)

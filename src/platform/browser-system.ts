@@ -7,9 +7,16 @@
 import type { AppPermission } from './types'
 import { saveTempFile } from './tempFiles'
 
-const PERMISSION_NAMES: Record<Exclude<AppPermission, 'storage'>, string> = { location: 'geolocation', camera: 'camera' }
+const PERMISSION_NAMES: Record<Exclude<AppPermission, 'storage'>, string> = {
+  location: 'geolocation',
+  camera: 'camera',
+}
 
-const IOS_NAMES: Record<string, AppPermission | undefined> = { location: 'location', camera: 'camera', photoLibrary: 'storage' }
+const IOS_NAMES: Record<string, AppPermission | undefined> = {
+  location: 'location',
+  camera: 'camera',
+  photoLibrary: 'storage',
+}
 const ANDROID_NAMES: Record<string, AppPermission | undefined> = {
   'android.permission.ACCESS_FINE_LOCATION': 'location',
   'android.permission.CAMERA': 'camera',
@@ -70,7 +77,10 @@ export async function requestAndroidPermission(name: string): Promise<number> {
   return app && (await requestPermission(app)) ? 1 : 0
 }
 
-export function canvasToTempFile(canvas: HTMLCanvasElement, { fileType, quality }: { fileType: 'jpg' | 'png'; quality?: number }): Promise<string> {
+export function canvasToTempFile(
+  canvas: HTMLCanvasElement,
+  { fileType, quality }: { fileType: 'jpg' | 'png'; quality?: number },
+): Promise<string> {
   return new Promise((resolve, reject) => {
     canvas.toBlob(
       (blob) => (blob ? resolve(saveTempFile(blob)) : reject(new Error('canvas export failed'))),

@@ -308,7 +308,8 @@ export function createBrowserPlatform(): Platform {
       // A browser has no payment service of a phone. The development and test builds pay on a stand-in
       // sheet of ours, which the stand-in server answers; a production build reports payment unavailable.
       pay: async (provider, orderInfo, opts) => {
-        if (import.meta.env.MODE !== 'production') return (await import('./standin-payment')).standInPay(provider, orderInfo, opts?.signal)
+        if (import.meta.env.MODE !== 'production')
+          return (await import('./standin-payment')).standInPay(provider, orderInfo, opts?.signal)
         throw new PlatformUnavailableError('payment')
       },
     },

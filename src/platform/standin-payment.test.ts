@@ -2,10 +2,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isPaymentFailure } from './types'
 import { standInOf, standInPay } from './standin-payment'
 
-const INFO = { appid: 'wx', standin: { notify_url: 'http://127.0.0.1:8787/api/m1744/x', pay_token: 'tok', total_fee: '198.00', body: 'Tamsel会员（3年）' } }
+const INFO = {
+  appid: 'wx',
+  standin: {
+    notify_url: 'http://127.0.0.1:8787/api/m1744/x',
+    pay_token: 'tok',
+    total_fee: '198.00',
+    body: 'Tamsel会员（3年）',
+  },
+}
 
 function answering(code: number) {
-  const fetch = vi.fn(async (_url: string, _init: RequestInit) => new Response(JSON.stringify({ code, msg: '', data: null }), { status: 200 }))
+  const fetch = vi.fn(
+    async (_url: string, _init: RequestInit) =>
+      new Response(JSON.stringify({ code, msg: '', data: null }), { status: 200 }),
+  )
   vi.stubGlobal('fetch', fetch)
   return fetch
 }

@@ -7,14 +7,37 @@ import { guardPresses, pointOf, provideShield, TAP_GUARD_MS, type PressGuard, ty
 export { TAP_GUARD_MS, type TapGuard }
 
 /** What the shield passes on to what lies beneath it, for the gesture that began on it. */
-const FORWARDED = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'mousedown'] as const
+const FORWARDED = [
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'touchcancel',
+  'mousedown',
+] as const
 
 /** A copy of `e` for `target`: the same kind of event with the same points. */
 function copyFor(e: Event, target: Element): Event {
   const view = target.ownerDocument.defaultView as (Window & typeof globalThis) | null
   if (view && typeof view.TouchEvent === 'function' && e instanceof view.TouchEvent) {
     const touches = (list: TouchList) =>
-      Array.from(list, (t) => new view.Touch({ identifier: t.identifier, target, clientX: t.clientX, clientY: t.clientY, pageX: t.pageX, pageY: t.pageY, screenX: t.screenX, screenY: t.screenY }))
+      Array.from(
+        list,
+        (t) =>
+          new view.Touch({
+            identifier: t.identifier,
+            target,
+            clientX: t.clientX,
+            clientY: t.clientY,
+            pageX: t.pageX,
+            pageY: t.pageY,
+            screenX: t.screenX,
+            screenY: t.screenY,
+          }),
+      )
     return new view.TouchEvent(e.type, {
       bubbles: true,
       cancelable: e.cancelable,
@@ -23,7 +46,8 @@ function copyFor(e: Event, target: Element): Event {
       changedTouches: touches(e.changedTouches),
     })
   }
-  if (view && typeof view.PointerEvent === 'function' && e instanceof view.PointerEvent) return new view.PointerEvent(e.type, e)
+  if (view && typeof view.PointerEvent === 'function' && e instanceof view.PointerEvent)
+    return new view.PointerEvent(e.type, e)
   if (view && e instanceof view.MouseEvent) return new view.MouseEvent(e.type, e)
   return new Event(e.type, { bubbles: true, cancelable: e.cancelable })
 }

@@ -8,4 +8,3 @@ export function saveTempFile(blob: Blob): string {
   tempFiles.set(url, blob)
   return url
 }
-

@@ -106,7 +106,10 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-export interface ModalResult { confirm: boolean; cancel: boolean }
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
 
 export interface UiPort {
   toast(opts: ToastOptions): void
@@ -124,7 +127,11 @@ export type ImageSource = 'album' | 'camera'
 
 export interface MediaPort {
   /** Local paths of the chosen pictures; null when the user cancelled. */
-  chooseImage(opts: { count: number; sourceType: ImageSource[]; sizeType?: ('original' | 'compressed')[] }): Promise<string[] | null>
+  chooseImage(opts: {
+    count: number
+    sourceType: ImageSource[]
+    sizeType?: ('original' | 'compressed')[]
+  }): Promise<string[] | null>
   previewImage(opts: { urls: string[]; current: string }): void
   /** Turns a local path back into its file for upload; undefined for a path this platform did not make. */
   fileFromPath(path: string): Promise<Blob | undefined>
@@ -148,7 +155,10 @@ export interface AudioPlayer {
   destroy(): void
 }
 
-export interface RecordResult { tempFilePath: string; duration: number }
+export interface RecordResult {
+  tempFilePath: string
+  duration: number
+}
 
 export interface Recorder {
   readonly recording: boolean
@@ -182,7 +192,10 @@ export interface SystemInfo {
   safeAreaBottom: number
 }
 
-export interface InstalledApp { version: string; versionCode: number }
+export interface InstalledApp {
+  version: string
+  versionCode: number
+}
 
 export interface SystemPort {
   getSystemInfoSync(): SystemInfo
@@ -257,12 +270,17 @@ export interface AuthPort {
 }
 
 /** The success report of a payment: the provider's result text ("requestPayment:ok" as a rule). */
-export interface PaymentResult { errMsg: string }
+export interface PaymentResult {
+  errMsg: string
+}
 
 /** The failure report of a payment: the user cancelled it, or it did not go through. */
 export class PaymentFailedError extends Error {
   readonly paymentFailed = true
-  constructor(readonly errMsg: string, readonly cancelled: boolean) {
+  constructor(
+    readonly errMsg: string,
+    readonly cancelled: boolean,
+  ) {
     super(errMsg)
     this.name = 'PaymentFailedError'
   }
@@ -289,7 +307,11 @@ export interface DomPort {
    * Listens for an event of the window (a resize, a pointer that moves or is let go outside the element
    * that started a drag, a click to swallow); returns a function that stops listening.
    */
-  listen<K extends keyof WindowEventMap>(type: K, cb: (e: WindowEventMap[K]) => void, options?: AddEventListenerOptions): () => void
+  listen<K extends keyof WindowEventMap>(
+    type: K,
+    cb: (e: WindowEventMap[K]) => void,
+    options?: AddEventListenerOptions,
+  ): () => void
   /** Loads a picture by address for drawing on a canvas; rejects when it cannot be loaded. */
   loadImage(src: string, opts?: { crossOrigin?: boolean }): Promise<HTMLImageElement>
 }

@@ -9,7 +9,11 @@ const asIs = (data: unknown) => data as { n: number }
 
 describe('reads on their way', () => {
   it('an identical read asked meanwhile shares the answer; another body, a later read and a write are sent', async () => {
-    const app = await openApp({ placeholders: 'all', url: HOME, server: { [LEVEL]: (body) => ok({ n: body.user_id }), [TOGGLE]: ok({ n: 1 }) } })
+    const app = await openApp({
+      placeholders: 'all',
+      url: HOME,
+      server: { [LEVEL]: (body) => ok({ n: body.user_id }), [TOGGLE]: ok({ n: 1 }) },
+    })
     const held = app.server.hold(LEVEL)
     const a = readOp(LEVEL, { user_id: 1 }, asIs)
     const b = readOp(LEVEL, { user_id: 1 }, asIs)
@@ -44,13 +48,20 @@ describe('reads on their way', () => {
   it('a shared failure is shown once, and not at all when every caller is quiet', async () => {
     const app = await openApp({ placeholders: 'all', url: HOME, server: { [LEVEL]: fail('读取失败') } })
     const before = app.toasts().length
-    const both = Promise.all([readOp(LEVEL, { user_id: 1 }, asIs, { quiet: true }), readOp(LEVEL, { user_id: 1 }, asIs), readOp(LEVEL, { user_id: 1 }, asIs)])
+    const both = Promise.all([
+      readOp(LEVEL, { user_id: 1 }, asIs, { quiet: true }),
+      readOp(LEVEL, { user_id: 1 }, asIs),
+      readOp(LEVEL, { user_id: 1 }, asIs),
+    ])
     await app.flush()
     await expect(both).resolves.toEqual([undefined, undefined, undefined])
     expect(app.toasts().slice(before)).toEqual(['读取失败'])
     expect(app.server.requestsTo(LEVEL)).toHaveLength(1)
 
-    await Promise.all([readOp(LEVEL, { user_id: 1 }, asIs, { quiet: true }), readOp(LEVEL, { user_id: 1 }, asIs, { quiet: true })])
+    await Promise.all([
+      readOp(LEVEL, { user_id: 1 }, asIs, { quiet: true }),
+      readOp(LEVEL, { user_id: 1 }, asIs, { quiet: true }),
+    ])
     expect(app.toasts().slice(before)).toEqual(['读取失败'])
   })
 })

@@ -7,8 +7,7 @@ import { message } from './message'
 import { store } from './store'
 
 export type OpAnswer =
-  | { ok: true; data: unknown; msg: string }
-  | { ok: false; code: unknown; data: unknown; msg: string }
+  { ok: true; data: unknown; msg: string } | { ok: false; code: unknown; data: unknown; msg: string }
 
 export interface OpOptions {
   /** A failure's `msg` is not toasted (the callers whose screens stay silent on failure). */
@@ -30,7 +29,12 @@ async function post(key: ApiKey, body: unknown, options: OpOptions): Promise<OpA
   const data = envelope && typeof envelope === 'object' ? envelope.data : undefined
   if (isSuccess(res)) return { ok: true, data, msg: msgOf(res) }
   if (!options.quiet) message.info(msgOf(res))
-  return { ok: false, code: envelope && typeof envelope === 'object' ? envelope.code : undefined, data, msg: msgOf(res) }
+  return {
+    ok: false,
+    code: envelope && typeof envelope === 'object' ? envelope.code : undefined,
+    data,
+    msg: msgOf(res),
+  }
 }
 
 /**
@@ -82,7 +86,9 @@ async function sharedRead(key: ApiKey, body: unknown, options: OpOptions): Promi
     message.info(answer.msg)
   }
   // each caller reads its own copy: a reader may keep and change what it was given
-  return first || answer.data === undefined ? answer : { ...answer, data: JSON.parse(JSON.stringify(answer.data)) as unknown }
+  return first || answer.data === undefined
+    ? answer
+    : { ...answer, data: JSON.parse(JSON.stringify(answer.data)) as unknown }
 }
 
 /** A read whose whole answer (its code too) the caller looks at; shared as readOp's are. */

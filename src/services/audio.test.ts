@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { FakePlatform } from '@/testing/fakePlatform'
-import { bgAudioManager, isPlayingOwn, onSharedEnd, playShared, resetSharedPlayer, sharedPlaying, stopShared, type PlayEnd } from './audio'
+import {
+  bgAudioManager,
+  isPlayingOwn,
+  onSharedEnd,
+  playShared,
+  resetSharedPlayer,
+  sharedPlaying,
+  stopShared,
+  type PlayEnd,
+} from './audio'
 
 describe('the shared player', () => {
   it('a new sound replaces what plays; each play ends once, and how it ended is told', () => {

@@ -16,7 +16,11 @@ async function open(): Promise<AppHarness> {
   const app = await openPage(HOME, {}, { signedIn: true, placeholders: [HOME] })
   app.server.onUpload((req) => ({
     statusCode: 200,
-    data: JSON.stringify({ code: 1, msg: '', data: [{ id: 501, path: 'https://files.test/' + req.filePath.replace(/\W/g, '') + '.jpg' }] }),
+    data: JSON.stringify({
+      code: 1,
+      msg: '',
+      data: [{ id: 501, path: 'https://files.test/' + req.filePath.replace(/\W/g, '') + '.jpg' }],
+    }),
   }))
   return app
 }
@@ -36,12 +40,19 @@ describe('chooseAndCropImage', () => {
     app.platform.chosenImages = [['blob:fake/pick-1']]
     const run = await start(app, { notice: true })
 
-    expect(app.platform.modals).toEqual([{ title: '温馨提示', content: '申请相机或存储权限,用于图片上传', showCancel: false, confirmText: '确认' }])
+    expect(app.platform.modals).toEqual([
+      { title: '温馨提示', content: '申请相机或存储权限,用于图片上传', showCancel: false, confirmText: '确认' },
+    ])
     expect(app.platform.actionSheets).toEqual([['拍照', '从手机相册选择']])
     expect(app.platform.callsOf('media.chooseImage')[0][0]).toMatchObject({ count: 1, sourceType: ['album'] })
     expect(app.stack()).toEqual([HOME, CROPPING_PAGE])
     expect(app.top().url).toBe(CROPPING_PAGE + '?rectHeight=200&rectWidth=200&fileType="jpg"&myImgUrl=blob:fake/pick-1')
-    expect(app.top().query).toMatchObject({ rectHeight: '200', rectWidth: '200', fileType: '"jpg"', myImgUrl: 'blob:fake/pick-1' })
+    expect(app.top().query).toMatchObject({
+      rectHeight: '200',
+      rectWidth: '200',
+      fileType: '"jpg"',
+      myImgUrl: 'blob:fake/pick-1',
+    })
 
     await app.tap('确定')
     await run.done
@@ -94,10 +105,13 @@ describe('chooseAndCropImage', () => {
   it.each([
     ['the notice is dismissed', (app: AppHarness) => (app.platform.modalAnswers = [false])],
     ['the sheet is cancelled', (app: AppHarness) => (app.platform.actionSheetAnswers = [null])],
-    ['the choice is cancelled', (app: AppHarness) => {
-      app.platform.actionSheetAnswers = [0]
-      app.platform.chosenImages = [null]
-    }],
+    [
+      'the choice is cancelled',
+      (app: AppHarness) => {
+        app.platform.actionSheetAnswers = [0]
+        app.platform.chosenImages = [null]
+      },
+    ],
   ])('ends with null and opens nothing when %s', async (_n, arrange) => {
     const app = await open()
     arrange(app)

@@ -28,7 +28,11 @@ function dropWaiting() {
 }
 
 async function pick(source: ImageSource): Promise<string | null> {
-  const paths = await platform.media.chooseImage({ count: 1, sourceType: [source], sizeType: ['original', 'compressed'] })
+  const paths = await platform.media.chooseImage({
+    count: 1,
+    sourceType: [source],
+    sizeType: ['original', 'compressed'],
+  })
   return paths && paths.length && paths[0] ? paths[0] : null
 }
 
@@ -115,6 +119,7 @@ export async function chooseAndCropImage(options: CropOptions): Promise<Uploaded
   if (!cropped) return null
   const files = await new UploadImage([cropped], { complete: () => undefined }).done
   const first = files[0]
-  if (!first || first.id === undefined || first.id === null || typeof first.path !== 'string' || !first.path) return null
+  if (!first || first.id === undefined || first.id === null || typeof first.path !== 'string' || !first.path)
+    return null
   return first
 }

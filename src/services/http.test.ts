@@ -33,9 +33,17 @@ function client(answer: Partial<NetResponse> = { statusCode: 200, data: { code: 
 
 describe('sending', () => {
   it.each([
-    ['a table path goes after the base with nothing added', { url: '/m1744/6358edfed1953' }, 'https://base.test/api/m1744/6358edfed1953'],
+    [
+      'a table path goes after the base with nothing added',
+      { url: '/m1744/6358edfed1953' },
+      'https://base.test/api/m1744/6358edfed1953',
+    ],
     ['no separator is added', { url: 'x' }, 'https://base.test/apix'],
-    ['the request\'s own base wins over the default', { url: '/m1744/a', baseUrl: 'https://other.test' }, 'https://other.test/m1744/a'],
+    [
+      "the request's own base wins over the default",
+      { url: '/m1744/a', baseUrl: 'https://other.test' },
+      'https://other.test/m1744/a',
+    ],
     ['an absolute URL stays as it is', { url: 'https://cdn.test/a/b?c=1' }, 'https://cdn.test/a/b?c=1'],
     ['only the first "/v1/" is rewritten', { url: '/v1/a/v1/b' }, 'https://base.test/api/m1744/a/v1/b'],
     ['"/v1/" of an absolute URL too', { url: 'https://cdn.test/v1/x' }, 'https://cdn.test/m1744/x'],
@@ -85,18 +93,23 @@ describe('sending', () => {
       ['GET', { q: 1 }, { 'Content-Type': 'application/json; charset=utf-8' }],
       ['POST', { x: 1 }, { A: '1' }],
     ])
-    expect(fake.requests.every((r) => r.timeout === 60000 && r.dataType === 'json' && r.responseType === 'text')).toBe(true)
+    expect(fake.requests.every((r) => r.timeout === 60000 && r.dataType === 'json' && r.responseType === 'text')).toBe(
+      true,
+    )
   })
 
   it('gives one request its own content type and leaves the defaults alone', async () => {
     const { fake, c } = client()
     await c.post('/a', 'app_name=1', { 'Content-Type': 'application/x-www-form-urlencoded' })
     await c.post('/b', {})
-    expect(fake.requests.map((r) => r.header['Content-Type'])).toEqual(['application/x-www-form-urlencoded', 'application/json; charset=utf-8'])
+    expect(fake.requests.map((r) => r.header['Content-Type'])).toEqual([
+      'application/x-www-form-urlencoded',
+      'application/json; charset=utf-8',
+    ])
     expect(c.config.header).toEqual({ 'Content-Type': 'application/json; charset=utf-8' })
   })
 
-  it('lays the request hook\'s fields over the options it was given', async () => {
+  it("lays the request hook's fields over the options it was given", async () => {
     const { fake, c } = client()
     const seen: unknown[] = []
     c.interceptor.request((options) => {
@@ -115,14 +128,17 @@ describe('sending', () => {
     [undefined, 'handle cancel'],
     ['', 'handle cancel'],
     ['stopped by hook', 'stopped by hook'],
-  ])('a request cancelled by the hook (%j) is rejected with errMsg %j and the options, and not sent', async (reason, errMsg) => {
-    const { fake, c } = client()
-    c.interceptor.request((_o, cancel) => cancel(reason))
-    const err = (await c.post('/a', { x: 1 }).catch((e: unknown) => e)) as { errMsg: string; config: { url: string } }
-    expect(err.errMsg).toBe(errMsg)
-    expect(err.config.url).toBe('https://base.test/api/a')
-    expect(fake.requests).toEqual([])
-  })
+  ])(
+    'a request cancelled by the hook (%j) is rejected with errMsg %j and the options, and not sent',
+    async (reason, errMsg) => {
+      const { fake, c } = client()
+      c.interceptor.request((_o, cancel) => cancel(reason))
+      const err = (await c.post('/a', { x: 1 }).catch((e: unknown) => e)) as { errMsg: string; config: { url: string } }
+      expect(err.errMsg).toBe(errMsg)
+      expect(err.config.url).toBe('https://base.test/api/a')
+      expect(fake.requests).toEqual([])
+    },
+  )
 
   it('hands on what the response hook returns, with the options the request was sent with', async () => {
     const { c } = client({ statusCode: 200, data: { code: 1, msg: 'm', data: [1] }, header: { h: '1' } })
@@ -136,7 +152,12 @@ describe('sending', () => {
 
 describe('answers', () => {
   async function app(opts: { signedIn?: boolean; answer?: Parameters<AppHarness['server']['on']>[1] } = {}) {
-    const h = await openApp({ placeholders: 'all', url: HOME, signedIn: opts.signedIn ? USER : undefined, server: opts.answer ? { [KEY]: opts.answer } : {} })
+    const h = await openApp({
+      placeholders: 'all',
+      url: HOME,
+      signedIn: opts.signedIn ? USER : undefined,
+      server: opts.answer ? { [KEY]: opts.answer } : {},
+    })
     const errors: unknown[] = []
     $on('netWorkError', (p: unknown) => errors.push(p))
     return { h, errors }
@@ -201,7 +222,9 @@ describe('answers', () => {
     const err = await http.post(apiUrls[KEY]).catch((e: unknown) => e)
     expect(err).toEqual({ statusCode: undefined, errMessage: '' })
     expect(isReportedRejection(err)).toBe(true)
-    expect(h.platform.toasts).toEqual([{ title: '服务器太拥挤了~请您稍后重试', icon: 'none', position: 'bottom', duration: 1500 }])
+    expect(h.platform.toasts).toEqual([
+      { title: '服务器太拥挤了~请您稍后重试', icon: 'none', position: 'bottom', duration: 1500 },
+    ])
     expect(errors).toEqual([{ msg: '服务器太拥挤了~请您稍后重试' }])
   })
 
@@ -298,12 +321,16 @@ describe('answers', () => {
   it('recognises its own rejections and no other error', async () => {
     await app({ answer: { status: 500 } })
     const reported = await http.post(apiUrls[KEY]).catch((e: unknown) => e)
-    const refused = await http.post(apiUrls.postOperationGetAds).then(() => 'resolved', (e: unknown) => e)
+    const refused = await http.post(apiUrls.postOperationGetAds).then(
+      () => 'resolved',
+      (e: unknown) => e,
+    )
     expect(isReportedRejection(reported)).toBe(true)
     expect(refused).toBeUndefined()
     expect(Object.keys(reported as object)).toEqual(['statusCode', 'errMessage'])
     // a rejection with no reason is no report: a real fault that rejects with nothing must surface
-    for (const other of [new Error('boom'), { statusCode: 500, errMessage: '' }, 'text', 0, null, undefined]) expect(isReportedRejection(other)).toBe(false)
+    for (const other of [new Error('boom'), { statusCode: 500, errMessage: '' }, 'text', 0, null, undefined])
+      expect(isReportedRejection(other)).toBe(false)
   })
 })
 

@@ -145,7 +145,8 @@ export class HttpRequest {
 
   request<T = any>(options: RequestOptions = {}): Promise<HttpResponse<T>> {
     const url = options.url
-    const baseUrl = url !== undefined && this.testNeedProductUrl(url) ? product_host + '/api' : options.baseUrl || this.config.baseUrl
+    const baseUrl =
+      url !== undefined && this.testNeedProductUrl(url) ? product_host + '/api' : options.baseUrl || this.config.baseUrl
     const dataType = options.dataType || this.config.dataType
     if (!url) return Promise.reject(undefined)
 
@@ -159,7 +160,16 @@ export class HttpRequest {
     if (options['Content-Type']) header = { ...header, 'Content-Type': options['Content-Type'] }
     const method = options.method || this.config.method
 
-    let sent: HttpConfig & RequestOptions = { ...this.config, ...options, baseUrl, dataType, url: full, data, header, method }
+    let sent: HttpConfig & RequestOptions = {
+      ...this.config,
+      ...options,
+      baseUrl,
+      dataType,
+      url: full,
+      data,
+      header,
+      method,
+    }
 
     let cancelled: string | null = null
     const cancel = (reason?: string) => {
@@ -196,7 +206,12 @@ export class HttpRequest {
     const current = topPage()
     try {
       const status = raw.statusCode
-      const response = this.requestComFun({ statusCode: status, data: raw.data as ApiResponse<T>, header: raw.header ?? {}, config: sent })
+      const response = this.requestComFun({
+        statusCode: status,
+        data: raw.data as ApiResponse<T>,
+        header: raw.header ?? {},
+        config: sent,
+      })
       if (status !== 200) {
         if (status === 401) {
           message.toast({ title: t('登录失效'), icon: 'none', position: 'bottom', duration: 1500 })

@@ -10,9 +10,18 @@ const EMPTY = { goods_id: '', activity_id: '', sku_id: '', bargain_id: '' }
 
 describe('bar sizes', () => {
   it.each([
-    [{ platform: 'android', statusBarHeight: 24, windowWidth: 360 }, { StatusBar: 24, CustomBar: 74, StatusBarRpx: 50 }],
-    [{ platform: 'ios', statusBarHeight: 44, windowWidth: 375 }, { StatusBar: 44, CustomBar: 89, StatusBarRpx: 88 }],
-    [{ platform: 'web', statusBarHeight: 20, windowWidth: 750 }, { StatusBar: 20, CustomBar: 65, StatusBarRpx: 20 }],
+    [
+      { platform: 'android', statusBarHeight: 24, windowWidth: 360 },
+      { StatusBar: 24, CustomBar: 74, StatusBarRpx: 50 },
+    ],
+    [
+      { platform: 'ios', statusBarHeight: 44, windowWidth: 375 },
+      { StatusBar: 44, CustomBar: 89, StatusBarRpx: 88 },
+    ],
+    [
+      { platform: 'web', statusBarHeight: 20, windowWidth: 750 },
+      { StatusBar: 20, CustomBar: 65, StatusBarRpx: 20 },
+    ],
   ])('%j', (info, sizes) => {
     const bars = measureBars(info)
     expect(bars).toMatchObject(sizes)
@@ -30,18 +39,46 @@ describe('launch arguments', () => {
     ['the entry page', 'x?path=/pages/launch/launch', null],
     ['an outside URL', 'x?path=https://elsewhere.test/', null],
     ['a malformed escape', 'x?path=%E0%A4%A', null],
-    ['only path and goods_id', 'x?path=' + ABOUT + '&goods_id=12', ABOUT + '?goods_id=12&activity_id=&sku_id=&bargain_id='],
-    ['all four', 'x?path=' + ABOUT + '&goods_id=1&activity_id=2&sku_id=3&bargain_id=4', ABOUT + '?goods_id=1&activity_id=2&sku_id=3&bargain_id=4'],
-    ['an encoded path', 'x?path=%2Fpages%2Fxtsz%2FaboutUs%2FaboutUs', ABOUT + '?goods_id=&activity_id=&sku_id=&bargain_id='],
-    ['a value with space and "#"', 'x?path=' + ABOUT + '&goods_id=a b#c', ABOUT + '?goods_id=a%20b%23c&activity_id=&sku_id=&bargain_id='],
-    ['a value ending at a further "="', 'x?path=' + ABOUT + '&goods_id=1=2', ABOUT + '?goods_id=1&activity_id=&sku_id=&bargain_id='],
-    ['a query ending at a second "?"', 'x?path=' + ABOUT + '&goods_id=5?sku_id=9', ABOUT + '?goods_id=5&activity_id=&sku_id=&bargain_id='],
+    [
+      'only path and goods_id',
+      'x?path=' + ABOUT + '&goods_id=12',
+      ABOUT + '?goods_id=12&activity_id=&sku_id=&bargain_id=',
+    ],
+    [
+      'all four',
+      'x?path=' + ABOUT + '&goods_id=1&activity_id=2&sku_id=3&bargain_id=4',
+      ABOUT + '?goods_id=1&activity_id=2&sku_id=3&bargain_id=4',
+    ],
+    [
+      'an encoded path',
+      'x?path=%2Fpages%2Fxtsz%2FaboutUs%2FaboutUs',
+      ABOUT + '?goods_id=&activity_id=&sku_id=&bargain_id=',
+    ],
+    [
+      'a value with space and "#"',
+      'x?path=' + ABOUT + '&goods_id=a b#c',
+      ABOUT + '?goods_id=a%20b%23c&activity_id=&sku_id=&bargain_id=',
+    ],
+    [
+      'a value ending at a further "="',
+      'x?path=' + ABOUT + '&goods_id=1=2',
+      ABOUT + '?goods_id=1&activity_id=&sku_id=&bargain_id=',
+    ],
+    [
+      'a query ending at a second "?"',
+      'x?path=' + ABOUT + '&goods_id=5?sku_id=9',
+      ABOUT + '?goods_id=5&activity_id=&sku_id=&bargain_id=',
+    ],
   ])('%s', (_, args, url) => {
     expect(parseLaunchArguments(args)).toBe(url)
   })
 
   it('opens the named page once at launch and clears the arguments', async () => {
-    const app = await openApp({ placeholders: 'all', url: HOME, platform: (p) => (p.launchArguments = 'tamsel://x?path=' + ABOUT + '&goods_id=a%26b') })
+    const app = await openApp({
+      placeholders: 'all',
+      url: HOME,
+      platform: (p) => (p.launchArguments = 'tamsel://x?path=' + ABOUT + '&goods_id=a%26b'),
+    })
     expect(app.stack()).toEqual([HOME, ABOUT])
     expect(app.top().query).toEqual({ ...EMPTY, goods_id: 'a%26b' })
     expect(app.platform.launchArguments).toBe('')
@@ -52,7 +89,11 @@ describe('launch arguments', () => {
   })
 
   it('clears arguments without "?" and opens nothing', async () => {
-    const app = await openApp({ placeholders: 'all', url: HOME, platform: (p) => (p.launchArguments = 'tamsel://open') })
+    const app = await openApp({
+      placeholders: 'all',
+      url: HOME,
+      platform: (p) => (p.launchArguments = 'tamsel://open'),
+    })
     expect(app.platform.callsOf('system.clearLaunchArguments')).toHaveLength(1)
     expect(app.platform.launchArguments).toBe('')
     expect(app.stack()).toEqual([HOME])
@@ -68,7 +109,11 @@ describe('launch arguments', () => {
   })
 
   it('opens the sign-in page for a page that needs one while signed out', async () => {
-    const app = await openApp({ placeholders: 'all', url: HOME, platform: (p) => (p.launchArguments = 'x?path=/pages/xtsz/system/system') })
+    const app = await openApp({
+      placeholders: 'all',
+      url: HOME,
+      platform: (p) => (p.launchArguments = 'x?path=/pages/xtsz/system/system'),
+    })
     expect(app.stack()).toEqual([HOME, LOGIN_PAGE_URL])
   })
 })
@@ -110,7 +155,7 @@ describe('the shared player and the playing story', () => {
   })
 })
 
-describe('a start at a page\'s address (a reload, a shared link)', () => {
+describe("a start at a page's address (a reload, a shared link)", () => {
   const SYSTEM = '/pages/xtsz/system/system'
   const stand = [HOME, ABOUT, SYSTEM, LOGIN_PAGE_URL]
 

@@ -7,7 +7,16 @@ import { createDomUi } from '@/platform/dom-ui'
 import type { FakePlatform } from '@/testing/fakePlatform'
 import { openApp } from '@/testing/harness'
 import { message } from './message'
-import { $urouter, formatDate, frontPrice, handleJumpDiy, laterPrice, richTextFormat, STATIC_URL, toHomeDiy } from './navigation'
+import {
+  $urouter,
+  formatDate,
+  frontPrice,
+  handleJumpDiy,
+  laterPrice,
+  richTextFormat,
+  STATIC_URL,
+  toHomeDiy,
+} from './navigation'
 
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const TARGET = '/pages/tabBar/target/target'
@@ -103,16 +112,19 @@ describe('handleJumpDiy', () => {
     ['navigateTo', SAFE + '?id=5&name=%E4%BD%A0', [HOME, ABOUT, SAFE], { id: '5', name: '你' }],
     ['redirectTo', SAFE + '?k=v', [HOME, SAFE], { k: 'v' }],
     ['back', '1', [HOME], {}],
-  ])('follows %s of the element it is bound to, not of the tapped child, and stops the tap there', async (type, url, stack, query) => {
-    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: true })
-    await pushPage(ABOUT)
-    const { tap, outerTaps } = tappable(url, type)
-    tap()
-    await app.flush()
-    expect(app.stack()).toEqual(stack)
-    expect(app.top().query).toEqual(query)
-    expect(outerTaps).not.toHaveBeenCalled()
-  })
+  ])(
+    'follows %s of the element it is bound to, not of the tapped child, and stops the tap there',
+    async (type, url, stack, query) => {
+      const app = await openApp({ placeholders: 'all', url: HOME, signedIn: true })
+      await pushPage(ABOUT)
+      const { tap, outerTaps } = tappable(url, type)
+      tap()
+      await app.flush()
+      expect(app.stack()).toEqual(stack)
+      expect(app.top().query).toEqual(query)
+      expect(outerTaps).not.toHaveBeenCalled()
+    },
+  )
 
   it('guards pages that need a sign-in the same way as the router', async () => {
     const app = await openApp({ placeholders: 'all', url: HOME })
@@ -207,7 +219,7 @@ describe('view filters', () => {
     expect(richTextFormat(undefined)).toBe('')
   })
 
-  it('STATIC_URL points at the app\'s own images', () => {
+  it("STATIC_URL points at the app's own images", () => {
     expect(STATIC_URL).toMatch(/\/static\/images\/$/)
   })
 })

@@ -53,7 +53,13 @@ describe('sign-in state', () => {
       else store.commit('updateUserInfo', USER)
     }
     expect(signInTests()).toEqual(SIGNED_IN)
-    expect(snapshot()).toEqual({ token: 'tok-7', globalToken: 'tok-7', userInfo: USER, USER_TOKEN: 'tok-7', USER_INFO: USER })
+    expect(snapshot()).toEqual({
+      token: 'tok-7',
+      globalToken: 'tok-7',
+      userInfo: USER,
+      USER_TOKEN: 'tok-7',
+      USER_INFO: USER,
+    })
   })
 
   it('after logout all three say signed out, the record is gone and so is the selected child', () => {
@@ -62,7 +68,13 @@ describe('sign-in state', () => {
     store.commit('updateUserInfo', USER)
     store.commit('logout')
     expect(signInTests()).toEqual(SIGNED_OUT)
-    expect(snapshot()).toEqual({ token: '', globalToken: '', userInfo: {}, USER_TOKEN: undefined, USER_INFO: undefined })
+    expect(snapshot()).toEqual({
+      token: '',
+      globalToken: '',
+      userInfo: {},
+      USER_TOKEN: undefined,
+      USER_INFO: undefined,
+    })
     expect(platform.storage.keys()).toEqual(['LOGIN_TOKEN'])
   })
 
@@ -126,7 +138,14 @@ describe('settings actions', () => {
 
   it('measures and clears the cache but never touches the sign-in, the selected child or the launch flags', async () => {
     const fake = platform as FakePlatform
-    const kept = { USER_TOKEN: 'tok', USER_INFO: { id: 1 }, userBodyId: 4, LOGIN_TOKEN: true, AD_INFO: true, LANGUAGE_TYPE: 'zh' }
+    const kept = {
+      USER_TOKEN: 'tok',
+      USER_INFO: { id: 1 },
+      userBodyId: 4,
+      LOGIN_TOKEN: true,
+      AD_INFO: true,
+      LANGUAGE_TYPE: 'zh',
+    }
     for (const [k, v] of Object.entries({ ...kept, someCache: 'x'.repeat(2000) })) fake.storage.set(k, v)
     fake.cacheBytes = 1024 * 1024
     await store.dispatch('getAppCache')

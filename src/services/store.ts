@@ -16,7 +16,6 @@ const state = reactive({
   appRubbishCacheSize: '',
 })
 
-
 export function formatBytes(n: number): string {
   if (n < 1024) return `${n}B`
   if (n < 1024 * 1024) return `${(n / 1024).toFixed(2)}KB`

@@ -33,7 +33,14 @@ describe('UploadImage', () => {
     await done
     expect(UPLOAD_URL).toBe(API_BASE_URL + '/m1744/62ddf0e4eadde')
     expect(fake.uploads).toEqual([
-      { url: UPLOAD_URL, filePath: 'blob:a', name: 'file', header: { 'user-token': 'tok-9' }, formData: undefined, timeout: 600000 },
+      {
+        url: UPLOAD_URL,
+        filePath: 'blob:a',
+        name: 'file',
+        header: { 'user-token': 'tok-9' },
+        formData: undefined,
+        timeout: 600000,
+      },
     ])
     expect(complete).toHaveBeenCalledTimes(1)
     expect(complete.mock.calls[0][0]).toHaveLength(1)

@@ -77,7 +77,14 @@ describe('showModal', () => {
     await showModal({ title: '提示', content: '确认删除此习惯吗?', confirmColor: '#FFCC06', success })
     expect(success).toHaveBeenCalledTimes(1)
     expect(success).toHaveBeenCalledWith(result)
-    expect(app.platform.modals).toEqual([expect.objectContaining({ title: '提示', content: '确认删除此习惯吗?', confirmColor: '#FFCC06', showCancel: true })])
+    expect(app.platform.modals).toEqual([
+      expect.objectContaining({
+        title: '提示',
+        content: '确认删除此习惯吗?',
+        confirmColor: '#FFCC06',
+        showCancel: true,
+      }),
+    ])
   })
 
   it('uses the main colour when given only a confirm text', async () => {

@@ -41,10 +41,13 @@ export function debounce(fn: () => void, wait = 1000, immediate = true): void {
     return
   }
   clearTimeout(debounceTimers.get(key))
-  debounceTimers.set(key, setTimeout(() => {
-    debounceTimers.delete(key)
-    fn()
-  }, wait))
+  debounceTimers.set(
+    key,
+    setTimeout(() => {
+      debounceTimers.delete(key)
+      fn()
+    }, wait),
+  )
 }
 
 export interface ShowModalOptions {

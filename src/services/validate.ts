@@ -73,7 +73,9 @@ export function clipChars(value: string, max: number): string {
 
 function lengthRule(value: unknown, arg: unknown): boolean {
   const len = charCount(value)
-  const parts = String(arg ?? '').split(',').map((s) => s.trim())
+  const parts = String(arg ?? '')
+    .split(',')
+    .map((s) => s.trim())
   if (parts.length === 1) {
     const n = Number(parts[0])
     return parts[0] !== '' && Number.isFinite(n) && len === n

@@ -203,11 +203,22 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
     requests: [],
     respond: async () => ({ data: '', header: {} }),
     uploads: [],
-    respondUpload: async () => ({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '', data: [{ id: ++fileSeq, path: `https://files.test/${fileSeq}.jpg` }] }) }),
+    respondUpload: async () => ({
+      statusCode: 200,
+      data: JSON.stringify({ code: 1, msg: '', data: [{ id: ++fileSeq, path: `https://files.test/${fileSeq}.jpg` }] }),
+    }),
     downloads: [],
     players: [],
     backgroundPlayer: null,
-    systemInfo: { platform: 'android', osName: 'android', statusBarHeight: 24, windowWidth: 375, windowHeight: 812, pixelRatio: 2, safeAreaBottom: 0 },
+    systemInfo: {
+      platform: 'android',
+      osName: 'android',
+      statusBarHeight: 24,
+      windowWidth: 375,
+      windowHeight: 812,
+      pixelRatio: 2,
+      safeAreaBottom: 0,
+    },
     installedApp: { version: '1.9.0', versionCode: 190 },
     online: true,
     setOnline(v) {
@@ -278,7 +289,11 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
       },
       download(req) {
         rec('network.download', req)
-        const progress: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
+        const progress: ((p: {
+          progress: number
+          totalBytesWritten: number
+          totalBytesExpectedToWrite: number
+        }) => void)[] = []
         let settle!: (r: DownloadResult) => void
         const result = new Promise<DownloadResult>((r) => (settle = r))
         let done = false
@@ -295,7 +310,8 @@ export function createFakePlatform(init: { storage?: Record<string, unknown>; ur
         fake.downloads.push({
           url: req.url,
           task,
-          progress: (p) => progress.forEach((cb) => cb({ progress: p, totalBytesWritten: p, totalBytesExpectedToWrite: 100 })),
+          progress: (p) =>
+            progress.forEach((cb) => cb({ progress: p, totalBytesWritten: p, totalBytesExpectedToWrite: 100 })),
           finish,
         })
         return task

@@ -114,7 +114,9 @@ export function createFakeServer(platform: FakePlatform, handlers: Record<string
     const once = onceTable.get(key)
     const handler = once?.length ? once.shift()! : table.get(key)
     if (!handler) server.unhandled.push(key)
-    const answer: Answer = handler ? await handler(body, sreq) : { code: 0, msg: `unhandled operation ${key}`, data: null }
+    const answer: Answer = handler
+      ? await handler(body, sreq)
+      : { code: 0, msg: `unhandled operation ${key}`, data: null }
     if (answer === NO_ANSWER) return { data: '', header: {}, errMsg: 'request:fail' }
     if ('status' in answer) return { statusCode: answer.status, data: answer.body ?? '', header: {} }
     if ('raw' in answer) return { statusCode: 200, data: answer.raw, header: {} }

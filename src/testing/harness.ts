@@ -36,7 +36,13 @@ export interface SignedInUser {
   [k: string]: unknown
 }
 
-export const DEMO_USER: SignedInUser = { id: 7, user_token: 'token-7', sun_body: 2, mobile: '13800000001', nickname: '家长' }
+export const DEMO_USER: SignedInUser = {
+  id: 7,
+  user_token: 'token-7',
+  sun_body: 2,
+  mobile: '13800000001',
+  nickname: '家长',
+}
 
 export interface OpenOptions {
   /** Stored values at start (the device's storage). */
@@ -130,7 +136,8 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
   resetStartState()
   resetSharedReads()
   forgetListedChildren()
-  if (!opts.realTimers) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  if (!opts.realTimers)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 
   const navigations: NavigationRecord[] = []
   const offNav = onNavigation((n) => navigations.push(n))
@@ -168,14 +175,19 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
 
   const resolve = (target: string | Element): HTMLElement => {
     if (typeof target !== 'string') return target as HTMLElement
-    const el = byText(target) ?? (() => {
-      try {
-        return visible().querySelector<HTMLElement>(target)
-      } catch {
-        return null
-      }
-    })()
-    if (!el) throw new Error(`nothing to act on: ${target}\npage text: ${visible().textContent?.replace(/\s+/g, ' ').slice(0, 400)}`)
+    const el =
+      byText(target) ??
+      (() => {
+        try {
+          return visible().querySelector<HTMLElement>(target)
+        } catch {
+          return null
+        }
+      })()
+    if (!el)
+      throw new Error(
+        `nothing to act on: ${target}\npage text: ${visible().textContent?.replace(/\s+/g, ' ').slice(0, 400)}`,
+      )
     return el
   }
 
@@ -261,7 +273,8 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
   onTestFinished(() => h.unmount())
   if (!opts.allowUnhandled) {
     onTestFinished(() => {
-      if (server.unhandled.length) throw new Error(`operations asked for with no handler: ${[...new Set(server.unhandled)].join(', ')}`)
+      if (server.unhandled.length)
+        throw new Error(`operations asked for with no handler: ${[...new Set(server.unhandled)].join(', ')}`)
     })
   }
 
@@ -283,7 +296,11 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
 }
 
 /** Opens one page alone with a query, as a deep link would. */
-export function openPage(path: string, query: Record<string, unknown> = {}, opts: OpenOptions = {}): Promise<AppHarness> {
+export function openPage(
+  path: string,
+  query: Record<string, unknown> = {},
+  opts: OpenOptions = {},
+): Promise<AppHarness> {
   return openApp({ ...opts, url: withQuery(path, query) })
 }
 
@@ -293,7 +310,11 @@ export function closeApp(): void {
 }
 
 /** Dispatches a one-finger (or several-finger) touch event with page coordinates. */
-export function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', points: { x: number; y: number }[]): Event {
+export function touch(
+  el: Element,
+  type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel',
+  points: { x: number; y: number }[],
+): Event {
   const e = new Event(type, { bubbles: true, cancelable: true })
   const list = points.map((p, i) => ({ identifier: i, pageX: p.x, pageY: p.y, clientX: p.x, clientY: p.y, target: el }))
   const active = type === 'touchend' || type === 'touchcancel' ? [] : list

@@ -1,6 +1,14 @@
 import type { http } from '@/services/http'
 import type { message } from '@/services/message'
-import type { $urouter, formatDate, frontPrice, handleJumpDiy, laterPrice, richTextFormat, toHomeDiy } from '@/services/navigation'
+import type {
+  $urouter,
+  formatDate,
+  frontPrice,
+  handleJumpDiy,
+  laterPrice,
+  richTextFormat,
+  toHomeDiy,
+} from '@/services/navigation'
 import type { store } from '@/services/store'
 import type { $util } from '@/services/util'
 import type { validate } from '@/services/validate'

@@ -122,7 +122,11 @@ describe('appUpdate', () => {
       await flushPromises()
       expect(fake.loading).toBeNull()
       expect(install).toHaveBeenCalledWith('blob:fake/pkg', { force: true })
-      expect(fake.modals.at(-1)).toMatchObject({ title: '提示', content: '已准备好新版本,是否重启体验新版?', confirmText: '重启' })
+      expect(fake.modals.at(-1)).toMatchObject({
+        title: '提示',
+        content: '已准备好新版本,是否重启体验新版?',
+        confirmText: '重启',
+      })
       expect(fake.restarted).toBe(1)
     })
 
@@ -226,7 +230,7 @@ describe('appUpdate', () => {
       expect(fake.downloads).toHaveLength(2)
     })
 
-    it('on Android where nothing can be installed (a browser) the control opens the package\'s address and closes the popup', async () => {
+    it("on Android where nothing can be installed (a browser) the control opens the package's address and closes the popup", async () => {
       fake.canInstall = false
       update({})
       const { vm, popup, tap } = mountChecker()

@@ -11,7 +11,7 @@ const SYSTEM = '/pages/xtsz/system/system'
 describe('custom navigation bar', () => {
   it.each([
     ['the usual spacer', undefined, 50, 'calc(138 * var(--rpx))', 'calc(138 * var(--rpx))'],
-    ['the targets tab\'s taller spacer', 188, 88, 'calc(176 * var(--rpx))', 'calc(276 * var(--rpx))'],
+    ["the targets tab's taller spacer", 188, 88, 'calc(176 * var(--rpx))', 'calc(276 * var(--rpx))'],
     ['a browser without a status bar', 108, 0, 'calc(88 * var(--rpx))', 'calc(108 * var(--rpx))'],
   ])('is 88 rpx below the status bar, with a spacer of the same reach (%s)', (_, spacer, statusRpx, bar, gap) => {
     globalData.StatusBarRpx = statusRpx

@@ -12,7 +12,9 @@ function touches(xs: number[]): Touch[] {
 }
 
 function fire(el: Element, type: string, xs: number[], changed: number[] = xs) {
-  el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: touches(xs), changedTouches: touches(changed) }))
+  el.dispatchEvent(
+    new TouchEvent(type, { bubbles: true, cancelable: true, touches: touches(xs), changedTouches: touches(changed) }),
+  )
 }
 
 /** One finger from x0 to x1, released at x1. */
@@ -62,7 +64,10 @@ describe('delSlideLeft', () => {
   })
 
   it('adds an empty txtStyle to a record that has none and keeps one that has it', () => {
-    const { list } = mountList([{ aid: 1, body_name: 'a' }, { aid: 2, body_name: 'b', txtStyle: 'left:-140px' }])
+    const { list } = mountList([
+      { aid: 1, body_name: 'a' },
+      { aid: 2, body_name: 'b', txtStyle: 'left:-140px' },
+    ])
     expect(list[0].txtStyle).toBe('')
     expect(list[1].txtStyle).toBe('left:-140px')
   })
@@ -96,7 +101,10 @@ describe('delSlideLeft', () => {
   })
 
   it('closes an open row on a swipe to the right and on a tap without movement', () => {
-    const { list, content } = mountList([{ aid: 1, body_name: 'a', txtStyle: 'left:-140px' }, { aid: 2, body_name: 'b', txtStyle: 'left:-140px' }])
+    const { list, content } = mountList([
+      { aid: 1, body_name: 'a', txtStyle: 'left:-140px' },
+      { aid: 2, body_name: 'b', txtStyle: 'left:-140px' },
+    ])
     fire(content(0), 'touchstart', [100])
     fire(content(0), 'touchmove', [180])
     expect(list[0].txtStyle).toBe('left:0px')
@@ -118,14 +126,20 @@ describe('delSlideLeft', () => {
   })
 
   it('keeps each row open or closed on its own', () => {
-    const { list, content } = mountList([{ aid: 1, body_name: 'a' }, { aid: 2, body_name: 'b' }])
+    const { list, content } = mountList([
+      { aid: 1, body_name: 'a' },
+      { aid: 2, body_name: 'b' },
+    ])
     swipe(content(0), 300, 150)
     swipe(content(1), 300, 150)
     expect(list.map((r) => r.txtStyle)).toEqual(['left:-140px', 'left:-140px'])
   })
 
-  it('emits delItem and editItem with the record and the caller\'s data, and stays open', async () => {
-    const { w, list, events, content } = mountList([{ aid: 1, body_name: 'a' }, { aid: 9, body_name: 'b' }])
+  it("emits delItem and editItem with the record and the caller's data, and stays open", async () => {
+    const { w, list, events, content } = mountList([
+      { aid: 1, body_name: 'a' },
+      { aid: 9, body_name: 'b' },
+    ])
     swipe(content(1), 300, 100)
     await w.findAll('.del-slide-left-btn.del')[1].trigger('click')
     await w.findAll('.del-slide-left-btn.edit')[1].trigger('click')
@@ -151,7 +165,9 @@ describe('delSlideLeft', () => {
   it('opens with a mouse drag and does not pass the drag on as a tap on the content', async () => {
     const { list, content } = mountList([{ aid: 1, body_name: 'a' }])
     let tapped = 0
-    content(0).querySelector('.name')!.addEventListener('click', () => tapped++)
+    content(0)
+      .querySelector('.name')!
+      .addEventListener('click', () => tapped++)
     const ptr = (target: EventTarget, type: string, x: number) =>
       target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientX: x }))
     ptr(content(0), 'pointerdown', 300)
@@ -159,13 +175,17 @@ describe('delSlideLeft', () => {
     expect(list[0].txtStyle).toBe('left:-50px')
     ptr(window, 'pointermove', 150)
     ptr(window, 'pointerup', 150)
-    content(0).querySelector('.name')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    content(0)
+      .querySelector('.name')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(list[0].txtStyle).toBe('left:-140px')
     expect(tapped).toBe(0)
     // a plain click afterwards reaches the content again and closes the row
     ptr(content(0), 'pointerdown', 200)
     ptr(window, 'pointerup', 200)
-    content(0).querySelector('.name')!.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    content(0)
+      .querySelector('.name')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(tapped).toBe(1)
     expect(list[0].txtStyle).toBe('left:0px')
   })

@@ -125,7 +125,9 @@ describe('orvi-calendar', () => {
   })
 
   it('takes its width and colours from the settings; without month or year changing shows no arrows', async () => {
-    const w = mount(OrviCalendar, { props: { query: { ...details, changeYear: false, changeMonth: false, startText: '开始', endText: '结束' } } })
+    const w = mount(OrviCalendar, {
+      props: { query: { ...details, changeYear: false, changeMonth: false, startText: '开始', endText: '结束' } },
+    })
     const style = w.find('.orvi-calendar').attributes('style')
     expect(style).toContain('calc(622 * var(--rpx))')
     expect(w.findAll('.cal-arrow')).toHaveLength(0)

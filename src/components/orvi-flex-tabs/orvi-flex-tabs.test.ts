@@ -18,7 +18,17 @@ enableAutoUnmount(afterEach)
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const box = layout[this.id] ?? { left: 0, width: 0 }
-    return { x: box.left, y: 0, left: box.left, top: 0, width: box.width, height: 30, right: box.left + box.width, bottom: 30, toJSON: () => ({}) } as DOMRect
+    return {
+      x: box.left,
+      y: 0,
+      left: box.left,
+      top: 0,
+      width: box.width,
+      height: 30,
+      right: box.left + box.width,
+      bottom: 30,
+      toJSON: () => ({}),
+    } as DOMRect
   })
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
     return this.id === 'fund' ? 200 : 0
@@ -67,10 +77,17 @@ function page(refuse = false) {
   })
 }
 
-type Page = { current: string; tabsInfo: { lineleft: string; lineWidth: string; moveX: number; scrollX: number }; changes: string[] }
+type Page = {
+  current: string
+  tabsInfo: { lineleft: string; lineWidth: string; moveX: number; scrollX: number }
+  changes: string[]
+}
 const vm = (w: VueWrapper) => w.vm as unknown as Page
 const tapTitle = async (w: VueWrapper, name: string) => {
-  await w.findAll('.title').find((t) => t.text() === name)!.trigger('click')
+  await w
+    .findAll('.title')
+    .find((t) => t.text() === name)!
+    .trigger('click')
   await flushPromises()
 }
 

@@ -12,7 +12,10 @@ let server: FakeServer
 /** Each uploaded blob:fake/<name> is stored as id "id-<name>" at https://files.test/<name>.jpg. */
 function stored(req: UploadRequest): UploadResponse {
   const name = req.filePath.replace('blob:fake/', '')
-  return { statusCode: 200, data: JSON.stringify({ code: 1, msg: '', data: [{ id: 'id-' + name, path: `https://files.test/${name}.jpg` }] }) }
+  return {
+    statusCode: 200,
+    data: JSON.stringify({ code: 1, msg: '', data: [{ id: 'id-' + name, path: `https://files.test/${name}.jpg` }] }),
+  }
 }
 
 beforeEach(() => {
@@ -76,8 +79,14 @@ describe('orviImagesUpload', () => {
     fake.chosenImages = [['blob:fake/x', 'blob:fake/y', 'blob:fake/z']]
     await w.find('.add').trigger('click')
     await flushPromises()
-    expect(fake.modals).toEqual([{ title: '温馨提示', content: '申请相机或存储权限,用于图片上传', showCancel: false, confirmText: '确认' }])
-    expect(fake.callsOf('media.chooseImage')[0][0]).toMatchObject({ count: 7, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
+    expect(fake.modals).toEqual([
+      { title: '温馨提示', content: '申请相机或存储权限,用于图片上传', showCancel: false, confirmText: '确认' },
+    ])
+    expect(fake.callsOf('media.chooseImage')[0][0]).toMatchObject({
+      count: 7,
+      sourceType: ['album', 'camera'],
+      sizeType: ['original', 'compressed'],
+    })
     expect(imgIds.value).toBe('id-a,id-b,id-x,id-y,id-z')
     expect(imgList.value).toEqual(urls(['a', 'b', 'x', 'y', 'z']))
     expect(events).toEqual(['ids', 'list'])
@@ -100,7 +109,14 @@ describe('orviImagesUpload', () => {
     await flushPromises()
     expect(fake.modals).toHaveLength(0)
 
-    const eight = mountPage({ list: urls(nine.slice(0, 8)), ids: nine.slice(0, 8).map((n) => 'id-' + n).join(','), maxlength: '9' })
+    const eight = mountPage({
+      list: urls(nine.slice(0, 8)),
+      ids: nine
+        .slice(0, 8)
+        .map((n) => 'id-' + n)
+        .join(','),
+      maxlength: '9',
+    })
     fake.chosenImages = [['blob:fake/9', 'blob:fake/extra']]
     await eight.w.find('.add').trigger('click')
     await flushPromises()

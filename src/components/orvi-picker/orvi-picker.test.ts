@@ -30,7 +30,10 @@ function datePage(init: { value?: string; start?: string; end?: string } = {}) {
   })
 }
 
-function selectorPage(options: Record<string, unknown>[], init: { value?: unknown; props?: Record<string, string>; type?: string } = {}) {
+function selectorPage(
+  options: Record<string, unknown>[],
+  init: { value?: unknown; props?: Record<string, string>; type?: string } = {},
+) {
   return defineComponent({
     components: { OrviPicker },
     setup() {
@@ -38,7 +41,15 @@ function selectorPage(options: Record<string, unknown>[], init: { value?: unknow
       const sex = ref<unknown>(init.value ?? '')
       const sexName = ref<unknown>('')
       const picker = ref<InstanceType<typeof OrviPicker>>()
-      return { show, sex, sexName, picker, options, dp: init.props ?? { label: 'name', value: 'value' }, dt: init.type ?? 'value' }
+      return {
+        show,
+        sex,
+        sexName,
+        picker,
+        options,
+        dp: init.props ?? { label: 'name', value: 'value' },
+        dt: init.type ?? 'value',
+      }
     },
     template: `
       <div>
@@ -66,7 +77,10 @@ function wheels(w: VueWrapper) {
 }
 
 async function tapRow(w: VueWrapper, wheel: number, text: string) {
-  const row = w.findAll('.picker-wheel')[wheel].findAll('.picker-wheel-row').find((r) => r.text() === text)
+  const row = w
+    .findAll('.picker-wheel')
+    [wheel].findAll('.picker-wheel-row')
+    .find((r) => r.text() === text)
   if (!row) throw new Error(`no row ${text}`)
   await row.trigger('click')
 }
@@ -75,7 +89,9 @@ function touchEvent(type: string, y: number) {
   const e = new Event(type, { bubbles: true, cancelable: true })
   const pts = type === 'touchend' ? [] : [{ identifier: 0, clientX: 100, clientY: y, pageX: 100, pageY: y }]
   Object.defineProperty(e, 'touches', { value: pts })
-  Object.defineProperty(e, 'changedTouches', { value: [{ identifier: 0, clientX: 100, clientY: y, pageX: 100, pageY: y }] })
+  Object.defineProperty(e, 'changedTouches', {
+    value: [{ identifier: 0, clientX: 100, clientY: y, pageX: 100, pageY: y }],
+  })
   return e
 }
 
@@ -93,7 +109,7 @@ afterEach(() => {
 })
 
 describe('orvi-picker, date mode', () => {
-  it('opens on the page\'s flag and confirms the date under the wheels without a turn', async () => {
+  it("opens on the page's flag and confirms the date under the wheels without a turn", async () => {
     const w = mount(datePage({ start: '2024-01-01', end: '2024-12-31' }))
     expect(w.find('.picker-wheel').exists()).toBe(false)
     await w.find('.field').trigger('click')
@@ -197,7 +213,9 @@ describe('orvi-picker, date mode', () => {
     expect(wheels(w)[2].chosen).toBe('17日')
     // mouse down on the month wheel, moved down by one row, released outside it
     const month = wheels(w)[1].el.element
-    month.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', button: 0, clientY: 100 }))
+    month.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', button: 0, clientY: 100 }),
+    )
     window.dispatchEvent(new PointerEvent('pointermove', { pointerType: 'mouse', clientY: 141 }))
     vi.setSystemTime(Date.now() + 500)
     window.dispatchEvent(new PointerEvent('pointermove', { pointerType: 'mouse', clientY: 141 }))

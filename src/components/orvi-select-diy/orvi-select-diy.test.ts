@@ -7,7 +7,15 @@ type Rec = Record<string, unknown>
 
 // A page as the pages place the group: it draws every record, styled by `isSelected`, and a tap calls
 // `tapHandle` through the template ref. Its change handler notes what the page's own fields hold then.
-function page(opts: { type?: 'radio' | 'checkbox'; allowCancel?: boolean; valueKey?: string; labelKey?: string; value?: unknown; items?: Rec[]; disabled?: boolean }) {
+function page(opts: {
+  type?: 'radio' | 'checkbox'
+  allowCancel?: boolean
+  valueKey?: string
+  labelKey?: string
+  value?: unknown
+  items?: Rec[]
+  disabled?: boolean
+}) {
   return defineComponent({
     components: { OrviSelectDiy },
     setup() {
@@ -17,7 +25,12 @@ function page(opts: { type?: 'radio' | 'checkbox'; allowCancel?: boolean; valueK
       const sel = ref<InstanceType<typeof OrviSelectDiy>>()
       const seen: { payload: unknown; value: unknown; label: unknown; marks: boolean[] }[] = []
       function onChange(e: { value: unknown }) {
-        seen.push({ payload: e.value, value: value.value, label: label.value, marks: items.value.map((r) => !!r.isSelected) })
+        seen.push({
+          payload: e.value,
+          value: value.value,
+          label: label.value,
+          marks: items.value.map((r) => !!r.isSelected),
+        })
       }
       return { value, label, items, sel, seen, onChange, o: opts }
     },
@@ -30,12 +43,24 @@ function page(opts: { type?: 'radio' | 'checkbox'; allowCancel?: boolean; valueK
   })
 }
 
-type Page = { value: unknown; label: unknown; items: Rec[]; seen: { payload: unknown; value: unknown; label: unknown; marks: boolean[] }[] }
+type Page = {
+  value: unknown
+  label: unknown
+  items: Rec[]
+  seen: { payload: unknown; value: unknown; label: unknown; marks: boolean[] }[]
+}
 const vm = (w: VueWrapper) => w.vm as unknown as Page
 const shownOn = (w: VueWrapper) => w.findAll('.chip.on').map((c) => c.text())
-const tap = (w: VueWrapper, text: string) => w.findAll('.chip').find((c) => c.text() === text)!.trigger('click')
+const tap = (w: VueWrapper, text: string) =>
+  w
+    .findAll('.chip')
+    .find((c) => c.text() === text)!
+    .trigger('click')
 
-const weekdays = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((name, i) => ({ name, value: String(i + 1) }))
+const weekdays = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((name, i) => ({
+  name,
+  value: String(i + 1),
+}))
 const starts = [
   { name: '今天开始', value: '2024-05-15' },
   { name: '明天开始', value: '2024-05-16' },
@@ -89,7 +114,10 @@ describe('orvi-select-diy, marking', () => {
       ['1,3,5', ['周一', '周三', '周五']],
       ['5,1', ['周一', '周五']],
       [' 2 , 7 ', ['周二', '周日']],
-      [[3, 4], ['周三', '周四']],
+      [
+        [3, 4],
+        ['周三', '周四'],
+      ],
       [6, ['周六']],
       ['', []],
     ]
@@ -107,10 +135,17 @@ describe('orvi-select-diy, taps', () => {
     const w = mount(page({ items: starts }))
     await nextTick()
     await tap(w, '明天开始')
-    expect(vm(w).seen).toEqual([{ payload: '2024-05-16', value: '2024-05-16', label: '明天开始', marks: [false, true] }])
+    expect(vm(w).seen).toEqual([
+      { payload: '2024-05-16', value: '2024-05-16', label: '明天开始', marks: [false, true] },
+    ])
     expect(shownOn(w)).toEqual(['明天开始'])
     await tap(w, '今天开始')
-    expect(vm(w).seen[1]).toEqual({ payload: '2024-05-15', value: '2024-05-15', label: '今天开始', marks: [true, false] })
+    expect(vm(w).seen[1]).toEqual({
+      payload: '2024-05-15',
+      value: '2024-05-15',
+      label: '今天开始',
+      marks: [true, false],
+    })
     expect(shownOn(w)).toEqual(['今天开始'])
   })
 
@@ -123,8 +158,17 @@ describe('orvi-select-diy, taps', () => {
     expect(vm(w).seen).toEqual([])
   })
 
-  it('radio keeps the record\'s own value type (a number aid stays a number)', async () => {
-    const w = mount(page({ valueKey: 'aid', labelKey: 'cate_name', items: [{ aid: 3, cate_name: '生活' }, { aid: 4, cate_name: '学习' }] }))
+  it("radio keeps the record's own value type (a number aid stays a number)", async () => {
+    const w = mount(
+      page({
+        valueKey: 'aid',
+        labelKey: 'cate_name',
+        items: [
+          { aid: 3, cate_name: '生活' },
+          { aid: 4, cate_name: '学习' },
+        ],
+      }),
+    )
     await nextTick()
     await tap(w, '学习')
     expect(vm(w).value).toBe(4)

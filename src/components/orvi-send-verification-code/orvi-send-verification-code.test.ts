@@ -25,7 +25,9 @@ afterEach(() => {
 })
 
 function mountSender(props: Record<string, unknown> = {}) {
-  return mount(Sender, { props: { phone: '13800000001', type: '3', afterText: '后重新获取', beforeText: '获取验证码', ...props } })
+  return mount(Sender, {
+    props: { phone: '13800000001', type: '3', afterText: '后重新获取', beforeText: '获取验证码', ...props },
+  })
 }
 
 async function tap(w: ReturnType<typeof mountSender>) {
@@ -103,7 +105,7 @@ describe('orviSendVerificationCode', () => {
     expect(w.text()).toBe('55s后重新获取')
   })
 
-  it('shows the server\'s refusal and stays free for another try', async () => {
+  it("shows the server's refusal and stays free for another try", async () => {
     server.once('GetVerifyCode', fail('发送太频繁'))
     const w = mountSender()
     await tap(w)

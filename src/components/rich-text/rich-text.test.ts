@@ -14,7 +14,9 @@ function render(nodes: unknown) {
 
 describe('rich-text', () => {
   it('keeps ordinary formatted content', () => {
-    const w = render('<p>第一段<strong>加粗</strong></p><ul><li>一</li><li>二</li></ul><a href="https://x.test/a">链接</a>')
+    const w = render(
+      '<p>第一段<strong>加粗</strong></p><ul><li>一</li><li>二</li></ul><a href="https://x.test/a">链接</a>',
+    )
     const el = w.element
     expect(el.querySelector('p strong')?.textContent).toBe('加粗')
     expect(el.querySelectorAll('li')).toHaveLength(2)
@@ -29,8 +31,16 @@ describe('rich-text', () => {
     ['an entity-hidden javascript: link', '<a href="jav&#x09;ascript:alert(1)">点我</a>', 'a[href*="script"]'],
     ['a frame', '<iframe src="https://evil.test"></iframe><p>文字</p>', 'iframe'],
     ['an embedded object', '<object data="x.swf"></object><embed src="x.swf">', 'object,embed'],
-    ['a form that posts elsewhere', '<form action="https://evil.test"><input name="p"><button>提交</button></form>', 'form,input,button'],
-    ['an svg with a script', '<svg><script>window.__owned=1</script><a xlink:href="javascript:1">x</a></svg>', 'svg,script'],
+    [
+      'a form that posts elsewhere',
+      '<form action="https://evil.test"><input name="p"><button>提交</button></form>',
+      'form,input,button',
+    ],
+    [
+      'an svg with a script',
+      '<svg><script>window.__owned=1</script><a xlink:href="javascript:1">x</a></svg>',
+      'svg,script',
+    ],
   ])('removes %s and keeps the rest as harmless markup', (_name, html, selector) => {
     const w = render(html)
     expect(w.element.querySelector(selector)).toBeNull()
@@ -59,8 +69,12 @@ describe('rich-text', () => {
   })
 
   it('keeps a positive margin and sizes within the box, and drops a style that holds nothing else', () => {
-    const w = render('<p style="margin:8px auto;width:50%;max-width:300px">段</p><span style="position:fixed">字</span>')
-    expect(w.element.querySelector('p')!.getAttribute('style')).toMatch(/margin: 8px auto; width: 50%; max-width: 300px/)
+    const w = render(
+      '<p style="margin:8px auto;width:50%;max-width:300px">段</p><span style="position:fixed">字</span>',
+    )
+    expect(w.element.querySelector('p')!.getAttribute('style')).toMatch(
+      /margin: 8px auto; width: 50%; max-width: 300px/,
+    )
     expect(w.element.querySelector('span')!.hasAttribute('style')).toBe(false)
   })
 

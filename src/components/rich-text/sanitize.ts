@@ -3,7 +3,8 @@
 import DOMPurify from 'dompurify'
 
 /** Longhand properties that move an element out of the flow or above its neighbours. */
-const LEAVES_BOX = /^(position|z-index|top|right|bottom|left|inset(-.*)?|transform(-.*)?|translate|rotate|scale|perspective(-.*)?|zoom|offset(-.*)?|anchor-.*|position-.*)$/
+const LEAVES_BOX =
+  /^(position|z-index|top|right|bottom|left|inset(-.*)?|transform(-.*)?|translate|rotate|scale|perspective(-.*)?|zoom|offset(-.*)?|anchor-.*|position-.*)$/
 /** A size measured against the screen rather than the box. */
 const VIEWPORT_UNIT = /\d(vw|vh|vi|vb|vmin|vmax|[sld]v(w|h|i|b|min|max))\b/i
 
@@ -17,7 +18,25 @@ export function keepsInBox(name: string, value: string): boolean {
 }
 
 const PURIFY_CONFIG = {
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base', 'svg', 'math'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'link',
+    'meta',
+    'base',
+    'svg',
+    'math',
+  ],
   FORBID_ATTR: ['formaction', 'srcset', 'action'],
   ALLOW_DATA_ATTR: false,
 }

@@ -38,14 +38,30 @@ function host(options: UseDragOptions = {}) {
 }
 
 function touch(el: Element, type: string, fingers: XY[], changed: XY[] = fingers): TouchEvent {
-  const list = (ps: XY[]) => ps.map(([x, y], i) => ({ identifier: i, clientX: x, clientY: y, pageX: x, pageY: y + 1000 }) as unknown as Touch)
-  const e = new TouchEvent(type, { bubbles: true, cancelable: true, touches: list(fingers), changedTouches: list(changed) })
+  const list = (ps: XY[]) =>
+    ps.map(([x, y], i) => ({ identifier: i, clientX: x, clientY: y, pageX: x, pageY: y + 1000 }) as unknown as Touch)
+  const e = new TouchEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    touches: list(fingers),
+    changedTouches: list(changed),
+  })
   el.dispatchEvent(e)
   return e
 }
 
 function pointer(target: EventTarget, type: string, [x, y]: XY, init: PointerEventInit = {}) {
-  target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'mouse', button: 0, clientX: x, clientY: y, ...init }))
+  target.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      pointerType: 'mouse',
+      button: 0,
+      clientX: x,
+      clientY: y,
+      ...init,
+    }),
+  )
 }
 
 function click(el: Element): boolean {
@@ -75,7 +91,13 @@ describe('useDrag', () => {
     const { el, last } = host()
     touch(el, 'touchstart', [[100, 100]])
     touch(el, 'touchmove', [[130, 60]])
-    expect(last('move')).toMatchObject({ start: { x: 100, y: 100 }, point: { x: 130, y: 60 }, dx: 30, dy: -40, moved: true })
+    expect(last('move')).toMatchObject({
+      start: { x: 100, y: 100 },
+      point: { x: 130, y: 60 },
+      dx: 30,
+      dy: -40,
+      moved: true,
+    })
     const page = host({ coords: 'page' })
     touch(page.el, 'touchstart', [[100, 100]])
     touch(page.el, 'touchmove', [[130, 60]])
@@ -86,10 +108,26 @@ describe('useDrag', () => {
     const { el, hooks, last } = host()
     touch(el, 'touchstart', [[100, 100]])
     touch(el, 'touchmove', [[140, 100]])
-    touch(el, 'touchstart', [[140, 100], [200, 100]])
-    expect(last('start')).toMatchObject({ start: { x: 140, y: 100 }, points: [{ x: 140, y: 100 }, { x: 200, y: 100 }], moved: true })
-    touch(el, 'touchmove', [[130, 100], [210, 100]])
-    expect(last('move')?.points).toEqual([{ x: 130, y: 100 }, { x: 210, y: 100 }])
+    touch(el, 'touchstart', [
+      [140, 100],
+      [200, 100],
+    ])
+    expect(last('start')).toMatchObject({
+      start: { x: 140, y: 100 },
+      points: [
+        { x: 140, y: 100 },
+        { x: 200, y: 100 },
+      ],
+      moved: true,
+    })
+    touch(el, 'touchmove', [
+      [130, 100],
+      [210, 100],
+    ])
+    expect(last('move')?.points).toEqual([
+      { x: 130, y: 100 },
+      { x: 210, y: 100 },
+    ])
     // the second finger lifts: the first goes on from where it is
     touch(el, 'touchend', [[130, 100]], [[210, 100]])
     expect(last('start')).toMatchObject({ start: { x: 130, y: 100 }, points: [{ x: 130, y: 100 }] })
@@ -101,9 +139,23 @@ describe('useDrag', () => {
   it('with singleTouch, a second finger breaks the gesture off and nothing follows until a new one', () => {
     const { el, hooks } = host({ singleTouch: true })
     touch(el, 'touchstart', [[100, 100]])
-    touch(el, 'touchstart', [[100, 100], [150, 100]])
-    touch(el, 'touchmove', [[50, 100], [100, 100]])
-    touch(el, 'touchend', [], [[50, 100], [100, 100]])
+    touch(el, 'touchstart', [
+      [100, 100],
+      [150, 100],
+    ])
+    touch(el, 'touchmove', [
+      [50, 100],
+      [100, 100],
+    ])
+    touch(
+      el,
+      'touchend',
+      [],
+      [
+        [50, 100],
+        [100, 100],
+      ],
+    )
     expect(hooks()).toEqual(['start', 'cancel'])
     touch(el, 'touchstart', [[100, 100]])
     touch(el, 'touchend', [], [[100, 100]])
@@ -210,7 +262,11 @@ describe('useDrag', () => {
     const w = mount(
       defineComponent({
         setup() {
-          api = useDrag({ onMove: () => seen.push('move'), onEnd: () => seen.push('end'), onCancel: () => seen.push('cancel') })
+          api = useDrag({
+            onMove: () => seen.push('move'),
+            onEnd: () => seen.push('end'),
+            onCancel: () => seen.push('cancel'),
+          })
           return { api }
         },
         template: `<div class="pad" v-on="api.handlers" />`,

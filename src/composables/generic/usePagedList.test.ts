@@ -3,10 +3,16 @@ import { effectScope } from 'vue'
 import { usePagedList, type PageAnswer } from './usePagedList'
 
 type Row = { aid: number; name: string }
-const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ aid: from + i, name: 'r' + (from + i) }))
+const rows = (from: number, n: number): Row[] =>
+  Array.from({ length: n }, (_, i) => ({ aid: from + i, name: 'r' + (from + i) }))
 
 /** A list whose fetches wait until the test answers them, in any order. */
-type Asked = { page: number; key: unknown; answer(a: PageAnswer<Row> | undefined): Promise<void>; reject(e: unknown): Promise<void> }
+type Asked = {
+  page: number
+  key: unknown
+  answer(a: PageAnswer<Row> | undefined): Promise<void>
+  reject(e: unknown): Promise<void>
+}
 
 function scripted(keyRef: { key: unknown } = { key: 'a' }) {
   const asked: Asked[] = []
@@ -99,7 +105,10 @@ describe('usePagedList', () => {
     expect(list.loading.value).toBe(true)
     await settle(asked[0])
     await done
-    expect({ loading: list.loading.value, empty: list.empty.value, failed: list.failed.value }).toEqual({ loading: false, ...states })
+    expect({ loading: list.loading.value, empty: list.empty.value, failed: list.failed.value }).toEqual({
+      loading: false,
+      ...states,
+    })
   })
 
   it('appends by making one new page: pages already shown keep their identity, rows are found and removed by id', async () => {
@@ -128,7 +137,10 @@ function pagedServer(n: number, size: number, withIds = true) {
       reachBottom: false,
       // answered from what the server holds when asked; the answer arrives at the next flush
       fetch: (page) => {
-        const answer = { rows: held.slice((page - 1) * size, page * size), lastPage: Math.max(1, Math.ceil(held.length / size)) }
+        const answer = {
+          rows: held.slice((page - 1) * size, page * size),
+          lastPage: Math.max(1, Math.ceil(held.length / size)),
+        }
         return new Promise((resolve) => pending.push(() => resolve(answer)))
       },
     }),
@@ -143,7 +155,11 @@ function pagedServer(n: number, size: number, withIds = true) {
   /** Removes the shown row at this index, on the server too unless told otherwise. */
   const remove = (index: number, onServer = true) => {
     const row = list.at(index)!
-    if (onServer) held.splice(held.findIndex((h) => h.name === row.name), 1)
+    if (onServer)
+      held.splice(
+        held.findIndex((h) => h.name === row.name),
+        1,
+      )
     list.removeAt(index)
   }
   const scrollToEnd = async (most = 20) => {

@@ -110,7 +110,10 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
   /** Ids removed here since page 1 answered: a further page asked before the removal does not bring them back. */
   const removed = new Set<string>()
 
-  const make = (rows: T[]): ListPage<T> => ({ key: ++pageSeq, rows: shallowReactive(rows.map((r) => shallowReactive({ ...r }) as T)) })
+  const make = (rows: T[]): ListPage<T> => ({
+    key: ++pageSeq,
+    rows: shallowReactive(rows.map((r) => shallowReactive({ ...r }) as T)),
+  })
 
   function locate(index: number): { page: ListPage<T>; local: number } | null {
     if (!Number.isInteger(index) || index < 0) return null

@@ -18,7 +18,9 @@ export interface UseSingleFlightReturn<A extends unknown[], R> {
   scope: PageScope
 }
 
-export function useSingleFlight<A extends unknown[], R>(action: (...args: A) => Promise<R> | R): UseSingleFlightReturn<A, R> {
+export function useSingleFlight<A extends unknown[], R>(
+  action: (...args: A) => Promise<R> | R,
+): UseSingleFlightReturn<A, R> {
   const busy = ref(false)
   const scope = usePageScope()
   let current = 0

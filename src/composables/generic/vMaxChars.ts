@@ -11,7 +11,9 @@ type Field = (HTMLInputElement | HTMLTextAreaElement) & { _maxChars?: number; co
 
 function limitOf(value: unknown): number {
   const n = Number(value)
-  return value === '' || value === null || value === undefined || !Number.isFinite(n) || n < 0 ? Infinity : Math.floor(n)
+  return value === '' || value === null || value === undefined || !Number.isFinite(n) || n < 0
+    ? Infinity
+    : Math.floor(n)
 }
 
 function setLimit(el: Field, value: unknown) {

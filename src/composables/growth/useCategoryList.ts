@@ -42,7 +42,10 @@ export interface UseCategoryListReturn<T> {
   selectCategory(aid: Id): void
 }
 
-export function useCategoryList<K extends Collection>(kind: K, options: UseCategoryListOptions = {}): UseCategoryListReturn<ItemOf<K>> {
+export function useCategoryList<K extends Collection>(
+  kind: K,
+  options: UseCategoryListOptions = {},
+): UseCategoryListReturn<ItemOf<K>> {
   const categories = ref<ContentCategory[]>([])
   const category = ref<Id | ''>('')
   const tab = ref<number | string>('0')

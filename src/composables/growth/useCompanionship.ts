@@ -97,7 +97,8 @@ export function useCompanionship() {
   // Deletes one of the child's own items, after asking: one question at a time, and every delete confirmed
   // is done, in turn.
   const deleting = useDeleteQueue<Id>({
-    ask: async () => (await showModal({ title: '提示', content: '确认删除此陪伴吗?', confirmColor: '#FFCC06' })).confirm,
+    ask: async () =>
+      (await showModal({ title: '提示', content: '确认删除此陪伴吗?', confirmColor: '#FFCC06' })).confirm,
     async remove(aid) {
       if (!(await deleteCompanion(aid))) return
       // by its id: the list may have been loaded again while the answer was on its way

@@ -81,5 +81,16 @@ export function useKnowledgeDetail<K extends Collection>(
     ignoreReported(removing.run())
   }
 
-  return { info, opening, own: () => isOwnItem(info.value, child.value), delShow, sounds, step, marking, mark, removing, confirmDelete }
+  return {
+    info,
+    opening,
+    own: () => isOwnItem(info.value, child.value),
+    delShow,
+    sounds,
+    step,
+    marking,
+    mark,
+    removing,
+    confirmDelete,
+  }
 }

@@ -9,7 +9,13 @@ import { computed, ref, type Ref } from 'vue'
 import { usePageScope } from '@/framework/pageScope'
 import { ignoreReported } from '@/framework/reported'
 import { platform } from '@/platform'
-import { RECORDING_LIMIT_MS, lengthText, recorderProblem, saveRecording, uploadRecording } from '@/services/growth/recordings'
+import {
+  RECORDING_LIMIT_MS,
+  lengthText,
+  recorderProblem,
+  saveRecording,
+  uploadRecording,
+} from '@/services/growth/recordings'
 import { message } from '@/services/message'
 import type { UploadedFile } from '@/services/upload'
 import { showModal } from '@/services/util'

@@ -24,10 +24,13 @@ export function useHomeHabits() {
   // the profiles have kept the child.
   const list = usePagedList<Habit>({
     key: childNow,
-    fetch: (page) => readHabitPage(childNow(), page, PAGE_SIZE, { quiet: isLogin.value && storedChildListed() !== true }),
+    fetch: (page) =>
+      readHabitPage(childNow(), page, PAGE_SIZE, { quiet: isLogin.value && storedChildListed() !== true }),
   })
   /** The empty hint: the list answered no habits, or its last card was deleted with no page to come. */
-  const emptyShown = computed(() => list.empty.value || (list.page.value >= 1 && list.finished.value && list.length === 0))
+  const emptyShown = computed(
+    () => list.empty.value || (list.page.value >= 1 && list.finished.value && list.length === 0),
+  )
 
   /** The child whose page 1 is on its way (null when none is): its answer is the list's answer to come. */
   let pageOneFor: { child: ChildId | '' } | null = null

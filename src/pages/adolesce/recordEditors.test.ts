@@ -47,7 +47,14 @@ const EDITORS: Record<'honor' | 'reading' | 'worship', Editor> = {
     endYear: () => getDateTime(0),
     answer: { jiangxiang: '三好学生', get_time: '2023-09-01', img: 'https://files.test/h1.jpg' },
     addBody: (d) => ({ jiangxiang: '新的', get_time: d, user_id: 7, img: '', userbody_id: 103 }),
-    updateBody: (d) => ({ aid: '8', img: 'https://files.test/h1.jpg', jiangxiang: '三好学生新的', get_time: d, user_id: 7, userbody_id: 103 }),
+    updateBody: (d) => ({
+      aid: '8',
+      img: 'https://files.test/h1.jpg',
+      jiangxiang: '三好学生新的',
+      get_time: d,
+      user_id: 7,
+      userbody_id: 103,
+    }),
   },
   reading: {
     page: '/pages/adolesce/addReadList/addReadList',
@@ -64,7 +71,14 @@ const EDITORS: Record<'honor' | 'reading' | 'worship', Editor> = {
     endYear: () => getDateTime(0),
     answer: { book_name: '小王子', read_time: '2023-09-01', img: 'https://files.test/b1.jpg' },
     addBody: (d) => ({ book_name: '新的', read_time: d, img: '', user_id: 7, userbody_id: 103 }),
-    updateBody: (d) => ({ aid: '8', book_name: '小王子新的', img: 'https://files.test/b1.jpg', read_time: d, user_id: 7, userbody_id: 103 }),
+    updateBody: (d) => ({
+      aid: '8',
+      book_name: '小王子新的',
+      img: 'https://files.test/b1.jpg',
+      read_time: d,
+      user_id: 7,
+      userbody_id: 103,
+    }),
   },
   worship: {
     page: '/pages/adolesce/addWorship/addWorship',
@@ -88,12 +102,16 @@ const NAMES = Object.keys(EDITORS) as (keyof typeof EDITORS)[]
 
 /** The list (a stand-in) with the editor pushed on it, in add mode or on the record 8. */
 async function open(e: Editor, id: string | null, server: Record<string, Handler | Answer> = {}) {
-  const app = await openPage(e.list, {}, {
-    signedIn: true,
-    storage: { userBodyId: 103 },
-    placeholders: [e.list],
-    server: { [e.one]: ok(e.answer), [e.add]: ok(), [e.update]: ok(), ...server },
-  })
+  const app = await openPage(
+    e.list,
+    {},
+    {
+      signedIn: true,
+      storage: { userBodyId: 103 },
+      placeholders: [e.list],
+      server: { [e.one]: ok(e.answer), [e.add]: ok(), [e.update]: ok(), ...server },
+    },
+  )
   await navigateTo(id === null ? e.page : `${e.page}?id=${id}`)
   await app.waitFor(() => app.path() === e.page && app.find('.form-save'))
   await app.flush()
@@ -195,7 +213,16 @@ describe.each(NAMES)('the %s editor', (name) => {
   })
 
   it.each(BAD_ANSWERS)('meets %s on the record and the save without an uncaught error', async (_case, answer) => {
-    const app = await openPage(e.page, { id: 8 }, { signedIn: true, storage: { userBodyId: 103 }, server: { [e.one]: answer, [e.update]: answer }, allowUnhandled: true })
+    const app = await openPage(
+      e.page,
+      { id: 8 },
+      {
+        signedIn: true,
+        storage: { userBodyId: 103 },
+        server: { [e.one]: answer, [e.update]: answer },
+        allowUnhandled: true,
+      },
+    )
     await app.flush()
     if (app.path() !== e.page) return
     if (e.placeholder) await app.type(e.placeholder, '新的')
@@ -208,23 +235,34 @@ describe.each(NAMES)('the %s editor', (name) => {
 })
 
 describe('the editors’ pictures', () => {
-  it.each(['honor', 'reading'] as const)('%s: the photo goes through the notice, the sheet and the crop; edit mode offers "修改头像" first', async (name) => {
-    const e = EDITORS[name]
-    const app = await open(e, '8')
-    const current = String(e.answer.img)
-    app.platform.actionSheetAnswers = [0]
-    await app.tap(app.find('.form-picture')!)
-    expect(app.platform.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '申请相机或存储权限,用于图片上传' })
-    expect(app.platform.actionSheets.at(-1)).toEqual(['修改头像', '拍照', '从手机相册选择'])
-    expect(app.path()).toBe('/pages/orvi-built-in/image-cropping/image-cropping')
-    expect(decodeURIComponent(app.top().url)).toContain('myImgUrl=' + current)
-    $emit(CROPPING_SUCCESS, 'blob:fake/cropped')
-    await app.back()
-    await app.waitFor(() => app.find<HTMLImageElement>('.form-picture img')?.src.startsWith('https://files.test/') && !app.find<HTMLImageElement>('.form-picture img')!.src.includes('h1') && !app.find<HTMLImageElement>('.form-picture img')!.src.includes('b1'))
-    const uploaded = app.find<HTMLImageElement>('.form-picture img')!.getAttribute('src')
-    await app.tap('保存')
-    expect(app.server.requestsTo(e.update)[0].body.img).toBe(uploaded)
-  })
+  it.each(['honor', 'reading'] as const)(
+    '%s: the photo goes through the notice, the sheet and the crop; edit mode offers "修改头像" first',
+    async (name) => {
+      const e = EDITORS[name]
+      const app = await open(e, '8')
+      const current = String(e.answer.img)
+      app.platform.actionSheetAnswers = [0]
+      await app.tap(app.find('.form-picture')!)
+      expect(app.platform.modals.at(-1)).toMatchObject({
+        title: '温馨提示',
+        content: '申请相机或存储权限,用于图片上传',
+      })
+      expect(app.platform.actionSheets.at(-1)).toEqual(['修改头像', '拍照', '从手机相册选择'])
+      expect(app.path()).toBe('/pages/orvi-built-in/image-cropping/image-cropping')
+      expect(decodeURIComponent(app.top().url)).toContain('myImgUrl=' + current)
+      $emit(CROPPING_SUCCESS, 'blob:fake/cropped')
+      await app.back()
+      await app.waitFor(
+        () =>
+          app.find<HTMLImageElement>('.form-picture img')?.src.startsWith('https://files.test/') &&
+          !app.find<HTMLImageElement>('.form-picture img')!.src.includes('h1') &&
+          !app.find<HTMLImageElement>('.form-picture img')!.src.includes('b1'),
+      )
+      const uploaded = app.find<HTMLImageElement>('.form-picture img')!.getAttribute('src')
+      await app.tap('保存')
+      expect(app.server.requestsTo(e.update)[0].body.img).toBe(uploaded)
+    },
+  )
 
   it('a dismissed sheet leaves the picture as it was, and a save without one sends img ""', async () => {
     const e = EDITORS.honor

@@ -33,7 +33,13 @@ const KINDS: Record<'honor' | 'reading' | 'worship', Kind> = {
     question: '确认删除此荣誉记录吗?',
     strip: (n) => `累计获奖${n}个`,
     emptyText: '请记录您获取的荣誉',
-    record: (aid) => ({ aid, jiangxiang: `奖项${aid}号`, get_time: '2024-06-01', rongyu_content: '校级', img: aid % 2 ? `https://files.test/h${aid}.jpg` : '' }),
+    record: (aid) => ({
+      aid,
+      jiangxiang: `奖项${aid}号`,
+      get_time: '2024-06-01',
+      rongyu_content: '校级',
+      img: aid % 2 ? `https://files.test/h${aid}.jpg` : '',
+    }),
     mark: (aid) => `奖项${aid}号`,
   },
   reading: {
@@ -45,7 +51,14 @@ const KINDS: Record<'honor' | 'reading' | 'worship', Kind> = {
     question: '确认删除此读书记录吗?',
     strip: (n) => `累计读${n}本`,
     emptyText: '请添加您读过的书',
-    record: (aid) => ({ aid, sn: String(aid), book_name: `书${aid}号`, read_time: '2024-06-01', img: '', create_time: '2024-06-02' }),
+    record: (aid) => ({
+      aid,
+      sn: String(aid),
+      book_name: `书${aid}号`,
+      read_time: '2024-06-01',
+      img: '',
+      create_time: '2024-06-02',
+    }),
     mark: (aid) => `书${aid}号`,
   },
   worship: {
@@ -67,7 +80,11 @@ const KIND_NAMES = Object.keys(KINDS) as (keyof typeof KINDS)[]
 function pagedServer(kind: Kind, n: number): Handler {
   const all = Array.from({ length: n }, (_, i) => kind.record(i + 1))
   return (b: { page: number; list_rows: number }) =>
-    ok({ total: n, last_page: Math.max(1, Math.ceil(n / b.list_rows)), data: all.slice((b.page - 1) * b.list_rows, b.page * b.list_rows) })
+    ok({
+      total: n,
+      last_page: Math.max(1, Math.ceil(n / b.list_rows)),
+      data: all.slice((b.page - 1) * b.list_rows, b.page * b.list_rows),
+    })
 }
 
 /** The same records answered as a bare array per page. */
@@ -77,11 +94,15 @@ function bareServer(kind: Kind, n: number): Handler {
 }
 
 async function open(kind: Kind, list: Handler | Answer, server: Record<string, Handler | Answer> = {}) {
-  return openPage(kind.page, { name: '成长记录', num: 2 }, {
-    signedIn: true,
-    storage: { userBodyId: 103 },
-    server: { [kind.list]: list, [kind.remove]: ok(), ...server },
-  })
+  return openPage(
+    kind.page,
+    { name: '成长记录', num: 2 },
+    {
+      signedIn: true,
+      storage: { userBodyId: 103 },
+      server: { [kind.list]: list, [kind.remove]: ok(), ...server },
+    },
+  )
 }
 
 const rowCount = (app: AppHarness) => app.findAll('.del-slide-left').length
@@ -121,13 +142,25 @@ describe.each(KIND_NAMES)('the %s list', (name) => {
     expect(app.server.requestsTo(kind.list)).toHaveLength(1)
   })
 
-  it('after two deletes on page 1 the next pages show every other record once, under the server\'s count', async () => {
+  it("after two deletes on page 1 the next pages show every other record once, under the server's count", async () => {
     const held = Array.from({ length: 20 }, (_, i) => kind.record(i + 1))
     const app = await open(
       kind,
       (b: { page: number; list_rows: number }) =>
-        ok({ total: held.length, last_page: Math.max(1, Math.ceil(held.length / b.list_rows)), data: held.slice((b.page - 1) * b.list_rows, b.page * b.list_rows) }),
-      { [kind.remove]: (b: { aid: number }) => (held.splice(held.findIndex((r) => r.aid === b.aid), 1), ok()) },
+        ok({
+          total: held.length,
+          last_page: Math.max(1, Math.ceil(held.length / b.list_rows)),
+          data: held.slice((b.page - 1) * b.list_rows, b.page * b.list_rows),
+        }),
+      {
+        [kind.remove]: (b: { aid: number }) => (
+          held.splice(
+            held.findIndex((r) => r.aid === b.aid),
+            1,
+          ),
+          ok()
+        ),
+      },
     )
     await app.tap(app.findAll('.del-slide-left-btn.del')[2])
     await app.tap(app.findAll('.del-slide-left-btn.del')[5])
@@ -136,7 +169,9 @@ describe.each(KIND_NAMES)('the %s list', (name) => {
     await app.reachBottom()
     const shown = app.findAll('.del-slide-left').map((r) => r.textContent!)
     expect(shown).toHaveLength(18)
-    expect(held.map((r) => shown.filter((t) => t.includes(kind.mark(r.aid as number))).length)).toEqual(held.map(() => 1))
+    expect(held.map((r) => shown.filter((t) => t.includes(kind.mark(r.aid as number))).length)).toEqual(
+      held.map(() => 1),
+    )
     expect(strip(app)).toBe(kind.strip(18))
   })
 
@@ -168,7 +203,10 @@ describe.each(KIND_NAMES)('the %s list', (name) => {
     const held = app.server.hold(kind.remove)
     await app.tap(app.findAll('.del-slide-left-btn.del')[0])
     // the editor saved a new record at the top: the list reloads under the delete's answer
-    app.server.on(kind.list, ok({ total: 4, last_page: 1, data: [kind.record(9), kind.record(1), kind.record(2), kind.record(3)] }))
+    app.server.on(
+      kind.list,
+      ok({ total: 4, last_page: 1, data: [kind.record(9), kind.record(1), kind.record(2), kind.record(3)] }),
+    )
     $emit(kind.event, 1)
     await app.flush()
     await held.release()
@@ -179,7 +217,16 @@ describe.each(KIND_NAMES)('the %s list', (name) => {
   })
 
   it('"修改" opens the editor of the record; the add icon opens it empty; the refresh reloads from page 1', async () => {
-    const app = await openPage(HOUSE, {}, { signedIn: true, storage: { userBodyId: 103 }, placeholders: [HOUSE, kind.editor], server: { [kind.list]: pagedServer(kind, 20) } })
+    const app = await openPage(
+      HOUSE,
+      {},
+      {
+        signedIn: true,
+        storage: { userBodyId: 103 },
+        placeholders: [HOUSE, kind.editor],
+        server: { [kind.list]: pagedServer(kind, 20) },
+      },
+    )
     await navigateTo(`${kind.page}?name=成长记录`)
     await app.waitFor(() => app.find('.del-slide-left'))
     await app.reachBottom()
@@ -213,7 +260,11 @@ describe.each(KIND_NAMES)('the %s list', (name) => {
   })
 
   it.each(BAD_ANSWERS)('meets %s without an uncaught error', async (_case, answer) => {
-    const app = await openPage(kind.page, {}, { signedIn: true, storage: { userBodyId: 103 }, server: { [kind.list]: answer }, allowUnhandled: true })
+    const app = await openPage(
+      kind.page,
+      {},
+      { signedIn: true, storage: { userBodyId: 103 }, server: { [kind.list]: answer }, allowUnhandled: true },
+    )
     await app.flush()
     if (app.path() !== kind.page) return
     expect(rowCount(app)).toBe(0)
@@ -251,16 +302,29 @@ describe('the lists’ own rows', () => {
     expect(app.findAll('.honor-date').map((e) => e.textContent)).toEqual(['2024-06-01', '2024-06-01'])
     expect(app.findAll('.honor-photo')).toHaveLength(1)
     await app.tap(app.find('.honor-photo')!)
-    expect(app.platform.callsOf('media.previewImage')).toEqual([[{ urls: ['https://files.test/h1.jpg'], current: 'https://files.test/h1.jpg' }]])
+    expect(app.platform.callsOf('media.previewImage')).toEqual([
+      [{ urls: ['https://files.test/h1.jpg'], current: 'https://files.test/h1.jpg' }],
+    ])
   })
 
   it('reading: the cover opens the editor; deleting the last record brings the count to 0 and the empty state', async () => {
     const kind = KINDS.reading
-    const app = await openPage(HOUSE, {}, { signedIn: true, storage: { userBodyId: 103 }, placeholders: [HOUSE, kind.editor], server: { [kind.list]: pagedServer(kind, 1), [kind.remove]: ok() } })
+    const app = await openPage(
+      HOUSE,
+      {},
+      {
+        signedIn: true,
+        storage: { userBodyId: 103 },
+        placeholders: [HOUSE, kind.editor],
+        server: { [kind.list]: pagedServer(kind, 1), [kind.remove]: ok() },
+      },
+    )
     await navigateTo(kind.page)
     await app.waitFor(() => app.find('.read-cover'))
     expect(app.find('.custom-nav-title')!.textContent).toBe('')
-    expect(app.find('.record-card')!.textContent!.replace(/\s+/g, '')).toBe('1书1号读书时间：2024-06-01添加时间：2024-06-02')
+    expect(app.find('.record-card')!.textContent!.replace(/\s+/g, '')).toBe(
+      '1书1号读书时间：2024-06-01添加时间：2024-06-02',
+    )
     await app.tap(app.find('.read-cover')!)
     expect(app.top().url).toBe(kind.editor + '?id=1')
     await app.back()

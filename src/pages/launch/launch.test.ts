@@ -15,7 +15,16 @@ async function toLastSlide(app: Awaited<ReturnType<typeof openApp>>) {
 type Point = { x: number; y: number }
 
 const pointer = (target: EventTarget, type: string, p: Point) =>
-  target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, pointerType: 'mouse', button: 0, clientX: p.x, clientY: p.y }))
+  target.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      pointerType: 'mouse',
+      button: 0,
+      clientX: p.x,
+      clientY: p.y,
+    }),
+  )
 
 /** The mouse as a browser drives it: pressed on an element, moved and let go, then the click it makes of that. */
 function mouse(el: Element, from: Point, to: Point = from) {
@@ -39,7 +48,11 @@ describe('launch guide', () => {
     const app = await openApp()
     expect(app.path()).toBe('/pages/launch/launch')
     expect(app.findAll('.guide-slide')).toHaveLength(3)
-    expect(app.findAll('.guide-img').map((i) => i.getAttribute('src'))).toEqual(['./static/yindao/5.png', './static/yindao/7.png', './static/yindao/4.png'])
+    expect(app.findAll('.guide-img').map((i) => i.getAttribute('src'))).toEqual([
+      './static/yindao/5.png',
+      './static/yindao/7.png',
+      './static/yindao/4.png',
+    ])
     await toLastSlide(app)
     expect(activeDot(app)).toBe(2)
     // swiping back does not cancel the timer
@@ -70,7 +83,10 @@ describe('launch guide', () => {
     })
     expect(app.stack()).toEqual([HOME, ABOUT])
     expect(app.top().query).toMatchObject({ goods_id: '7' })
-    expect(app.platform.historyEntries.slice(0, app.platform.historyIndex + 1).map((e) => e.url)).toEqual([HOME, app.top().url])
+    expect(app.platform.historyEntries.slice(0, app.platform.historyIndex + 1).map((e) => e.url)).toEqual([
+      HOME,
+      app.top().url,
+    ])
   })
 
   it.each([

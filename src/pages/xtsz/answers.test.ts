@@ -5,16 +5,40 @@ import { BAD_ANSWERS, type AnswerCase } from '@/testing/badAnswers'
 import { ok, openPage } from '@/testing/harness'
 
 const OPS = [
-  'post60fa2181a3e84', 'post63a020ce83f3d', 'post60fa21d76a8f1', 'post5f69ee219127f', 'post5f6db4db8abcf',
-  'post5da9ab4c4c7af', 'post5caeeba9866aa', 'post5f6c915d69d1f', 'post5f4a1ff7b138e', 'post5d64a46459991',
-  'post63a172eb0261f', 'post63a1735f322ae', 'post63a177f3d892c', 'post60e561cd51d26',
+  'post60fa2181a3e84',
+  'post63a020ce83f3d',
+  'post60fa21d76a8f1',
+  'post5f69ee219127f',
+  'post5f6db4db8abcf',
+  'post5da9ab4c4c7af',
+  'post5caeeba9866aa',
+  'post5f6c915d69d1f',
+  'post5f4a1ff7b138e',
+  'post5d64a46459991',
+  'post63a172eb0261f',
+  'post63a1735f322ae',
+  'post63a177f3d892c',
+  'post60e561cd51d26',
 ]
 
 const PAGES: [string, Record<string, string>][] = [
-  ['system', {}], ['cardAndSafe', {}], ['changePwd', {}], ['changePwdOldCode', {}], ['changePwdPhoneCode', {}],
-  ['changePwdPhone', { mobile: '13800000001' }], ['changeBingDingPhone', {}], ['inputNewPhone', { mobile: '13800000001' }],
-  ['aboutUs', {}], ['PermissionSettings', {}], ['helpFeedback', {}], ['helpDetails', { id: '1' }], ['feedBack', {}],
-  ['feedBackDetail', {}], ['CancelAccount', {}], ['logOutRisk', {}], ['logOutSubmit', {}],
+  ['system', {}],
+  ['cardAndSafe', {}],
+  ['changePwd', {}],
+  ['changePwdOldCode', {}],
+  ['changePwdPhoneCode', {}],
+  ['changePwdPhone', { mobile: '13800000001' }],
+  ['changeBingDingPhone', {}],
+  ['inputNewPhone', { mobile: '13800000001' }],
+  ['aboutUs', {}],
+  ['PermissionSettings', {}],
+  ['helpFeedback', {}],
+  ['helpDetails', { id: '1' }],
+  ['feedBack', {}],
+  ['feedBackDetail', {}],
+  ['CancelAccount', {}],
+  ['logOutRisk', {}],
+  ['logOutSubmit', {}],
 ]
 
 const ANSWERS: AnswerCase[] = [...BAD_ANSWERS, ['data a number', ok(42)], ['a list of garbage', ok([null, 1, 'x'])]]

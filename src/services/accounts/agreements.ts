@@ -4,5 +4,7 @@ import { isRecord } from '@/services/wire'
 
 /** The agreement's HTML, or undefined after a failure (its msg toasted) or an answer without text. */
 export function readAgreement(type: string): Promise<string | undefined> {
-  return readOp('post63a15c9a07379', { aid: type }, (data) => (isRecord(data) && typeof data.content === 'string' ? data.content : undefined))
+  return readOp('post63a15c9a07379', { aid: type }, (data) =>
+    isRecord(data) && typeof data.content === 'string' ? data.content : undefined,
+  )
 }

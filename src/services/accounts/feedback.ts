@@ -34,7 +34,9 @@ export interface NewFeedback {
 
 /** The feedback types; undefined after a failure (toasted). */
 export function readFeedbackTypes(): Promise<FeedbackType[] | undefined> {
-  return readOp('post63a172eb0261f', {}, (data) => rowsOf(data)?.map((r) => ({ ...r, id: idOf(r.id), title: text(r.title) })))
+  return readOp('post63a172eb0261f', {}, (data) =>
+    rowsOf(data)?.map((r) => ({ ...r, id: idOf(r.id), title: text(r.title) })),
+  )
 }
 
 /** Sends a feedback; the server's msg on success (shown), undefined after a failure (toasted). */

@@ -45,13 +45,16 @@ describe('the selected child', () => {
     ['absent', {}, 1, true],
     ['null after a delete', { userBodyId: null }, 1, true],
     ['from another account', { userBodyId: 99 }, 1, true],
-  ])('a stored child %s: the rule selects the right one and stores only a fallback', async (_c, storage, expected, stores) => {
-    const app = await openApp({ placeholders: 'all', url: ME, storage })
-    const picked = selectFrom([kid(1), kid(2), kid('3')])
-    expect(String(picked.aid)).toBe(String(expected))
-    expect(app.platform.callsOf('storage.set').some((c) => c[0] === 'userBodyId')).toBe(stores)
-    if (stores) expect(app.platform.storage.get('userBodyId')).toBe(1)
-  })
+  ])(
+    'a stored child %s: the rule selects the right one and stores only a fallback',
+    async (_c, storage, expected, stores) => {
+      const app = await openApp({ placeholders: 'all', url: ME, storage })
+      const picked = selectFrom([kid(1), kid(2), kid('3')])
+      expect(String(picked.aid)).toBe(String(expected))
+      expect(app.platform.callsOf('storage.set').some((c) => c[0] === 'userBodyId')).toBe(stores)
+      if (stores) expect(app.platform.storage.get('userBodyId')).toBe(1)
+    },
+  )
 
   it('an empty list: "前去完善用户信息", and 700 ms later the create-profile page in mode "2"; nothing stored', async () => {
     const app = await start({ userBodyId: 5 }, ok([]))

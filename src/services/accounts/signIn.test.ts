@@ -46,7 +46,11 @@ describe('sign-in success', () => {
   })
 
   it('a WeChat sign-in without children leaves alone a page the user opened during the 800 ms wait', async () => {
-    const app = await openApp({ placeholders: 'all', url: LOGON, server: { post5d7660a421e69: ok({ userinfo: { id: 1, user_token: 't', sun_body: 0 } }, '登录成功') } })
+    const app = await openApp({
+      placeholders: 'all',
+      url: LOGON,
+      server: { post5d7660a421e69: ok({ userinfo: { id: 1, user_token: 't', sun_body: 0 } }, '登录成功') },
+    })
     signInSucceeded('wechat', await postOp('post5d7660a421e69', {}))
     await navigateTo('/pages/dlzc/registers/registers')
     await app.advance(800)

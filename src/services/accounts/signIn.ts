@@ -153,7 +153,11 @@ export async function wechatSignIn(): Promise<void> {
   platform.ui.showLoading({ title: '加载中...' })
   let answer: OpAnswer
   try {
-    answer = await postOp('post5d7660a421e69', { wx_unionid: profile.unionId, qq_unionid: '', type: 1 }, { quiet: true })
+    answer = await postOp(
+      'post5d7660a421e69',
+      { wx_unionid: profile.unionId, qq_unionid: '', type: 1 },
+      { quiet: true },
+    )
   } catch {
     // The client has already said what went wrong.
     platform.ui.hideLoading()

@@ -1,12 +1,30 @@
 import { describe, expect, it } from 'vitest'
 import { FIRST_CHARACTER, LAST_CHARACTER, groupsOf, stepCharacter, tilesOf, type CharacterGroup } from './characters'
 
-const group = (chars: [string, unknown][]): CharacterGroup =>
-  ({ name: 'g', child: chars.map(([hanzi, check_status]) => ({ hanzi, pinyin: '', zuci: '', yinpin: null, check_status, check: check_status })) })
+const group = (chars: [string, unknown][]): CharacterGroup => ({
+  name: 'g',
+  child: chars.map(([hanzi, check_status]) => ({
+    hanzi,
+    pinyin: '',
+    zuci: '',
+    yinpin: null,
+    check_status,
+    check: check_status,
+  })),
+})
 
 describe('character tiles', () => {
   it('draws the characters not learned first, then learning, then learned, each in data order; other states get no tile', () => {
-    const g = group([['甲', 2], ['乙', 0], ['丙', '1'], ['丁', 0], ['戊', 3], ['己', '2'], ['庚', null], ['辛', 1]])
+    const g = group([
+      ['甲', 2],
+      ['乙', 0],
+      ['丙', '1'],
+      ['丁', 0],
+      ['戊', 3],
+      ['己', '2'],
+      ['庚', null],
+      ['辛', 1],
+    ])
     expect(tilesOf(g).map((t) => [t.item.hanzi, t.index, t.state])).toEqual([
       ['乙', 1, 0],
       ['丁', 3, 0],
@@ -18,7 +36,9 @@ describe('character tiles', () => {
   })
 
   it('reads groups leniently: a group without a list has no characters, what is no group is left out', () => {
-    expect(groupsOf([{ name: 'a', child: [{ hanzi: '一' }] }, 'x', { name: 'b' }])?.map((g) => [g.name, g.child.length])).toEqual([
+    expect(
+      groupsOf([{ name: 'a', child: [{ hanzi: '一' }] }, 'x', { name: 'b' }])?.map((g) => [g.name, g.child.length]),
+    ).toEqual([
       ['a', 1],
       ['b', 0],
     ])
@@ -27,7 +47,18 @@ describe('character tiles', () => {
 })
 
 describe('stepping through a level', () => {
-  const level = [group([['一', 0], ['二', 0]]), group([]), group([['三', 0]]), group([['四', 0], ['五', 0]])]
+  const level = [
+    group([
+      ['一', 0],
+      ['二', 0],
+    ]),
+    group([]),
+    group([['三', 0]]),
+    group([
+      ['四', 0],
+      ['五', 0],
+    ]),
+  ]
   it.each([
     [{ group: 0, index: 0 }, 1, { group: 0, index: 1 }],
     [{ group: 0, index: 1 }, 1, { group: 2, index: 0 }],

@@ -6,8 +6,18 @@ import { childNow, stateOf, type LearningStateValue } from './learning'
 
 /** The levels, in the order shown; sent by name. */
 export const LEVELS = [
-  '一年级上', '一年级下', '二年级上', '二年级下', '三年级上', '三年级下',
-  '四年级上', '四年级下', '五年级上', '五年级下', '六年级上', '六年级下',
+  '一年级上',
+  '一年级下',
+  '二年级上',
+  '二年级下',
+  '三年级上',
+  '三年级下',
+  '四年级上',
+  '四年级下',
+  '五年级上',
+  '五年级下',
+  '六年级上',
+  '六年级下',
 ] as const
 
 export interface CharacterItem {
@@ -37,7 +47,15 @@ export interface CharacterCounts {
 export const NO_CHARACTER_COUNTS: Readonly<CharacterCounts> = Object.freeze({ total: '0', zhengzai: '0', read: '0' })
 
 function characterOf(row: WireRecord): CharacterItem {
-  return { ...row, hanzi: text(row.hanzi), pinyin: text(row.pinyin), zuci: text(row.zuci), yinpin: row.yinpin, check_status: row.check_status, check: row.check }
+  return {
+    ...row,
+    hanzi: text(row.hanzi),
+    pinyin: text(row.pinyin),
+    zuci: text(row.zuci),
+    yinpin: row.yinpin,
+    check_status: row.check_status,
+    check: row.check,
+  }
 }
 
 /** Groups as a level holds them; anything that is no group is left out, a group without a list has no characters. */
@@ -71,10 +89,14 @@ export interface CharacterMark {
 
 /** Marks a character by its text for the selected child. */
 export function markCharacter(hanzi: string, state: '1' | '2'): Promise<CharacterMark | undefined> {
-  return sendOp('post659be96d8b53d', { freehanziliebiao_hanzi: hanzi, userbody_id: childNow(), check_status: state }, (data) => {
-    const d = record(data)
-    return { check_status: stateOf(d.check_status) === null ? state : d.check_status, mp3: text(d.mp3).trim() }
-  })
+  return sendOp(
+    'post659be96d8b53d',
+    { freehanziliebiao_hanzi: hanzi, userbody_id: childNow(), check_status: state },
+    (data) => {
+      const d = record(data)
+      return { check_status: stateOf(d.check_status) === null ? state : d.check_status, mp3: text(d.mp3).trim() }
+    },
+  )
 }
 
 export interface Tile {
@@ -115,6 +137,7 @@ export function stepCharacter(groups: readonly CharacterGroup[], at: Place, dir:
     return { toast: LAST_CHARACTER }
   }
   if (at.index - 1 >= 0 && at.index - 1 < size(at.group)) return { group: at.group, index: at.index - 1 }
-  for (let g = Math.min(at.group, groups.length) - 1; g >= 0; g--) if (size(g) > 0) return { group: g, index: size(g) - 1 }
+  for (let g = Math.min(at.group, groups.length) - 1; g >= 0; g--)
+    if (size(g) > 0) return { group: g, index: size(g) - 1 }
   return { toast: FIRST_CHARACTER }
 }

@@ -87,7 +87,12 @@ export function checkInCompanion(item: Pick<CompanionItem, 'aid' | 'like_name'>)
 
 /** Takes today's check-in of an item back; true on success. */
 export function cancelCompanionCheckIn(item: Pick<CompanionItem, 'aid'>): Promise<boolean> {
-  return writeOp('post637db7ad3bb97', { type: COMPANION_CHECKIN_TYPE, user_id: userIdNow(), log_ids: item.aid, userbody_id: childNow() })
+  return writeOp('post637db7ad3bb97', {
+    type: COMPANION_CHECKIN_TYPE,
+    user_id: userIdNow(),
+    log_ids: item.aid,
+    userbody_id: childNow(),
+  })
 }
 
 /** Deletes one of the child's own items; true on success. */

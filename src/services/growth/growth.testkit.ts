@@ -111,9 +111,16 @@ export function growthServer(overrides: Record<string, Handler | Answer> = {}): 
     post67343c4753d07: ok(null),
     post6734552841a98: ok(null),
     post673454e387dd4: ok(null),
-    post67456d608737c: levelAnswer([[['一', 0], ['二', 0]], [['口', 0]]]),
+    post67456d608737c: levelAnswer([
+      [
+        ['一', 0],
+        ['二', 0],
+      ],
+      [['口', 0]],
+    ]),
     post65a790db9d4bf: ok({ total: 52, zhengzai: 2, read: 3 }),
-    post659be96d8b53d: (b: { check_status: string }) => ok({ check_status: Number(b.check_status), mp3: b.check_status === '2' ? 'https://media.test/zan.wav' : '' }),
+    post659be96d8b53d: (b: { check_status: string }) =>
+      ok({ check_status: Number(b.check_status), mp3: b.check_status === '2' ? 'https://media.test/zan.wav' : '' }),
     post637d820f00db7: paged(poemRows(3), 1),
     post637d99a9a5da9: paged(sentenceRows(3), 1),
     post639d640054042: ok(PROGRESS),
@@ -130,15 +137,29 @@ export function growthServer(overrides: Record<string, Handler | Answer> = {}): 
 
 /** Signed in as the demo user with the test child selected. */
 export function growthOptions(overrides: Record<string, Handler | Answer> = {}, extra: OpenOptions = {}): OpenOptions {
-  return { signedIn: true, storage: { userBodyId: CHILD, ...(extra.storage ?? {}) }, ...extra, server: growthServer(overrides) }
+  return {
+    signedIn: true,
+    storage: { userBodyId: CHILD, ...(extra.storage ?? {}) },
+    ...extra,
+    server: growthServer(overrides),
+  }
 }
 
 /**
  * Opens `path` with its query above a stand-in page (`under`), so that going back has somewhere to go;
  * every other page is a stand-in too.
  */
-export async function openAbove(under: string, path: string, query: Record<string, unknown>, options: OpenOptions): Promise<AppHarness> {
-  const app = await openPage(under, {}, { ...options, placeholders: routes.map((r) => r.path).filter((p) => p !== path) })
+export async function openAbove(
+  under: string,
+  path: string,
+  query: Record<string, unknown>,
+  options: OpenOptions,
+): Promise<AppHarness> {
+  const app = await openPage(
+    under,
+    {},
+    { ...options, placeholders: routes.map((r) => r.path).filter((p) => p !== path) },
+  )
   await navigateTo(withQuery(path as PagePath, query))
   await app.flush()
   return app

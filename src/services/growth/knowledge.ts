@@ -83,12 +83,27 @@ export function readCategories(kind: Collection): Promise<ContentCategory[] | un
 
 export function knowledgeItemOf(row: unknown): KnowledgeItem {
   const r = record(row)
-  return { ...r, aid: r.aid, title: text(r.title), answer: text(r.answer), check_status: r.check_status, userbody_id: r.userbody_id }
+  return {
+    ...r,
+    aid: r.aid,
+    title: text(r.title),
+    answer: text(r.answer),
+    check_status: r.check_status,
+    userbody_id: r.userbody_id,
+  }
 }
 
 export function englishWordOf(row: unknown): EnglishWordItem {
   const r = record(row)
-  return { ...r, aid: r.aid, english: text(r.english), fanyi: text(r.fanyi), yinpin: r.yinpin, check_status: r.check_status, userbody_id: r.userbody_id }
+  return {
+    ...r,
+    aid: r.aid,
+    english: text(r.english),
+    fanyi: text(r.fanyi),
+    yinpin: r.yinpin,
+    check_status: r.check_status,
+    userbody_id: r.userbody_id,
+  }
 }
 
 export interface ListAnswer<T> {
@@ -114,7 +129,10 @@ function countersIn(data: unknown): Partial<ListCounters> {
  * The figures after a list answer. A success takes the three it carries (0 for one it lacks); after a
  * failure the first and third go to 0, then whatever the failure's answer carries is taken.
  */
-export function countersAfter(before: ListCounters, answer: Pick<ListAnswer<unknown>, 'ok' | 'counters'>): ListCounters {
+export function countersAfter(
+  before: ListCounters,
+  answer: Pick<ListAnswer<unknown>, 'ok' | 'counters'>,
+): ListCounters {
   const base = answer.ok ? { ...NO_COUNTERS } : { ...before, total: '0', num: '0' }
   return { ...base, ...answer.counters }
 }
@@ -127,7 +145,9 @@ export async function readList<K extends Collection>(
 ): Promise<ListAnswer<K extends 'knowledge' ? KnowledgeItem : EnglishWordItem>> {
   const ops = OPS[kind]
   const answer = await readAnswer(ops.list, ops.listBody(category, checkStatus), { quiet: true })
-  const read = (kind === 'knowledge' ? knowledgeItemOf : englishWordOf) as (r: unknown) => K extends 'knowledge' ? KnowledgeItem : EnglishWordItem
+  const read = (kind === 'knowledge' ? knowledgeItemOf : englishWordOf) as (
+    r: unknown,
+  ) => K extends 'knowledge' ? KnowledgeItem : EnglishWordItem
   const rows = answer.ok ? (rowsOf(record(answer.data).data) ?? []).map(read) : []
   return { ok: answer.ok, rows, counters: countersIn(answer.data) }
 }

@@ -31,7 +31,12 @@ describe('stepping through an opening list', () => {
 
 describe('a row handed over in a query', () => {
   it('survives any text as one encoded value and reads back as the record', () => {
-    const row = { aid: 5, english: 'rock & roll', fanyi: '摇滚=#乐?%', yinpin: { path: 'https://x.test/a.wav?x=1&y=2' } }
+    const row = {
+      aid: 5,
+      english: 'rock & roll',
+      fanyi: '摇滚=#乐?%',
+      yinpin: { path: 'https://x.test/a.wav?x=1&y=2' },
+    }
     const url = withQuery('/pages/tabBar/EnglishWordDetails/EnglishWordDetails', { info: rowToQuery(row), ind: 2 })
     const q = parseQuery(splitUrl(url).search)
     expect(rowFromQuery(q.info)).toEqual(row)

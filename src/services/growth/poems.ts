@@ -55,7 +55,15 @@ export function poemOf(row: unknown): PoemItem {
 
 export function sentenceOf(row: unknown): SentenceItem {
   const r = record(row)
-  return { ...r, aid: r.aid, mingju: text(r.mingju), content: text(r.content), author: text(r.author), check: r.check, userbody_id: r.userbody_id }
+  return {
+    ...r,
+    aid: r.aid,
+    mingju: text(r.mingju),
+    content: text(r.content),
+    author: text(r.author),
+    check: r.check,
+    userbody_id: r.userbody_id,
+  }
 }
 
 interface KindOps {
@@ -107,12 +115,21 @@ function listBody(kind: Kind, status: unknown) {
 }
 
 /** One page of a kind's rows in one state; silent on failure (undefined). */
-export function readPage<K extends Kind>(kind: K, status: unknown, page: number): Promise<WirePage<ItemOf<K>> | undefined> {
+export function readPage<K extends Kind>(
+  kind: K,
+  status: unknown,
+  page: number,
+): Promise<WirePage<ItemOf<K>> | undefined> {
   const ops = KINDS[kind]
-  return readOp(ops.list, { ...listBody(kind, status), page, list_rows: ops.pageSize }, (data) => {
-    const p = pageOf(data)
-    return p ? { ...p, rows: p.rows.map(ops.read) as ItemOf<K>[] } : null
-  }, { quiet: true })
+  return readOp(
+    ops.list,
+    { ...listBody(kind, status), page, list_rows: ops.pageSize },
+    (data) => {
+      const p = pageOf(data)
+      return p ? { ...p, rows: p.rows.map(ops.read) as ItemOf<K>[] } : null
+    },
+    { quiet: true },
+  )
 }
 
 /** The rows a detail steps through: the server's first page of the state, without paging fields. */
@@ -131,7 +148,9 @@ export async function readProgress(kind: Kind, checkStatus: unknown): Promise<Ki
 /** One record with the child's state; undefined after a failure (its msg toasted). */
 export function readRecord<K extends Kind>(kind: K, aid: unknown): Promise<ItemOf<K> | undefined> {
   const ops = KINDS[kind]
-  return readOp(ops.record, { aid, userbody_id: childNow() }, (data) => (isRecord(data) ? (ops.read(data) as ItemOf<K>) : null))
+  return readOp(ops.record, { aid, userbody_id: childNow() }, (data) =>
+    isRecord(data) ? (ops.read(data) as ItemOf<K>) : null,
+  )
 }
 
 /** Marks a record "1" learning or "2" learned through the check-in operation; true on success. */

@@ -31,7 +31,12 @@ export function readProgressCounts(checkStatus?: unknown): Promise<ProgressCount
   return readOp('post639d640054042', body, (data) => {
     if (!isRecord(data)) return null
     const d = record(data)
-    return { gushi: sectionOf(d.gushi), mingju: sectionOf(d.mingju), love: sectionOf(d.love), mubiao: sectionOf(d.mubiao) }
+    return {
+      gushi: sectionOf(d.gushi),
+      mingju: sectionOf(d.mingju),
+      love: sectionOf(d.love),
+      mubiao: sectionOf(d.mubiao),
+    }
   })
 }
 
@@ -39,6 +44,16 @@ export function readProgressCounts(checkStatus?: unknown): Promise<ProgressCount
 export const CheckinType = { poem: '1', sentence: '2', companionship: '3' } as const
 
 /** A learning-state mark of a poem or a sentence: no day, no user; true on success (a failure toasted). */
-export function markLearning(type: '1' | '2', item: { aid: unknown; name: string }, state: '1' | '2'): Promise<boolean> {
-  return writeOp('post637db7524f0df', { check_status: state, log_ids: item.aid, type, log_name: item.name, userbody_id: childNow() })
+export function markLearning(
+  type: '1' | '2',
+  item: { aid: unknown; name: string },
+  state: '1' | '2',
+): Promise<boolean> {
+  return writeOp('post637db7524f0df', {
+    check_status: state,
+    log_ids: item.aid,
+    type,
+    log_name: item.name,
+    userbody_id: childNow(),
+  })
 }

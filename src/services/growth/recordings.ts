@@ -79,8 +79,10 @@ export function lengthText(seconds: number): string {
 export function recorderProblem(e: unknown): string {
   if (isUnavailable(e)) return '当前设备不支持录音'
   const name = e && typeof e === 'object' ? String((e as { name?: unknown }).name ?? '') : ''
-  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') return '未获得录音权限，请在设置中允许使用麦克风'
-  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError') return '未检测到麦克风'
+  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError')
+    return '未获得录音权限，请在设置中允许使用麦克风'
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'DevicesNotFoundError')
+    return '未检测到麦克风'
   if (name === 'NotReadableError' || name === 'AbortError') return '麦克风正被其他应用使用'
   return '无法开始录音'
 }

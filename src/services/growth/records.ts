@@ -22,13 +22,35 @@ interface KindOps {
 }
 
 const OPS: Record<RecordKind, KindOps> = {
-  honor: { list: 'post639d8f2f99daf', remove: 'post637db8da163ba', one: 'post639d908e2aa8f', add: 'post637db878ba165', update: 'post637db9230f64c' },
-  reading: { list: 'post637d9b06c4a39', remove: 'post637db563ac4b9', one: 'post639d8bb81c2f0', add: 'post637d9ad3c4cf1', update: 'post637db54140057' },
-  worship: { list: 'post637dbc23d733a', remove: 'post639d9147f239b', one: 'post639d91dea18cf', add: 'post637dbbe58ec99', update: 'post639d919dccada' },
+  honor: {
+    list: 'post639d8f2f99daf',
+    remove: 'post637db8da163ba',
+    one: 'post639d908e2aa8f',
+    add: 'post637db878ba165',
+    update: 'post637db9230f64c',
+  },
+  reading: {
+    list: 'post637d9b06c4a39',
+    remove: 'post637db563ac4b9',
+    one: 'post639d8bb81c2f0',
+    add: 'post637d9ad3c4cf1',
+    update: 'post637db54140057',
+  },
+  worship: {
+    list: 'post637dbc23d733a',
+    remove: 'post639d9147f239b',
+    one: 'post639d91dea18cf',
+    add: 'post637dbbe58ec99',
+    update: 'post639d919dccada',
+  },
 }
 
 /** The refresh event each list listens to and its editor emits after a save. */
-export const REFRESH_EVENT: Record<RecordKind, RefreshEvent> = { honor: 'updateRonyu', reading: 'updateReadlist', worship: 'updatewish' }
+export const REFRESH_EVENT: Record<RecordKind, RefreshEvent> = {
+  honor: 'updateRonyu',
+  reading: 'updateReadlist',
+  worship: 'updatewish',
+}
 
 /** One honor, reading or worship record as the lists show it (every value as received). */
 export interface GrowthRecord extends WireRecord {
@@ -51,7 +73,9 @@ export interface RecordPage {
 export function recordPageOf(data: unknown, page: number): RecordPage | null {
   const found = pageOf<WireRecord>(data)
   if (!found) return null
-  const rows = found.rows.filter((r): r is GrowthRecord => !isBlank(r.aid) && (typeof r.aid === 'string' || typeof r.aid === 'number'))
+  const rows = found.rows.filter(
+    (r): r is GrowthRecord => !isBlank(r.aid) && (typeof r.aid === 'string' || typeof r.aid === 'number'),
+  )
   if (Array.isArray(data)) {
     return { rows, lastPage: found.rows.length >= RECORD_PAGE_ROWS ? page + 1 : page, total: null }
   }
@@ -111,7 +135,8 @@ export function saveRecord(kind: RecordKind, aid: Id | null, fields: RecordField
       aid === null
         ? { book_name: t, read_time: time, img, user_id, userbody_id }
         : { aid, book_name: t, img, read_time: time, user_id, userbody_id },
-    worship: () => (aid === null ? { fish_time: time, user_id, userbody_id } : { user_id, userbody_id, fish_time: time, aid }),
+    worship: () =>
+      aid === null ? { fish_time: time, user_id, userbody_id } : { user_id, userbody_id, fish_time: time, aid },
   }
   return writeOp(aid === null ? OPS[kind].add : OPS[kind].update, bodies[kind]())
 }

@@ -115,9 +115,11 @@ function onEnd(play: SharedPlay, how: PlayEnd) {
       return
     }
     ignoreReported(
-      postOp('post659b59abe92a4', { time: story.times, fishlist_id: story.aid, userbody_id: story.child }, { quiet: true }).finally(() =>
-        tellOver(story.aid),
-      ),
+      postOp(
+        'post659b59abe92a4',
+        { time: story.times, fishlist_id: story.aid, userbody_id: story.child },
+        { quiet: true },
+      ).finally(() => tellOver(story.aid)),
     )
     return
   }

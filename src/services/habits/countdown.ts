@@ -11,7 +11,9 @@ export interface CountdownPreset {
 
 /** The presets in the server's order; a list holding none reads as []. */
 export function readCountdownPresets(): Promise<CountdownPreset[] | undefined> {
-  return readOp('post65a7ac13df862', {}, (data) => (rowsOf(data) ?? []).map((p) => ({ name: text(p.name), time: Math.max(0, count(p.time)) })))
+  return readOp('post65a7ac13df862', {}, (data) =>
+    (rowsOf(data) ?? []).map((p) => ({ name: text(p.name), time: Math.max(0, count(p.time)) })),
+  )
 }
 
 /** One configuration value by its code (the end sound is "hanzi_mp3"); "" when the answer holds none. */

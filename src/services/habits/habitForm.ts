@@ -22,7 +22,6 @@ export interface HabitFormFields {
   weekId: unknown
 }
 
-
 /** The toast of the first field that fails, in screen order, or null when the form can be saved. */
 export function firstFormError(f: HabitFormFields, withCategory: boolean): string | null {
   if (withCategory && isBlank(f.habitId)) return '请选择分类'

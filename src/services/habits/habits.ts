@@ -68,8 +68,18 @@ export function userId(): Id | '' {
 }
 
 /** One page of a child's habits with today's state (`page` from 1, 15 a page). */
-export function readHabitPage(child: Id | '', page: number, list_rows: number, options: OpOptions = {}): Promise<WirePage<Habit> | undefined> {
-  return readOp('post6358edfed1953', { user_id: userId(), userbody_id: child, page, list_rows }, (data) => pageOf<Habit>(data), options)
+export function readHabitPage(
+  child: Id | '',
+  page: number,
+  list_rows: number,
+  options: OpOptions = {},
+): Promise<WirePage<Habit> | undefined> {
+  return readOp(
+    'post6358edfed1953',
+    { user_id: userId(), userbody_id: child, page, list_rows },
+    (data) => pageOf<Habit>(data),
+    options,
+  )
 }
 
 export interface CheckInResult {
@@ -140,4 +150,3 @@ export function readHabit(aid: Id): Promise<HabitFormValues | undefined> {
     }
   })
 }
-

@@ -20,7 +20,9 @@ export function inProgress(row: Pick<HistoryRow, 'fish_status'>): boolean {
 
 /** One page of the history; the server's own page size applies. */
 export function readHistoryPage(page: number): Promise<WirePage<HistoryRow> | undefined> {
-  return readOp('post63686e7045572', { user_id: userId(), userbody_id: storedChildId() ?? '', page }, (data) => pageOf<HistoryRow>(data))
+  return readOp('post63686e7045572', { user_id: userId(), userbody_id: storedChildId() ?? '', page }, (data) =>
+    pageOf<HistoryRow>(data),
+  )
 }
 
 export interface CheckInEntry {
@@ -43,12 +45,16 @@ export function stands(e: Pick<CheckInEntry, 'is_del'>): boolean {
 
 /** A habit's check-ins within a range of days ("" for no bound); undefined after a failure (toasted). */
 export function readCheckInLog(aid: Id | '', stime: string, etime: string): Promise<CheckInLog | undefined> {
-  return readOp('post63a65ddd8f1a3', { user_id: userId(), userbody_id: storedChildId() ?? '', aid, stime, etime }, (data) => {
-    if (!isRecord(data)) return undefined
-    const info = record(data.info)
-    return {
-      info: { chat_name: text(info.chat_name), count: count(info.count) },
-      list: rowsOf<CheckInEntry>(data.list) ?? [],
-    }
-  })
+  return readOp(
+    'post63a65ddd8f1a3',
+    { user_id: userId(), userbody_id: storedChildId() ?? '', aid, stime, etime },
+    (data) => {
+      if (!isRecord(data)) return undefined
+      const info = record(data.info)
+      return {
+        info: { chat_name: text(info.chat_name), count: count(info.count) },
+        list: rowsOf<CheckInEntry>(data.list) ?? [],
+      }
+    },
+  )
 }

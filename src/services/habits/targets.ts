@@ -186,8 +186,10 @@ export function firstTargetError(f: TargetForm): string | null {
 /** The create body of the chosen kind, fields in the server's order. */
 export function targetBody(f: TargetForm): Record<string, unknown> {
   const who = { user_id: userId(), userbody_id: childNow(), xiguancate_id: f.habitId }
-  if (f.select === '0') return { mubiao_name: f.mubiao_name, fish_time: f.finishTime, scores: text(f.goldJijin), ...who, pay_type: '0' }
-  if (f.select === '1') return { mubiao_name: f.mubiao_name, fish_time: f.finishTime, ...who, pay_type: '1', cont: f.goldContent }
+  if (f.select === '0')
+    return { mubiao_name: f.mubiao_name, fish_time: f.finishTime, scores: text(f.goldJijin), ...who, pay_type: '0' }
+  if (f.select === '1')
+    return { mubiao_name: f.mubiao_name, fish_time: f.finishTime, ...who, pay_type: '1', cont: f.goldContent }
   return { mubiao_name: f.mubiao_name, fish_time: f.finishTime, ...who, pay_type: '2' }
 }
 

@@ -23,7 +23,6 @@ function shareHundredths(v: unknown): bigint | null {
   return t === '' ? 0n : amountCents(t)
 }
 
-
 /** The toast of the first problem of a split, or null when it can be saved. */
 export function splitProblem(split: FundSplit): string | null {
   let sum = 0n

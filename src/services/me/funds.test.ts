@@ -69,6 +69,10 @@ describe('the checks of a spend', () => {
   })
 
   it('speaks of the fund the money leaves', () => {
-    expect(['share', 'touzi', 'beiyong'].map((k) => checkSpend(FUNDS[k as 'share'], '2', '1'))).toEqual(['超过可用分享金', '超过可用投资金', '超过可用备用金'])
+    expect(['share', 'touzi', 'beiyong'].map((k) => checkSpend(FUNDS[k as 'share'], '2', '1'))).toEqual([
+      '超过可用分享金',
+      '超过可用投资金',
+      '超过可用备用金',
+    ])
   })
 })

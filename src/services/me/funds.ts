@@ -149,19 +149,33 @@ export const FUNDS: Readonly<Record<FundKey, Fund>> = Object.freeze({
     formPage: '/pages/my/shareExpenses/shareExpenses',
     detailPage: '/pages/my/shareDetail/shareDetail',
   }),
-  touzi: fund('touzi', '投资金', '5', 'updateTouziList', {
-    page: '/pages/my/InvestmentFund/InvestmentFund',
-    purpose: '(用于学习成长的资金)',
-    formPage: '/pages/my/investmentExpenses/investmentExpenses',
-    detailPage: '/pages/my/investmentDetail/investmentDetail',
-  }, { incomeLabel: 'Tamcoin兑换：' }),
+  touzi: fund(
+    'touzi',
+    '投资金',
+    '5',
+    'updateTouziList',
+    {
+      page: '/pages/my/InvestmentFund/InvestmentFund',
+      purpose: '(用于学习成长的资金)',
+      formPage: '/pages/my/investmentExpenses/investmentExpenses',
+      detailPage: '/pages/my/investmentDetail/investmentDetail',
+    },
+    { incomeLabel: 'Tamcoin兑换：' },
+  ),
   // Petty cash is moved out, not spent: its form is the transfer, without the balance line.
-  beiyong: fund('beiyong', '备用金', '4', 'updateBeiyongList', {
-    page: '/pages/my/PettyCash/PettyCash',
-    purpose: '(储蓄金，也可以转到以上三项)',
-    formPage: '/pages/my/spareExpenses/spareExpenses',
-    detailPage: '/pages/my/spareDetail/spareDetail',
-  }, { button: '转出', formTitle: '转出', balanceLine: null, spendEntry: '备用金转出' }),
+  beiyong: fund(
+    'beiyong',
+    '备用金',
+    '4',
+    'updateBeiyongList',
+    {
+      page: '/pages/my/PettyCash/PettyCash',
+      purpose: '(储蓄金，也可以转到以上三项)',
+      formPage: '/pages/my/spareExpenses/spareExpenses',
+      detailPage: '/pages/my/spareDetail/spareDetail',
+    },
+    { button: '转出', formTitle: '转出', balanceLine: null, spendEntry: '备用金转出' },
+  ),
 })
 
 /** Where petty cash can be moved, in the picker's order: the name shown and the ledger type sent as `types`. */

@@ -63,7 +63,9 @@ describe('a ledger answer', () => {
   })
 
   it('reads the red-flower amount and total from red_score', () => {
-    expect(ledgerPageOf({ list: { data: [{ red_score: 3 }], last_page: 1 }, red_score: 9 }, 'red_score', 'red_score')).toMatchObject({
+    expect(
+      ledgerPageOf({ list: { data: [{ red_score: 3 }], last_page: 1 }, red_score: 9 }, 'red_score', 'red_score'),
+    ).toMatchObject({
       rows: [{ amount: '3', income: true }],
       total: '9',
     })

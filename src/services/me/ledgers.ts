@@ -48,7 +48,11 @@ function rowOf(r: WireRecord, amountField: string): LedgerRow {
 }
 
 /** A ledger answer: rows and page count under `data.list`, the period total beside them. */
-export function ledgerPageOf(data: unknown, amountField: 'num' | 'red_score', totalField: 'score' | 'red_score'): LedgerPage | null {
+export function ledgerPageOf(
+  data: unknown,
+  amountField: 'num' | 'red_score',
+  totalField: 'score' | 'red_score',
+): LedgerPage | null {
   const page = pageOf(data)
   if (!page) return null
   const total = page.data[totalField]
@@ -72,7 +76,13 @@ export interface LedgerQuery {
 
 /** One page of the Tamcoin or a fund ledger; undefined after a failure, which the pages do not show. */
 export function readLedgerPage(q: LedgerQuery): Promise<LedgerPage | undefined> {
-  const body: Record<string, unknown> = { ...caller(), time: q.time ?? '1', page: q.page, type: q.type, list_rows: PAGE_SIZE }
+  const body: Record<string, unknown> = {
+    ...caller(),
+    time: q.time ?? '1',
+    page: q.page,
+    type: q.type,
+    list_rows: PAGE_SIZE,
+  }
   if (q.status !== undefined) Object.assign(body, { stime: q.stime ?? '', etime: q.etime ?? '', status: q.status })
   return readOp('post637c4551f3b9e', body, (data) => ledgerPageOf(data, 'num', 'score'), { quiet: true })
 }

@@ -29,7 +29,12 @@ describe('membership level', () => {
 
 describe('membership gate', () => {
   it('reads the level for the signed-in user', async () => {
-    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: USER, server: { [LEVEL]: ok({ user_level: 1, expire: '2025-01-01' }) } })
+    const app = await openApp({
+      placeholders: 'all',
+      url: HOME,
+      signedIn: USER,
+      server: { [LEVEL]: ok({ user_level: 1, expire: '2025-01-01' }) },
+    })
     await expect(readUserLevel()).resolves.toEqual({ user_level: 1, expire: '2025-01-01' })
     expect(app.server.requestsTo(LEVEL).map((r) => r.body)).toEqual([{ user_id: 7 }])
   })
@@ -45,7 +50,16 @@ describe('membership gate', () => {
   it('opens the prompt for 0 and 2 (as number or text), closes it for any other level', async () => {
     const app = await openApp({ placeholders: 'all', url: HOME, signedIn: USER })
     const gate = useMembershipGate('0')
-    const steps: [unknown, boolean][] = [[2, true], [1, false], ['2', true], ['1', false], [0, true], [3, false], [2, true], ['会员', false]]
+    const steps: [unknown, boolean][] = [
+      [2, true],
+      [1, false],
+      ['2', true],
+      ['1', false],
+      [0, true],
+      [3, false],
+      [2, true],
+      ['会员', false],
+    ]
     for (const [level, open] of steps) {
       app.server.once(LEVEL, ok({ user_level: level }))
       await gate.check()
@@ -57,13 +71,21 @@ describe('membership gate', () => {
     ['a failure code', fail('会员信息获取失败'), ['会员信息获取失败']],
     ['a success without data', ok(null), []],
     ['a success without a level', ok({ expire: '2025-01-01' }), []],
-  ] as [string, Answer, string[]][])('keeps the level and the prompt as they were after %s', async (_, answer, toasts) => {
-    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: USER, server: { [LEVEL]: ok({ user_level: 2 }) } })
-    const gate = useMembershipGate()
-    await gate.check()
-    app.server.on(LEVEL, answer)
-    await gate.check()
-    expect([gate.level.value, gate.promptVisible.value]).toEqual([2, true])
-    expect(app.toasts()).toEqual(toasts)
-  })
+  ] as [string, Answer, string[]][])(
+    'keeps the level and the prompt as they were after %s',
+    async (_, answer, toasts) => {
+      const app = await openApp({
+        placeholders: 'all',
+        url: HOME,
+        signedIn: USER,
+        server: { [LEVEL]: ok({ user_level: 2 }) },
+      })
+      const gate = useMembershipGate()
+      await gate.check()
+      app.server.on(LEVEL, answer)
+      await gate.check()
+      expect([gate.level.value, gate.promptVisible.value]).toEqual([2, true])
+      expect(app.toasts()).toEqual(toasts)
+    },
+  )
 })

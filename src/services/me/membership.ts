@@ -7,7 +7,10 @@ import { globalData } from '@/services/appGlobal'
 import { readOp, type OpOptions } from '@/services/api'
 import { isRecord, text } from '@/services/wire'
 
-export interface UserLevel { user_level: number | string; expire?: string }
+export interface UserLevel {
+  user_level: number | string
+  expire?: string
+}
 
 /**
  * 0 never a member, 1 member, 2 expired; compared by numeric value ("2" is 2, a level not read yet is 0).

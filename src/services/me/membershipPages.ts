@@ -34,5 +34,9 @@ export function readTeams(): Promise<Team[] | undefined> {
 
 /** Joins the selected child to the team of that name; true on success (a failure's msg toasted). */
 export function joinTeam(name: string): Promise<boolean> {
-  return writeOp('post639ffc7959e25', { tream: name, user_id: globalData.userInfo.id, userbody_id: storedChildId() ?? '' })
+  return writeOp('post639ffc7959e25', {
+    tream: name,
+    user_id: globalData.userInfo.id,
+    userbody_id: storedChildId() ?? '',
+  })
 }

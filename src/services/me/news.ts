@@ -28,12 +28,16 @@ export interface IntroEntry {
 
 /** One page of the notices (no category); silent on failure, as the news page is. */
 export function readNoticePage(page: number): Promise<WirePage<Notice> | undefined> {
-  return readOp('post5f4a1ff7b138e', { type: 0, page, list_rows: PAGE_SIZE }, (data) => pageOf<Notice>(data), { quiet: true })
+  return readOp('post5f4a1ff7b138e', { type: 0, page, list_rows: PAGE_SIZE }, (data) => pageOf<Notice>(data), {
+    quiet: true,
+  })
 }
 
 /** One page of the introduction entries (silent on failure, as the news page is). */
 export function readIntroPage(page: number): Promise<WirePage<IntroEntry> | undefined> {
-  return readOp('post63a1331f0c33a', { page, list_rows: PAGE_SIZE }, (data) => pageOf<IntroEntry>(data), { quiet: true })
+  return readOp('post63a1331f0c33a', { page, list_rows: PAGE_SIZE }, (data) => pageOf<IntroEntry>(data), {
+    quiet: true,
+  })
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ', '#39': "'" }

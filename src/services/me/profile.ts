@@ -58,7 +58,8 @@ export interface ChildRecord {
   counters: RewardCounters
 }
 
-const shown = (v: unknown): Shown => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? (v as Shown) : 0
+const shown = (v: unknown): Shown =>
+  (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string' ? (v as Shown) : 0
 
 export function childRecordOf(data: unknown): ChildRecord | null {
   if (!isRecord(data)) return null

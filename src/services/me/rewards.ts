@@ -22,7 +22,8 @@ export function readMedalCatalogue(kind: MedalKind): Promise<MedalIcon[] | undef
   return readOp(
     'post63a00f59556a7',
     { type: kind },
-    (data) => rowsOf(data)?.map((r) => ({ img: text(r.img), xunzhangtubiaohuise: text(r.xunzhangtubiaohuise), select: false })),
+    (data) =>
+      rowsOf(data)?.map((r) => ({ img: text(r.img), xunzhangtubiaohuise: text(r.xunzhangtubiaohuise), select: false })),
     { quiet: true },
   )
 }
@@ -38,7 +39,10 @@ export function markEarned(list: MedalIcon[], held: unknown): MedalIcon[] {
  * server reports as exchanged (null when it reports none); undefined after a failure (its msg toasted).
  */
 export async function exchangeRedFlowers(): Promise<{ num: number | null } | undefined> {
-  const answer = await postOp('post63a14c6385e42', { user_id: globalData.userInfo.id, userbody_id: storedChildId() ?? '' })
+  const answer = await postOp('post63a14c6385e42', {
+    user_id: globalData.userInfo.id,
+    userbody_id: storedChildId() ?? '',
+  })
   if (!answer.ok) return undefined
   const num = isRecord(answer.data) ? count(answer.data.num, NaN) : NaN
   return { num: Number.isFinite(num) ? num : null }

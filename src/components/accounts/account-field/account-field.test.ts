@@ -22,9 +22,24 @@ function mountField(kind: Kind, modelValue = '') {
 
 describe('account-field', () => {
   it.each<[Kind, string, string, Record<string, string>]>([
-    ['mobile', 'LABEL', '92.png', { placeholder: '请输入手机号', maxlength: '11', type: 'tel', inputmode: 'numeric', autocomplete: 'tel' }],
-    ['code', 'DIV', '93.png', { placeholder: '请输入验证码', maxlength: '6', type: 'tel', inputmode: 'numeric', autocomplete: 'one-time-code' }],
-    ['password', 'DIV', '94.png', { placeholder: '请输入新密码(6~12位字母+数字)', 'data-max-chars': '12', type: 'password' }],
+    [
+      'mobile',
+      'LABEL',
+      '92.png',
+      { placeholder: '请输入手机号', maxlength: '11', type: 'tel', inputmode: 'numeric', autocomplete: 'tel' },
+    ],
+    [
+      'code',
+      'DIV',
+      '93.png',
+      { placeholder: '请输入验证码', maxlength: '6', type: 'tel', inputmode: 'numeric', autocomplete: 'one-time-code' },
+    ],
+    [
+      'password',
+      'DIV',
+      '94.png',
+      { placeholder: '请输入新密码(6~12位字母+数字)', 'data-max-chars': '12', type: 'password' },
+    ],
   ])('%s row: a %s with icon %s and its field', (kind, tag, icon, attrs) => {
     const w = mountField(kind)
     expect(w.element.tagName).toBe(tag)

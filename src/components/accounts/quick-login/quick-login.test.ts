@@ -25,15 +25,28 @@ function withWechat(p: FakePlatform) {
   p.oauthProfile = { ...PROFILE }
 }
 
-function open(path: string, opts: { isSale?: unknown; ios?: boolean; wechat?: boolean; server?: Record<string, unknown>; realPages?: boolean } = {}) {
-  return openPage(path, {}, {
-    placeholders: opts.realPages ? ['/pages/tabBar/indexHome/indexHome'] : true,
-    server: { post60e561cd51d26: ok({ is_sale: opts.isSale ?? 0 }), ...(opts.server as object) },
-    platform: (p) => {
-      if (opts.ios) p.systemInfo.platform = 'ios'
-      if (opts.wechat !== false) withWechat(p)
+function open(
+  path: string,
+  opts: {
+    isSale?: unknown
+    ios?: boolean
+    wechat?: boolean
+    server?: Record<string, unknown>
+    realPages?: boolean
+  } = {},
+) {
+  return openPage(
+    path,
+    {},
+    {
+      placeholders: opts.realPages ? ['/pages/tabBar/indexHome/indexHome'] : true,
+      server: { post60e561cd51d26: ok({ is_sale: opts.isSale ?? 0 }), ...(opts.server as object) },
+      platform: (p) => {
+        if (opts.ios) p.systemInfo.platform = 'ios'
+        if (opts.wechat !== false) withWechat(p)
+      },
     },
-  })
+  )
 }
 
 const tapIcon = (app: AppHarness) => app.tap(app.find('.quick-login-icon')!)
@@ -65,10 +78,14 @@ describe('quick sign-in block', () => {
   it('on iOS stays hidden until the answer arrives, and keeps its state when a later iOS answer has no data', async () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
-    const app = await openPage(LOGON, {}, {
-      server: { post60e561cd51d26: () => gate.then(() => ok({ is_sale: 0 })) },
-      platform: (p) => (p.systemInfo.platform = 'ios'),
-    })
+    const app = await openPage(
+      LOGON,
+      {},
+      {
+        server: { post60e561cd51d26: () => gate.then(() => ok({ is_sale: 0 })) },
+        platform: (p) => (p.systemInfo.platform = 'ios'),
+      },
+    )
     expect(shown(app)).toBe(false)
     release()
     await app.flush()
@@ -111,10 +128,14 @@ describe('quick sign-in block', () => {
     expect(app.lastToast()).toBe('请安装微信后再使用此功能')
     expect(app.platform.callsOf('auth.getProviders')).toHaveLength(0)
 
-    const noProvider = await openPage(LOGON, {}, {
-      server: { post60e561cd51d26: ok({ is_sale: 0 }) },
-      platform: (p) => (p.installedApps = ['weixin://']),
-    })
+    const noProvider = await openPage(
+      LOGON,
+      {},
+      {
+        server: { post60e561cd51d26: ok({ is_sale: 0 }) },
+        platform: (p) => (p.installedApps = ['weixin://']),
+      },
+    )
     await tapIcon(noProvider)
     expect(noProvider.platform.callsOf('auth.getProviders')).toHaveLength(1)
     expect(noProvider.platform.callsOf('auth.login')).toHaveLength(0)
@@ -122,13 +143,17 @@ describe('quick sign-in block', () => {
   })
 
   it('stops quietly when the login or the profile is refused', async () => {
-    const app = await openPage(LOGON, {}, {
-      server: { post60e561cd51d26: ok({ is_sale: 0 }) },
-      platform: (p) => {
-        withWechat(p)
-        p.oauthProfile = null
+    const app = await openPage(
+      LOGON,
+      {},
+      {
+        server: { post60e561cd51d26: ok({ is_sale: 0 }) },
+        platform: (p) => {
+          withWechat(p)
+          p.oauthProfile = null
+        },
       },
-    })
+    )
     await tapIcon(app)
     expect(app.platform.callsOf('auth.getUserInfo')).toHaveLength(1)
     expect(app.platform.callsOf('ui.showLoading')).toHaveLength(0)
@@ -146,7 +171,9 @@ describe('quick sign-in block', () => {
       realPages: true,
     })
     await tapIcon(app)
-    expect(app.server.requestsTo('post5d7660a421e69').map((r) => r.body)).toEqual([{ wx_unionid: 'union-77', qq_unionid: '', type: 1 }])
+    expect(app.server.requestsTo('post5d7660a421e69').map((r) => r.body)).toEqual([
+      { wx_unionid: 'union-77', qq_unionid: '', type: 1 },
+    ])
     expect(app.platform.callsOf('ui.showLoading')).toEqual([[{ title: '加载中...' }]])
     const names = app.platform.calls.map((c) => c.name)
     expect(names.indexOf('ui.hideLoading')).toBeGreaterThan(-1)
@@ -171,7 +198,18 @@ describe('quick sign-in block', () => {
     await app.type('请输入密码(6~12位字母+数字)', 'abc123')
     await app.tap('确定')
     const [bind] = app.server.requestsTo('post5d7757d28d076')
-    expect(Object.keys(bind.body)).toEqual(['unionId', 'nickName', 'gender', 'avatarUrl', 'mobile', 'code', 'client_id', 'type', 'openId', 'password'])
+    expect(Object.keys(bind.body)).toEqual([
+      'unionId',
+      'nickName',
+      'gender',
+      'avatarUrl',
+      'mobile',
+      'code',
+      'client_id',
+      'type',
+      'openId',
+      'password',
+    ])
     expect(bind.body).toEqual({
       unionId: 'union-77',
       nickName: '小 明&妈妈',
@@ -185,7 +223,10 @@ describe('quick sign-in block', () => {
       password: 'abc123',
     })
     // binding commits the record first, then the token; no toast
-    const sets = app.platform.callsOf('storage.set').map((c) => c[0]).filter((k) => k === 'USER_TOKEN' || k === 'USER_INFO')
+    const sets = app.platform
+      .callsOf('storage.set')
+      .map((c) => c[0])
+      .filter((k) => k === 'USER_TOKEN' || k === 'USER_INFO')
     expect(sets).toEqual(['USER_INFO', 'USER_TOKEN'])
     expect(app.toasts()).toEqual([])
     expect(app.stack()).toEqual(['/pages/dlzc/WSInfo/WSInfo'])
@@ -212,7 +253,10 @@ describe('quick sign-in block', () => {
     $on('loginSuccess', () => emitted++)
     await tapIcon(app)
     expect(app.lastToast()).toBe('登录成功')
-    const sets = app.platform.callsOf('storage.set').map((c) => c[0]).filter((k) => k === 'USER_TOKEN' || k === 'USER_INFO')
+    const sets = app.platform
+      .callsOf('storage.set')
+      .map((c) => c[0])
+      .filter((k) => k === 'USER_TOKEN' || k === 'USER_INFO')
     expect(sets).toEqual(['USER_INFO', 'USER_TOKEN'])
     await app.advance(799)
     expect(app.path()).toBe(CODE_LOGON)
@@ -222,7 +266,9 @@ describe('quick sign-in block', () => {
   })
 
   it('a bound identity without children goes to the first-profile page after 800 ms', async () => {
-    const app = await open(LOGON, { server: { post5d7660a421e69: ok({ userinfo: { id: 4, user_token: 'tok-4', sun_body: 0 } }, '欢迎') } })
+    const app = await open(LOGON, {
+      server: { post5d7660a421e69: ok({ userinfo: { id: 4, user_token: 'tok-4', sun_body: 0 } }, '欢迎') },
+    })
     await tapIcon(app)
     await app.advance(800)
     expect(app.stack()).toEqual(['/pages/dlzc/WSInfo/WSInfo'])

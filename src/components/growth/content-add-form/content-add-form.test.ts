@@ -91,7 +91,8 @@ function open(form: Form, server: Record<string, unknown> = {}) {
 }
 
 async function fill(app: AppHarness, form: Form, upTo = form.fields.length) {
-  for (const [placeholder] of form.fields.slice(0, upTo)) await app.type(placeholder, placeholder === '请输入朝代' ? '  ' : `值${placeholder}`)
+  for (const [placeholder] of form.fields.slice(0, upTo))
+    await app.type(placeholder, placeholder === '请输入朝代' ? '  ' : `值${placeholder}`)
 }
 
 const save = (app: AppHarness) => app.tap(app.find('.cf-btn.save')!)
@@ -124,33 +125,38 @@ describe.each(FORMS)('the $name form', (form) => {
     expect(app.stack()).toEqual([form.under])
   })
 
-  it(form.guarded ? 'two taps within 500 ms send once' : 'every tap saves, but never while one is on its way nor after one succeeded', async () => {
-    const app = await open(form)
-    await fill(app, form)
-    if (form.guarded) {
+  it(
+    form.guarded
+      ? 'two taps within 500 ms send once'
+      : 'every tap saves, but never while one is on its way nor after one succeeded',
+    async () => {
+      const app = await open(form)
+      await fill(app, form)
+      if (form.guarded) {
+        app.server.on(form.op, fail('稍后再试'))
+        await save(app)
+        await save(app)
+        expect(app.server.requestsTo(form.op)).toHaveLength(1)
+        await app.advance(500)
+        await save(app)
+        expect(app.server.requestsTo(form.op)).toHaveLength(2)
+        return
+      }
       app.server.on(form.op, fail('稍后再试'))
       await save(app)
       await save(app)
-      expect(app.server.requestsTo(form.op)).toHaveLength(1)
-      await app.advance(500)
-      await save(app)
       expect(app.server.requestsTo(form.op)).toHaveLength(2)
-      return
-    }
-    app.server.on(form.op, fail('稍后再试'))
-    await save(app)
-    await save(app)
-    expect(app.server.requestsTo(form.op)).toHaveLength(2)
-    app.server.on(form.op, { code: 1, msg: '', data: null })
-    const held = app.server.hold(form.op)
-    await save(app)
-    await save(app)
-    expect(app.server.requestsTo(form.op)).toHaveLength(3)
-    await held.release()
-    await app.flush()
-    await save(app)
-    expect(app.server.requestsTo(form.op)).toHaveLength(3)
-  })
+      app.server.on(form.op, { code: 1, msg: '', data: null })
+      const held = app.server.hold(form.op)
+      await save(app)
+      await save(app)
+      expect(app.server.requestsTo(form.op)).toHaveLength(3)
+      await held.release()
+      await app.flush()
+      await save(app)
+      expect(app.server.requestsTo(form.op)).toHaveLength(3)
+    },
+  )
 
   it('a refusal toasts its msg and keeps every text', async () => {
     const app = await open(form, { [form.op]: fail('保存失败') })
@@ -163,18 +169,24 @@ describe.each(FORMS)('the $name form', (form) => {
 })
 
 describe('what is typed into a field the server keeps as HTML', () => {
-  it.each(FORMS.map((f) => [f.name, f] as const))('the %s form sends its content as escaped text with its line breaks, the other fields as typed', async (_name, form) => {
-    const app = await open(form)
-    await fill(app, form)
-    await app.type(app.find('[placeholder="' + form.fields.find(([, field]) => field === 'content')![0] + '"]')!, '床前明月光\n<b>疑是</b>地上霜')
-    await save(app)
-    const body = app.server.requestsTo(form.op)[0].body as Record<string, string>
-    expect(body.content).toBe('床前明月光<br>&lt;b&gt;疑是&lt;/b&gt;地上霜')
-    expect(body.mingju ?? body.gushi_name).toMatch(/^值/)
-  })
+  it.each(FORMS.map((f) => [f.name, f] as const))(
+    'the %s form sends its content as escaped text with its line breaks, the other fields as typed',
+    async (_name, form) => {
+      const app = await open(form)
+      await fill(app, form)
+      await app.type(
+        app.find('[placeholder="' + form.fields.find(([, field]) => field === 'content')![0] + '"]')!,
+        '床前明月光\n<b>疑是</b>地上霜',
+      )
+      await save(app)
+      const body = app.server.requestsTo(form.op)[0].body as Record<string, string>
+      expect(body.content).toBe('床前明月光<br>&lt;b&gt;疑是&lt;/b&gt;地上霜')
+      expect(body.mingju ?? body.gushi_name).toMatch(/^值/)
+    },
+  )
 })
 
-describe('the poem and idiom forms\' limits', () => {
+describe("the poem and idiom forms' limits", () => {
   it('the text areas of the full poem and idiom forms take at most 300 characters; the short forms have no limit', async () => {
     const limits = []
     for (const form of FORMS) {

@@ -15,7 +15,12 @@ const FORMS = [
     second: '请输入',
     messages: ['请选择分类', '请输入问题', '请输入答案'],
     // the answer is HTML on the wire: what was typed goes as escaped text
-    body: (first: string, second: string, cat: number) => ({ title: first, answer: second.replace(/</g, '&lt;').replace(/>/g, '&gt;'), userbody_id: CHILD, freechangshifenlei_id: cat }),
+    body: (first: string, second: string, cat: number) => ({
+      title: first,
+      answer: second.replace(/</g, '&lt;').replace(/>/g, '&gt;'),
+      userbody_id: CHILD,
+      freechangshifenlei_id: cat,
+    }),
   },
   {
     name: 'English word',
@@ -27,7 +32,12 @@ const FORMS = [
     first: '请输入英文',
     second: '请输入翻译',
     messages: ['请选择分类', '请输入单词', '请输入翻译'],
-    body: (first: string, second: string, cat: number) => ({ english: first, fanyi: second, userbody_id: CHILD, englishcate_id: cat }),
+    body: (first: string, second: string, cat: number) => ({
+      english: first,
+      fanyi: second,
+      userbody_id: CHILD,
+      englishcate_id: cat,
+    }),
   },
 ]
 
@@ -72,7 +82,9 @@ describe.each(FORMS)('the $name add form', (form) => {
     await app.tap('保存')
     await app.advance(600)
     await app.tap('保存')
-    expect(app.server.requestsTo(form.save).map((r) => r.body)).toEqual([form.body(' a&b ', '<img src=x onerror=alert(1)>', CATEGORIES[2].aid)])
+    expect(app.server.requestsTo(form.save).map((r) => r.body)).toEqual([
+      form.body(' a&b ', '<img src=x onerror=alert(1)>', CATEGORIES[2].aid),
+    ])
     expect(app.find('.af-btn.save')!.getAttribute('aria-busy')).toBe('true')
     await held.release()
     await app.flush()

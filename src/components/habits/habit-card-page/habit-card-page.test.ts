@@ -25,13 +25,25 @@ function createHabitList() {
 }
 
 const rows = (n: number, from = 0): Habit[] =>
-  Array.from({ length: n }, (_, i) => ({ aid: from + i + 1, chat_name: '习惯' + (from + i + 1), cate_img: '', is_check: 0, check_num: 0, check_week: 0 }))
+  Array.from({ length: n }, (_, i) => ({
+    aid: from + i + 1,
+    chat_name: '习惯' + (from + i + 1),
+    cate_img: '',
+    is_check: 0,
+    check_num: 0,
+    check_week: 0,
+  }))
 
 function grid() {
   const list = createHabitList()
   const updates: string[] = []
   const Grid = defineComponent({
-    setup: () => () => h('div', { class: 'grid' }, list.pages.value.map((p) => h(HabitCardPage, { key: p.key, page: p }))),
+    setup: () => () =>
+      h(
+        'div',
+        { class: 'grid' },
+        list.pages.value.map((p) => h(HabitCardPage, { key: p.key, page: p })),
+      ),
   })
   const w = mount(Grid, {
     global: {
@@ -47,7 +59,7 @@ function grid() {
   return { list, updates, w }
 }
 
-describe('the home tab\'s cards by page', () => {
+describe("the home tab's cards by page", () => {
   it('appending a page draws only that page: cards already shown are neither re-created nor updated', async () => {
     const { list, updates, w } = grid()
     await list.replace(rows(15))

@@ -8,20 +8,78 @@ import type { Answer } from '@/testing/fakeServer'
 const LEDGER = 'post637c4551f3b9e'
 const BALANCES = 'post6361e3e2e7eb2'
 const CHILD = 5
-const BALANCE_DATA = { xiaofei_score: '11.00', share_score: '22.00', touzi_score: '33.00', beiyong_score: '44.00', xiaofei: 40, share: 30, touzi: 20, beiyong: 10 }
+const BALANCE_DATA = {
+  xiaofei_score: '11.00',
+  share_score: '22.00',
+  touzi_score: '33.00',
+  beiyong_score: '44.00',
+  xiaofei: 40,
+  share: 30,
+  touzi: 20,
+  beiyong: 10,
+}
 
 const funds = [
-  { path: '/pages/my/consumptionFund/consumptionFund', title: '消费金', type: '2', balance: '11.00', caption: '剩余消费金（Tamcoin）', button: '记录支出', form: '/pages/my/recordExpenses/recordExpenses', detail: '/pages/my/consumptionFundDetail/consumptionFundDetail', event: 'updateXiaofeiList' },
-  { path: '/pages/my/SharingGold/SharingGold', title: '分享金', type: '3', balance: '22.00', caption: '剩余分享金（Tamcoin）', button: '记录支出', form: '/pages/my/shareExpenses/shareExpenses', detail: '/pages/my/shareDetail/shareDetail', event: 'updateShareList' },
-  { path: '/pages/my/InvestmentFund/InvestmentFund', title: '投资金', type: '5', balance: '33.00', caption: '剩余投资金（Tamcoin）', button: '记录支出', form: '/pages/my/investmentExpenses/investmentExpenses', detail: '/pages/my/investmentDetail/investmentDetail', event: 'updateTouziList' },
-  { path: '/pages/my/PettyCash/PettyCash', title: '备用金', type: '4', balance: '44.00', caption: '剩余备用金（Tamcoin）', button: '转出', form: '/pages/my/spareExpenses/spareExpenses', detail: '/pages/my/spareDetail/spareDetail', event: 'updateBeiyongList' },
+  {
+    path: '/pages/my/consumptionFund/consumptionFund',
+    title: '消费金',
+    type: '2',
+    balance: '11.00',
+    caption: '剩余消费金（Tamcoin）',
+    button: '记录支出',
+    form: '/pages/my/recordExpenses/recordExpenses',
+    detail: '/pages/my/consumptionFundDetail/consumptionFundDetail',
+    event: 'updateXiaofeiList',
+  },
+  {
+    path: '/pages/my/SharingGold/SharingGold',
+    title: '分享金',
+    type: '3',
+    balance: '22.00',
+    caption: '剩余分享金（Tamcoin）',
+    button: '记录支出',
+    form: '/pages/my/shareExpenses/shareExpenses',
+    detail: '/pages/my/shareDetail/shareDetail',
+    event: 'updateShareList',
+  },
+  {
+    path: '/pages/my/InvestmentFund/InvestmentFund',
+    title: '投资金',
+    type: '5',
+    balance: '33.00',
+    caption: '剩余投资金（Tamcoin）',
+    button: '记录支出',
+    form: '/pages/my/investmentExpenses/investmentExpenses',
+    detail: '/pages/my/investmentDetail/investmentDetail',
+    event: 'updateTouziList',
+  },
+  {
+    path: '/pages/my/PettyCash/PettyCash',
+    title: '备用金',
+    type: '4',
+    balance: '44.00',
+    caption: '剩余备用金（Tamcoin）',
+    button: '转出',
+    form: '/pages/my/spareExpenses/spareExpenses',
+    detail: '/pages/my/spareDetail/spareDetail',
+    event: 'updateBeiyongList',
+  },
 ] as const
 
 const page = (rows: unknown[], last_page = 1): Answer => ok({ list: { data: rows, last_page }, score: 0 })
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ num: '-1.00', create_time: 't', remark: 'r' + (from + i) }))
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ num: '-1.00', create_time: 't', remark: 'r' + (from + i) }))
 
 function open(path: string, server: Record<string, unknown> = {}) {
-  return openPage(path, {}, { signedIn: true, storage: { userBodyId: CHILD }, server: { [LEDGER]: page([]), [BALANCES]: ok(BALANCE_DATA), ...(server as object) } })
+  return openPage(
+    path,
+    {},
+    {
+      signedIn: true,
+      storage: { userBodyId: CHILD },
+      server: { [LEDGER]: page([]), [BALANCES]: ok(BALANCE_DATA), ...(server as object) },
+    },
+  )
 }
 
 const cards = (app: AppHarness) => app.findAll('.ledger-card').map((c) => c.textContent!.replace(/\s+/g, ''))
@@ -37,10 +95,20 @@ describe.each(funds)('the fund page $title', (f) => {
         { num: '5.00', create_time: '2024-10-01 08:00', remark: '目标奖励' },
       ]),
     })
-    expect(app.server.requestsTo(LEDGER).map((r) => r.body)).toEqual([{ user_id: DEMO_USER.id, userbody_id: CHILD, time: '1', page: 1, type: f.type, list_rows: 15 }])
+    expect(app.server.requestsTo(LEDGER).map((r) => r.body)).toEqual([
+      { user_id: DEMO_USER.id, userbody_id: CHILD, time: '1', page: 1, type: f.type, list_rows: 15 },
+    ])
     expect(app.server.requestsTo(BALANCES).map((r) => r.body)).toEqual([{ user_id: DEMO_USER.id, userbody_id: CHILD }])
-    expect([app.find('.custom-nav-title')!.textContent, balance(app), app.find('.fund-caption')!.textContent]).toEqual([f.title, f.balance, f.caption])
-    expect(cards(app)).toEqual(['支出：-3.502024-10-0210:00支出用途：买书', '支出：02024-10-0209:00支出用途：', 'Tamcoin转换：+5.002024-10-0108:00目标奖励'])
+    expect([app.find('.custom-nav-title')!.textContent, balance(app), app.find('.fund-caption')!.textContent]).toEqual([
+      f.title,
+      f.balance,
+      f.caption,
+    ])
+    expect(cards(app)).toEqual([
+      '支出：-3.502024-10-0210:00支出用途：买书',
+      '支出：02024-10-0209:00支出用途：',
+      'Tamcoin转换：+5.002024-10-0108:00目标奖励',
+    ])
     await app.tap(f.button)
     expect(app.path()).toBe(f.form)
     await navigateBack(1)
@@ -49,7 +117,7 @@ describe.each(funds)('the fund page $title', (f) => {
     expect(app.path()).toBe(f.detail)
   })
 
-  it('its refresh event loads page 1 again, alone; another fund\'s event does nothing', async () => {
+  it("its refresh event loads page 1 again, alone; another fund's event does nothing", async () => {
     const app = await open(f.path, { [LEDGER]: (b: { page: number }) => page(rows((b.page - 1) * 15, 15), 3) })
     await app.reachBottom()
     await app.reachBottom()
@@ -74,7 +142,11 @@ describe('fund page answers', () => {
   const f = funds[0]
 
   it('shows "0.00" until the balance comes, asks for it at every show and keeps it after a failure', async () => {
-    const app = await openPage(f.path, {}, { signedIn: true, storage: { userBodyId: CHILD }, server: { [LEDGER]: page([]), [BALANCES]: ok(BALANCE_DATA) } })
+    const app = await openPage(
+      f.path,
+      {},
+      { signedIn: true, storage: { userBodyId: CHILD }, server: { [LEDGER]: page([]), [BALANCES]: ok(BALANCE_DATA) } },
+    )
     const hold = app.server.hold(BALANCES)
     await app.tap('查看全部')
     await navigateBack(1)
@@ -93,12 +165,15 @@ describe('fund page answers', () => {
     expect(app.toasts().filter((t) => t === 'x')).toEqual([])
   })
 
-  it.each([failureCode('出错了'), ...UNUSABLE_DATA, ['data a list', ok([1, 2])], ...NO_REPLY] as AnswerCase[])('a first page that fails with %s ends the loading placeholder on the empty state', async (_, a) => {
-    const app = await open(f.path, { [LEDGER]: a })
-    expect(loading(app)).toBe(false)
-    expect(app.has('暂无数据')).toBe(true)
-    expect(app.toasts()).not.toContain('出错了')
-  })
+  it.each([failureCode('出错了'), ...UNUSABLE_DATA, ['data a list', ok([1, 2])], ...NO_REPLY] as AnswerCase[])(
+    'a first page that fails with %s ends the loading placeholder on the empty state',
+    async (_, a) => {
+      const app = await open(f.path, { [LEDGER]: a })
+      expect(loading(app)).toBe(false)
+      expect(app.has('暂无数据')).toBe(true)
+      expect(app.toasts()).not.toContain('出错了')
+    },
+  )
 
   it('a page that is left removes its own listener only: the one beneath still reloads on the event', async () => {
     const app = await open(f.path)

@@ -8,14 +8,58 @@ const SPEND = 'post63a0127111e3f'
 const BALANCES = 'post6361e3e2e7eb2'
 const LEDGER = 'post637c4551f3b9e'
 const CHILD = 5
-const BALANCE_DATA = { xiaofei_score: '12.50', share_score: '22.00', touzi_score: '33.00', beiyong_score: '44.00', xiaofei: 40, share: 30, touzi: 20, beiyong: 10 }
+const BALANCE_DATA = {
+  xiaofei_score: '12.50',
+  share_score: '22.00',
+  touzi_score: '33.00',
+  beiyong_score: '44.00',
+  xiaofei: 40,
+  share: 30,
+  touzi: 20,
+  beiyong: 10,
+}
 
 const forms = [
-  { fund: '/pages/my/consumptionFund/consumptionFund', path: '/pages/my/recordExpenses/recordExpenses', title: '记录支出', type: '2', line: '可用消费金（12.50）', placeholder: '请输入支出消费金', name: '消费金', event: 'updateXiaofeiList', balance: '12.50' },
-  { fund: '/pages/my/SharingGold/SharingGold', path: '/pages/my/shareExpenses/shareExpenses', title: '记录支出', type: '3', line: '可用分享金（22.00）', placeholder: '请输入支出分享金', name: '分享金', event: 'updateShareList', balance: '22.00' },
-  { fund: '/pages/my/InvestmentFund/InvestmentFund', path: '/pages/my/investmentExpenses/investmentExpenses', title: '记录支出', type: '5', line: '可用投资金（33.00）', placeholder: '请输入支出投资金', name: '投资金', event: 'updateTouziList', balance: '33.00' },
+  {
+    fund: '/pages/my/consumptionFund/consumptionFund',
+    path: '/pages/my/recordExpenses/recordExpenses',
+    title: '记录支出',
+    type: '2',
+    line: '可用消费金（12.50）',
+    placeholder: '请输入支出消费金',
+    name: '消费金',
+    event: 'updateXiaofeiList',
+    balance: '12.50',
+  },
+  {
+    fund: '/pages/my/SharingGold/SharingGold',
+    path: '/pages/my/shareExpenses/shareExpenses',
+    title: '记录支出',
+    type: '3',
+    line: '可用分享金（22.00）',
+    placeholder: '请输入支出分享金',
+    name: '分享金',
+    event: 'updateShareList',
+    balance: '22.00',
+  },
+  {
+    fund: '/pages/my/InvestmentFund/InvestmentFund',
+    path: '/pages/my/investmentExpenses/investmentExpenses',
+    title: '记录支出',
+    type: '5',
+    line: '可用投资金（33.00）',
+    placeholder: '请输入支出投资金',
+    name: '投资金',
+    event: 'updateTouziList',
+    balance: '33.00',
+  },
 ] as const
-const TRANSFER = { fund: '/pages/my/PettyCash/PettyCash', path: '/pages/my/spareExpenses/spareExpenses', placeholder: '请输入支出备用金', event: 'updateBeiyongList' }
+const TRANSFER = {
+  fund: '/pages/my/PettyCash/PettyCash',
+  path: '/pages/my/spareExpenses/spareExpenses',
+  placeholder: '请输入支出备用金',
+  event: 'updateBeiyongList',
+}
 
 const ledgerPage: Answer = ok({ list: { data: [], last_page: 1 }, score: 0 })
 
@@ -32,7 +76,11 @@ function openForm(path: string, extra: Handlers = {}) {
 
 /** Opens the fund page and, from its button, the form above it. */
 async function fromFund(fund: string, button: string, extra: Handlers = {}) {
-  const app = await openPage(fund, {}, { signedIn: true, storage: { userBodyId: CHILD }, placeholders: false, server: server(extra) })
+  const app = await openPage(
+    fund,
+    {},
+    { signedIn: true, storage: { userBodyId: CHILD }, placeholders: false, server: server(extra) },
+  )
   await app.tap(button)
   await app.waitFor(() => app.find('.spend-form'))
   return app
@@ -50,12 +98,17 @@ async function pick(app: AppHarness, name: string, confirmIt = true) {
 describe.each(forms)('the spend form of the $name', (f) => {
   it('shows the balance line and posts the amount and purpose as typed; 1000 ms later it goes back, then the fund page reloads', async () => {
     const app = await fromFund(f.fund, '记录支出')
-    expect([app.find('.custom-nav-title')!.textContent, app.find('.spend-balance')!.textContent]).toEqual([f.title, f.line])
+    expect([app.find('.custom-nav-title')!.textContent, app.find('.spend-balance')!.textContent]).toEqual([
+      f.title,
+      f.line,
+    ])
     const seen: string[] = []
     $on(f.event, (p) => seen.push(`${String(p)} ${app.path()}`))
     await app.type(f.placeholder, f.balance)
     await confirm(app)
-    expect(spends(app)).toEqual([{ num: f.balance, type: f.type, remark: '', user_id: DEMO_USER.id, userbody_id: CHILD }])
+    expect(spends(app)).toEqual([
+      { num: f.balance, type: f.type, remark: '', user_id: DEMO_USER.id, userbody_id: CHILD },
+    ])
     expect(app.toasts()).toEqual([])
     await app.advance(999)
     expect([app.path(), seen]).toEqual([f.path, []])
@@ -143,11 +196,14 @@ describe('spend checks', () => {
     expect([app.stack(), seen]).toEqual([[f.fund], [1]])
   })
 
-  it.each([failureCode('x'), ...UNUSABLE_DATA, ['data a list', ok([1])], ...NO_REPLY] as AnswerCase[])('a balance answer of %s leaves "0.00", silently', async (_, a) => {
-    const app = await openForm(f.path, { [BALANCES]: a })
-    expect(app.find('.spend-balance')!.textContent).toBe('可用消费金（0.00）')
-    expect(app.toasts()).not.toContain('x')
-  })
+  it.each([failureCode('x'), ...UNUSABLE_DATA, ['data a list', ok([1])], ...NO_REPLY] as AnswerCase[])(
+    'a balance answer of %s leaves "0.00", silently',
+    async (_, a) => {
+      const app = await openForm(f.path, { [BALANCES]: a })
+      expect(app.find('.spend-balance')!.textContent).toBe('可用消费金（0.00）')
+      expect(app.toasts()).not.toContain('x')
+    },
+  )
 
   it.each(NO_REPLY)('a spend answered by %s keeps the form as it was and free again', async (_, a) => {
     const app = await openForm(f.path, { [SPEND]: a })

@@ -10,14 +10,40 @@ const LEDGER_OP = 'post637c4551f3b9e'
 const CHILD = 5
 
 const twins = [
-  { name: 'red flowers', path: FLOWERS, op: FLOWER_OP, field: 'red_score', total: 'red_score', type: '1', title: '我的红花', unit: '朵', income: '红花：+3', expense: '红花：0' },
-  { name: 'Tamcoin', path: COINS, op: LEDGER_OP, field: 'num', total: 'score', type: '1', title: '我的Tamcoin', unit: 'Tamcoin', income: 'Tamcoin转换：+3', expense: '支出：0' },
+  {
+    name: 'red flowers',
+    path: FLOWERS,
+    op: FLOWER_OP,
+    field: 'red_score',
+    total: 'red_score',
+    type: '1',
+    title: '我的红花',
+    unit: '朵',
+    income: '红花：+3',
+    expense: '红花：0',
+  },
+  {
+    name: 'Tamcoin',
+    path: COINS,
+    op: LEDGER_OP,
+    field: 'num',
+    total: 'score',
+    type: '1',
+    title: '我的Tamcoin',
+    unit: 'Tamcoin',
+    income: 'Tamcoin转换：+3',
+    expense: '支出：0',
+  },
 ] as const
 
 type Twin = (typeof twins)[number]
 
 const rows = (t: Twin, from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ [t.field]: from + i, create_time: `2024-10-0${(i % 9) + 1} 10:00`, remark: 'r' + (from + i) }))
+  Array.from({ length: n }, (_, i) => ({
+    [t.field]: from + i,
+    create_time: `2024-10-0${(i % 9) + 1} 10:00`,
+    remark: 'r' + (from + i),
+  }))
 
 function answer(t: Twin, list: unknown[], last_page = 1, total: unknown = 0): Answer {
   return ok({ list: { data: list, last_page }, [t.total]: total })
@@ -33,8 +59,21 @@ const loading = (app: AppHarness) => app.find('[role="status"]') !== null
 
 describe.each(twins)('the $name ledger', (t) => {
   it('loads page 1 of "全部" with no summary; an income shows "+" in red, 0 is an expense', async () => {
-    const app = await open(t, answer(t, [{ [t.field]: 3, create_time: '2024-10-02 10:00', remark: '早睡早起' }, { [t.field]: 0, create_time: '2024-10-01 09:00', remark: '兑换' }], 1, 3))
-    expect(bodies(app, t)).toEqual([{ user_id: DEMO_USER.id, userbody_id: CHILD, time: '1', page: 1, type: t.type, list_rows: 15 }])
+    const app = await open(
+      t,
+      answer(
+        t,
+        [
+          { [t.field]: 3, create_time: '2024-10-02 10:00', remark: '早睡早起' },
+          { [t.field]: 0, create_time: '2024-10-01 09:00', remark: '兑换' },
+        ],
+        1,
+        3,
+      ),
+    )
+    expect(bodies(app, t)).toEqual([
+      { user_id: DEMO_USER.id, userbody_id: CHILD, time: '1', page: 1, type: t.type, list_rows: 15 },
+    ])
     expect(app.has(t.title)).toBe(true)
     expect(cards(app)).toEqual([`${t.income}2024-10-0210:00早睡早起`, `${t.expense}2024-10-0109:00兑换`])
     expect(app.find('.ledger-card.income .ledger-amount')!.textContent).toBe('+3')
@@ -102,7 +141,9 @@ describe('reward ledger paging and answers', () => {
   it('drops the answer of a tab left before it came, also when it comes after the newer one', async () => {
     const app = await open(t, answer(t, rows(t, 1, 1)))
     let late: (a: Answer) => void = () => undefined
-    app.server.on(t.op, (b) => (b.time === '2' ? new Promise<Answer>((r) => (late = r)) : answer(t, [{ num: 7, remark: '本月的' }], 1, '3')))
+    app.server.on(t.op, (b) =>
+      b.time === '2' ? new Promise<Answer>((r) => (late = r)) : answer(t, [{ num: 7, remark: '本月的' }], 1, '3'),
+    )
     await app.tap('本周')
     await app.tap('本月')
     late(answer(t, [{ num: -9, remark: '本周的' }], 1, '99'))
@@ -112,7 +153,12 @@ describe('reward ledger paging and answers', () => {
     expect(app.find('.ledger-summary-total')!.textContent).toBe('3Tamcoin')
   })
 
-  it.each([...UNUSABLE_DATA, ['rows of the wrong type', ok({ list: { data: { a: 1 } }, score: {} })], failureCode('出错了'), ...NO_REPLY] as AnswerCase[])('after %s the loading placeholder ends on the empty state, silently', async (_, a) => {
+  it.each([
+    ...UNUSABLE_DATA,
+    ['rows of the wrong type', ok({ list: { data: { a: 1 } }, score: {} })],
+    failureCode('出错了'),
+    ...NO_REPLY,
+  ] as AnswerCase[])('after %s the loading placeholder ends on the empty state, silently', async (_, a) => {
     const app = await open(t, a)
     expect(loading(app)).toBe(false)
     expect(app.has('暂无数据')).toBe(true)

@@ -20,7 +20,15 @@ describe('classic-poem list', () => {
     const app = await open()
     expect(keys(app)).toEqual([COUNTS, ROWS])
     expect(app.server.requestsTo(COUNTS)[0].body).toEqual({ user_id: 7, userbody_id: CHILD, check_status: '0' })
-    expect(app.server.requestsTo(ROWS)[0].body).toEqual({ body_id: CHILD, user_id: 7, userbody_id: CHILD, status: '0', v: 3, page: 1, list_rows: 30 })
+    expect(app.server.requestsTo(ROWS)[0].body).toEqual({
+      body_id: CHILD,
+      user_id: 7,
+      userbody_id: CHILD,
+      status: '0',
+      v: 3,
+      page: 1,
+      list_rows: 30,
+    })
     expect(app.find('.custom-nav-title')!.textContent).toBe('经典古诗')
     expect(figures(app)).toBe(`${PROGRESS.gushi.sum}/${PROGRESS.gushi.zhengzai}/${PROGRESS.gushi.fish}`)
     expect(titles(app)).toEqual(['古诗701', '古诗702', '古诗703'])
@@ -29,8 +37,16 @@ describe('classic-poem list', () => {
   it('draws each card by its state; a row in no state draws no card but keeps its place for the index', async () => {
     const rows = poemRows(4).map((r, i) => ({ ...r, check: [0, 1, 7, 2][i] }))
     const app = await open({ [ROWS]: paged(rows, 1) })
-    expect(app.findAll('.p-card').map((c) => c.className.replace('p-card ', ''))).toEqual(['state-0', 'state-1', 'state-2'])
-    expect(app.findAll('.p-pic').map((p) => p.getAttribute('src')!.split('/').pop())).toEqual(['49.png', '50.png', 'new56.png'])
+    expect(app.findAll('.p-card').map((c) => c.className.replace('p-card ', ''))).toEqual([
+      'state-0',
+      'state-1',
+      'state-2',
+    ])
+    expect(app.findAll('.p-pic').map((p) => p.getAttribute('src')!.split('/').pop())).toEqual([
+      '49.png',
+      '50.png',
+      'new56.png',
+    ])
     await app.tap('古诗704')
     expect(app.top().query).toEqual({ aid: '704', status: '0', ind: '3' })
   })
@@ -72,7 +88,11 @@ describe('classic-poem list', () => {
   it('answers for a state no longer chosen are dropped', async () => {
     const app = await open()
     const waiting: Record<string, () => void> = {}
-    app.server.on(ROWS, (b: { status: string }) => new Promise((go) => (waiting[b.status] = () => go(paged(poemRows(1, Number(b.status) * 100), 1)))))
+    app.server.on(
+      ROWS,
+      (b: { status: string }) =>
+        new Promise((go) => (waiting[b.status] = () => go(paged(poemRows(1, Number(b.status) * 100), 1)))),
+    )
     await app.tap('学习中')
     await app.tap('已学会')
     waiting['2']()

@@ -17,12 +17,16 @@ const CATEGORIES = [
 
 /** The companionship page (a stand-in) with the form above it. */
 async function open(server: Record<string, Handler | Answer> = {}) {
-  const app = await openPage(LOVE, {}, {
-    signedIn: true,
-    storage: { userBodyId: 103 },
-    placeholders: [LOVE],
-    server: { [CATES]: ok(CATEGORIES), [ADD]: ok(), ...server },
-  })
+  const app = await openPage(
+    LOVE,
+    {},
+    {
+      signedIn: true,
+      storage: { userBodyId: 103 },
+      placeholders: [LOVE],
+      server: { [CATES]: ok(CATEGORIES), [ADD]: ok(), ...server },
+    },
+  )
   await navigateTo(FORM)
   await app.waitFor(() => app.path() === FORM && app.find('.qz-save'))
   return app
@@ -106,13 +110,20 @@ describe('companionship add form', () => {
     expect(app.path()).toBe(LOVE)
   })
 
-  it.each(BAD_ANSWERS)('meets %s on the categories: no tiles, so the save stops at the category', async (_case, answer) => {
-    const app = await openPage(FORM, {}, { signedIn: true, storage: { userBodyId: 103 }, server: { [CATES]: answer }, allowUnhandled: true })
-    await app.flush()
-    if (app.path() !== FORM) return
-    expect(app.findAll('.qz-cate')).toHaveLength(0)
-    await app.tap('保存')
-    expect(app.lastToast()).toBe('请选择分类')
-    expect(noOverlay(app)).toBe(true)
-  })
+  it.each(BAD_ANSWERS)(
+    'meets %s on the categories: no tiles, so the save stops at the category',
+    async (_case, answer) => {
+      const app = await openPage(
+        FORM,
+        {},
+        { signedIn: true, storage: { userBodyId: 103 }, server: { [CATES]: answer }, allowUnhandled: true },
+      )
+      await app.flush()
+      if (app.path() !== FORM) return
+      expect(app.findAll('.qz-cate')).toHaveLength(0)
+      await app.tap('保存')
+      expect(app.lastToast()).toBe('请选择分类')
+      expect(noOverlay(app)).toBe(true)
+    },
+  )
 })

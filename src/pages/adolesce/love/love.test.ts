@@ -25,18 +25,33 @@ const item = (aid: number, like_name: string, check: number, haitongID: number |
 const ITEMS = [item(11, '一起读书', 0), item(12, '一起跑步', 1, 103), item(13, '一起做饭', 0, '103')]
 
 function listHandler(rows = ITEMS): Handler {
-  return (b: { status: string }) => ok(rows.filter((r) => b.status === '0' || (b.status === '1' ? r.check === 1 : r.check === 0)))
+  return (b: { status: string }) =>
+    ok(rows.filter((r) => b.status === '0' || (b.status === '1' ? r.check === 1 : r.check === 0)))
 }
 
 function open(server: Record<string, Handler | Answer> = {}) {
-  return openPage(PAGE, { name: '爱的陪伴', num: 3 }, {
-    signedIn: true,
-    storage: { userBodyId: 103 },
-    server: { [COUNTS]: ok({ love: { sum: 3, fish: 1 } }), [LIST]: listHandler(), [CHECK_IN]: ok(), [CANCEL]: ok(), [DELETE]: ok(), ...server },
-  })
+  return openPage(
+    PAGE,
+    { name: '爱的陪伴', num: 3 },
+    {
+      signedIn: true,
+      storage: { userBodyId: 103 },
+      server: {
+        [COUNTS]: ok({ love: { sum: 3, fish: 1 } }),
+        [LIST]: listHandler(),
+        [CHECK_IN]: ok(),
+        [CANCEL]: ok(),
+        [DELETE]: ok(),
+        ...server,
+      },
+    },
+  )
 }
 
-const tiles = (app: AppHarness) => app.findAll('.love-tile').map((t) => `${t.querySelector('.love-name')!.textContent}${t.classList.contains('done') ? '✓' : ''}`)
+const tiles = (app: AppHarness) =>
+  app
+    .findAll('.love-tile')
+    .map((t) => `${t.querySelector('.love-name')!.textContent}${t.classList.contains('done') ? '✓' : ''}`)
 const countText = (app: AppHarness) => app.find('.love-count')?.textContent?.replace(/\s+/g, '') ?? null
 const tile = (app: AppHarness, name: string) => app.findAll('.love-tile').find((t) => t.textContent!.includes(name))!
 
@@ -45,7 +60,9 @@ describe('parent-child companionship', () => {
     const app = await open()
     expect(app.find('.custom-nav-title')!.textContent).toBe('爱的陪伴')
     expect(app.server.requestsTo(COUNTS).map((r) => r.body)).toEqual([{ user_id: 7, userbody_id: 103 }])
-    expect(app.server.requestsTo(LIST).map((r) => r.body)).toEqual([{ haitongID: 103, status: '0', user_id: 7, userbody_id: 103 }])
+    expect(app.server.requestsTo(LIST).map((r) => r.body)).toEqual([
+      { haitongID: 103, status: '0', user_id: 7, userbody_id: 103 },
+    ])
     expect(tiles(app)).toEqual(['一起读书', '一起跑步✓', '一起做饭'])
     expect(countText(app)).toBe('1/3')
     expect(app.find('.love-tile.done img')!.getAttribute('src')).toMatch(/43\.png$/)
@@ -58,12 +75,30 @@ describe('parent-child companionship', () => {
 
   type Step = { tab: '全部' | '未打卡' | '已打卡'; tap: string; then: string; tiles: string[]; count: string }
   it.each<[string, Step]>([
-    ['a check-in on "全部" turns the tile yellow in place', { tab: '全部', tap: '一起读书', then: '确认打卡', tiles: ['一起读书✓', '一起跑步✓', '一起做饭'], count: '2/3' }],
-    ['a check-in on "未打卡" takes the tile off the tab', { tab: '未打卡', tap: '一起做饭', then: '确认打卡', tiles: ['一起读书'], count: '2/3' }],
-    ['a cancel on "全部" turns the tile white in place', { tab: '全部', tap: '一起跑步', then: '确认', tiles: ['一起读书', '一起跑步', '一起做饭'], count: '0/3' }],
-    ['a cancel on "已打卡" takes the tile off the tab', { tab: '已打卡', tap: '一起跑步', then: '确认', tiles: [], count: '0/3' }],
-    ['a delete on "全部" takes the tile and one from the total', { tab: '全部', tap: '一起做饭', then: '删除此陪伴', tiles: ['一起读书', '一起跑步✓'], count: '1/2' }],
-    ['a delete on "未打卡" takes one from the total', { tab: '未打卡', tap: '一起做饭', then: '删除此陪伴', tiles: ['一起读书'], count: '1/2' }],
+    [
+      'a check-in on "全部" turns the tile yellow in place',
+      { tab: '全部', tap: '一起读书', then: '确认打卡', tiles: ['一起读书✓', '一起跑步✓', '一起做饭'], count: '2/3' },
+    ],
+    [
+      'a check-in on "未打卡" takes the tile off the tab',
+      { tab: '未打卡', tap: '一起做饭', then: '确认打卡', tiles: ['一起读书'], count: '2/3' },
+    ],
+    [
+      'a cancel on "全部" turns the tile white in place',
+      { tab: '全部', tap: '一起跑步', then: '确认', tiles: ['一起读书', '一起跑步', '一起做饭'], count: '0/3' },
+    ],
+    [
+      'a cancel on "已打卡" takes the tile off the tab',
+      { tab: '已打卡', tap: '一起跑步', then: '确认', tiles: [], count: '0/3' },
+    ],
+    [
+      'a delete on "全部" takes the tile and one from the total',
+      { tab: '全部', tap: '一起做饭', then: '删除此陪伴', tiles: ['一起读书', '一起跑步✓'], count: '1/2' },
+    ],
+    [
+      'a delete on "未打卡" takes one from the total',
+      { tab: '未打卡', tap: '一起做饭', then: '删除此陪伴', tiles: ['一起读书'], count: '1/2' },
+    ],
   ])('%s; the counts follow on every tab', async (_case, step) => {
     const app = await open()
     if (step.tab !== '全部') await app.tap(step.tab)
@@ -106,7 +141,9 @@ describe('parent-child companionship', () => {
     await app.tap(tile(app, '一起跑步'))
     expect(app.has('确定取消打卡吗？')).toBe(true)
     await app.tap('确认')
-    expect(app.server.requestsTo(CANCEL).map((r) => r.body)).toEqual([{ type: '3', user_id: 7, log_ids: 12, userbody_id: 103 }])
+    expect(app.server.requestsTo(CANCEL).map((r) => r.body)).toEqual([
+      { type: '3', user_id: 7, log_ids: 12, userbody_id: 103 },
+    ])
     expect(app.lastToast()).toBe('取消失败')
     expect(app.has('确定取消打卡吗？')).toBe(true)
     expect(tiles(app)).toContain('一起跑步✓')
@@ -119,7 +156,11 @@ describe('parent-child companionship', () => {
     app.platform.modalAnswers = [false]
     await app.tap(tile(app, '一起做饭'))
     await app.tap('删除此陪伴')
-    expect(app.platform.modals[0]).toMatchObject({ title: '提示', content: '确认删除此陪伴吗?', confirmColor: '#FFCC06' })
+    expect(app.platform.modals[0]).toMatchObject({
+      title: '提示',
+      content: '确认删除此陪伴吗?',
+      confirmColor: '#FFCC06',
+    })
     expect(app.server.requestsTo(DELETE)).toHaveLength(0)
     await app.tap(tile(app, '一起做饭'))
     await app.tap('删除此陪伴')
@@ -131,22 +172,25 @@ describe('parent-child companionship', () => {
   it.each([
     ['a check-in', '一起读书', '确认打卡', CHECK_IN, '已打卡', ['一起读书✓', '一起跑步✓']],
     ['a cancel', '一起跑步', '确认', CANCEL, '未打卡', ['一起读书', '一起跑步', '一起做饭']],
-  ] as const)('%s answered after a switch of tab shows on the tab now shown', async (_c, name, confirm, op, to, expected) => {
-    const rows = ITEMS.map((r) => ({ ...r }))
-    const mark = (check: number) => (b: { log_ids: number }) => {
-      rows.find((r) => r.aid === b.log_ids)!.check = check
-      return ok()
-    }
-    const app = await open({ [LIST]: listHandler(rows), [CHECK_IN]: mark(1), [CANCEL]: mark(0) })
-    await app.tap(tile(app, name))
-    const held = app.server.hold(op)
-    await app.tap(confirm)
-    await app.tap(to)
-    await app.flush()
-    await held.release()
-    await app.flush()
-    expect(tiles(app)).toEqual(expected)
-  })
+  ] as const)(
+    '%s answered after a switch of tab shows on the tab now shown',
+    async (_c, name, confirm, op, to, expected) => {
+      const rows = ITEMS.map((r) => ({ ...r }))
+      const mark = (check: number) => (b: { log_ids: number }) => {
+        rows.find((r) => r.aid === b.log_ids)!.check = check
+        return ok()
+      }
+      const app = await open({ [LIST]: listHandler(rows), [CHECK_IN]: mark(1), [CANCEL]: mark(0) })
+      await app.tap(tile(app, name))
+      const held = app.server.hold(op)
+      await app.tap(confirm)
+      await app.tap(to)
+      await app.flush()
+      await held.release()
+      await app.flush()
+      expect(tiles(app)).toEqual(expected)
+    },
+  )
 
   it('removes the deleted item by its id after the list was loaded again meanwhile', async () => {
     const app = await open()
@@ -162,12 +206,16 @@ describe('parent-child companionship', () => {
   })
 
   it('reloads the items of the tab and the counts on updatePB, and stops listening when closed', async () => {
-    const app = await openPage('/pages/tabBar/house/house', {}, {
-      signedIn: true,
-      storage: { userBodyId: 103 },
-      placeholders: ['/pages/tabBar/house/house'],
-      server: { [COUNTS]: ok({ love: { sum: 3, fish: 1 } }), [LIST]: listHandler() },
-    })
+    const app = await openPage(
+      '/pages/tabBar/house/house',
+      {},
+      {
+        signedIn: true,
+        storage: { userBodyId: 103 },
+        placeholders: ['/pages/tabBar/house/house'],
+        server: { [COUNTS]: ok({ love: { sum: 3, fish: 1 } }), [LIST]: listHandler() },
+      },
+    )
     await navigateTo(`${PAGE}?name=爱的陪伴`)
     await app.waitFor(() => app.find('.love-tile'))
     await app.tap('已打卡')
@@ -187,7 +235,16 @@ describe('parent-child companionship', () => {
   })
 
   it.each(BAD_ANSWERS)('meets %s on its reads without an uncaught error', async (_case, answer) => {
-    const app = await openPage(PAGE, { name: '爱的陪伴' }, { signedIn: true, storage: { userBodyId: 103 }, server: { [COUNTS]: answer, [LIST]: answer }, allowUnhandled: true })
+    const app = await openPage(
+      PAGE,
+      { name: '爱的陪伴' },
+      {
+        signedIn: true,
+        storage: { userBodyId: 103 },
+        server: { [COUNTS]: answer, [LIST]: answer },
+        allowUnhandled: true,
+      },
+    )
     await app.flush()
     if (app.path() === PAGE) {
       expect(tiles(app)).toEqual([])

@@ -83,24 +83,42 @@ describe('complete-profile page', () => {
     expect(app.server.requestsTo(CREATE).map((r) => r.body)).toEqual([
       { body_name: ' 小 美 ', body_img: '', body_sex: '2', birth: '', guanxi: '孩子', user_id: DEMO_USER.id },
     ])
-    expect(Object.keys(app.server.requestsTo(CREATE)[0].body)).toEqual(['body_name', 'body_img', 'body_sex', 'birth', 'guanxi', 'user_id'])
+    expect(Object.keys(app.server.requestsTo(CREATE)[0].body)).toEqual([
+      'body_name',
+      'body_img',
+      'body_sex',
+      'birth',
+      'guanxi',
+      'user_id',
+    ])
     expect(app.path()).toBe(HOME)
     expect(seen).toEqual([[1, HOME]])
     expect(app.toasts()).not.toContain('添加成功')
   })
 
   it('mode "2" opened from account management goes back after the save, and the list there reloads', async () => {
-    const app = await openPage(MANAGE, {}, { placeholders: false,
-      signedIn: true,
-      storage: { userBodyId: 1 },
-      server: { post63511af40fa36: ok([{ aid: 1, body_name: '小明', body_img: '', body_sex: '1', guanxi: '孩子' }]), [CREATE]: ok({ aid: 2 }) },
-    })
+    const app = await openPage(
+      MANAGE,
+      {},
+      {
+        placeholders: false,
+        signedIn: true,
+        storage: { userBodyId: 1 },
+        server: {
+          post63511af40fa36: ok([{ aid: 1, body_name: '小明', body_img: '', body_sex: '1', guanxi: '孩子' }]),
+          [CREATE]: ok({ aid: 2 }),
+        },
+      },
+    )
     await app.tap(app.find('.manage-add')!)
     for (let i = 0; i < 50 && !app.find('[placeholder="请输入您的姓名"]'); i++) await app.flush()
-    app.server.on('post63511af40fa36', ok([
-      { aid: 1, body_name: '小明', body_img: '', body_sex: '1', guanxi: '孩子' },
-      { aid: 2, body_name: '小红', body_img: '', body_sex: '2', guanxi: '孩子' },
-    ]))
+    app.server.on(
+      'post63511af40fa36',
+      ok([
+        { aid: 1, body_name: '小明', body_img: '', body_sex: '1', guanxi: '孩子' },
+        { aid: 2, body_name: '小红', body_img: '', body_sex: '2', guanxi: '孩子' },
+      ]),
+    )
     await app.type('请输入您的姓名', '小红')
     await pickSex(app, '女')
     await app.tap('保存')
@@ -185,7 +203,9 @@ describe('complete-profile page', () => {
     app.platform.chosenImages = [null, ['blob:fake/album-2']]
     await app.tap(app.find('.profile-avatar')!) // sheet cancelled
     await app.tap(app.find('.profile-avatar')!) // camera, choice cancelled
-    expect(app.platform.callsOf('media.chooseImage').map((c) => (c[0] as { sourceType: string[] }).sourceType)).toEqual([['camera']])
+    expect(app.platform.callsOf('media.chooseImage').map((c) => (c[0] as { sourceType: string[] }).sourceType)).toEqual(
+      [['camera']],
+    )
     await app.tap(app.find('.profile-avatar')!) // album, then back out of the cropping page
     for (let i = 0; i < 50 && !app.path().includes('image-cropping'); i++) await app.flush()
     await app.back()

@@ -17,7 +17,8 @@ describe('agreement viewer', () => {
   })
 
   it('shows the content as sanitised HTML with images fitted to the width', async () => {
-    const html = '<h3>协议</h3><p>第<strong>一</strong>条</p><img src="https://img.test/a.png" onerror="alert(1)"><script>alert(2)</script>'
+    const html =
+      '<h3>协议</h3><p>第<strong>一</strong>条</p><img src="https://img.test/a.png" onerror="alert(1)"><script>alert(2)</script>'
     const app = await openPage(XYZC, { type: '1' }, { server: { post63a15c9a07379: ok({ content: html }) } })
     const body = app.find('.rich-text')!
     expect(body.querySelector('h3')!.textContent).toBe('协议')

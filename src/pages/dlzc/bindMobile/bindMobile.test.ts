@@ -41,7 +41,17 @@ describe('binding a mobile', () => {
     await fill(app, '13800000001', '1234', 'abc123')
     await app.tap('确定')
     expect(app.server.requestsTo('post5d7757d28d076').map((r) => r.body)).toEqual([
-      { unionId: '', nickName: '', avatarUrl: '', mobile: '13800000001', code: '1234', client_id: '0', type: '1', openId: '', password: 'abc123' },
+      {
+        unionId: '',
+        nickName: '',
+        avatarUrl: '',
+        mobile: '13800000001',
+        code: '1234',
+        client_id: '0',
+        type: '1',
+        openId: '',
+        password: 'abc123',
+      },
     ])
     expect(app.lastToast()).toBe('缺少微信授权信息')
   })
@@ -55,7 +65,14 @@ describe('binding a mobile', () => {
     await app.type('请输入验证码', '4321')
     await app.tap('确定')
     const bodies = app.server.requestsTo('post5d7757d28d076').map((r) => r.body)
-    expect(bodies[1]).toMatchObject({ unionId: 'u-1', openId: 'o-1', gender: '0', nickName: '昵称 ?&=', avatarUrl: 'https://wx.test/a?x=1&y=2://', code: '4321' })
+    expect(bodies[1]).toMatchObject({
+      unionId: 'u-1',
+      openId: 'o-1',
+      gender: '0',
+      nickName: '昵称 ?&=',
+      avatarUrl: 'https://wx.test/a?x=1&y=2://',
+      code: '4321',
+    })
     expect(app.path()).toBe(HOME)
     // (the home tab that opens asks its own operations, which this test does not answer)
     expect(app.toasts().filter((t) => !t.startsWith('unhandled operation'))).toEqual(['验证码错误'])

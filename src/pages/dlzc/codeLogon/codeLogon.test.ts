@@ -33,10 +33,15 @@ describe('code sign-in', () => {
     await app.type('请输入手机号', '13800000001')
     await app.type('请输入验证码', code)
     await app.tap('登录')
-    expect(app.server.requestsTo('post5c78dca45ebc1').map((r) => r.body)).toEqual([{ mobile: '13800000001', code, type: '3' }])
+    expect(app.server.requestsTo('post5c78dca45ebc1').map((r) => r.body)).toEqual([
+      { mobile: '13800000001', code, type: '3' },
+    ])
     expect(app.path()).toBe(HOME)
     expect(seen).toEqual([1])
-    const sets = app.platform.callsOf('storage.set').map((c) => c[0]).filter((k) => k === 'USER_TOKEN' || k === 'USER_INFO')
+    const sets = app.platform
+      .callsOf('storage.set')
+      .map((c) => c[0])
+      .filter((k) => k === 'USER_TOKEN' || k === 'USER_INFO')
     expect(sets).toEqual(['USER_TOKEN', 'USER_INFO'])
   })
 
@@ -55,7 +60,9 @@ describe('code sign-in', () => {
     expect(app.find('[placeholder="请输入验证码"]')!.getAttribute('maxlength')).toBe('6')
     await app.type('请输入手机号', '13800000001')
     await app.tap('获取验证码')
-    expect(app.server.requestsTo('GetVerifyCode').map((r) => ({ mobile: r.body.mobile, type: r.body.type }))).toEqual([{ mobile: '13800000001', type: '3' }])
+    expect(app.server.requestsTo('GetVerifyCode').map((r) => ({ mobile: r.body.mobile, type: r.body.type }))).toEqual([
+      { mobile: '13800000001', type: '3' },
+    ])
     expect(app.has('后重新获取')).toBe(true)
     await app.tap('密码登录')
     expect(app.stack()).toEqual(['/pages/tabBar/logon/logon'])

@@ -24,21 +24,34 @@ describe('forgotten password', () => {
   })
 
   it('sets the new password with type "2" and puts a new sign-in page in its place, silently', async () => {
-    const app = await openPage(LOGON, {}, { placeholders: false, server: { post60e561cd51d26: ok({ is_sale: 0 }), post5caeeba9866aa: ok(null, '密码修改成功') } })
+    const app = await openPage(
+      LOGON,
+      {},
+      {
+        placeholders: false,
+        server: { post60e561cd51d26: ok({ is_sale: 0 }), post5caeeba9866aa: ok(null, '密码修改成功') },
+      },
+    )
     await app.tap('忘记密码')
     for (let i = 0; i < 50 && !app.find(`[placeholder="${NEW_PASSWORD}"]`); i++) await app.flush()
     await app.type('请输入手机号', '13800000001')
     await app.type('请输入验证码', '4321')
     await app.type(NEW_PASSWORD, 'new123')
     await app.tap('确定')
-    expect(app.server.requestsTo('post5caeeba9866aa').map((r) => r.body)).toEqual([{ mobile: '13800000001', password: 'new123', code: '4321', type: '2' }])
+    expect(app.server.requestsTo('post5caeeba9866aa').map((r) => r.body)).toEqual([
+      { mobile: '13800000001', password: 'new123', code: '4321', type: '2' },
+    ])
     expect(app.stack()).toEqual([LOGON, LOGON])
     expect(app.toasts()).toEqual([])
     expect(app.platform.storage.get('USER_TOKEN')).toBeUndefined()
   })
 
   it('a failure keeps the page; the back control returns to the opener unchanged', async () => {
-    const app = await openPage(LOGON, {}, { placeholders: false, server: { post60e561cd51d26: ok({ is_sale: 0 }), post5caeeba9866aa: fail('验证码错误') } })
+    const app = await openPage(
+      LOGON,
+      {},
+      { placeholders: false, server: { post60e561cd51d26: ok({ is_sale: 0 }), post5caeeba9866aa: fail('验证码错误') } },
+    )
     await app.type('请输入手机号', '13800000009')
     await app.tap('忘记密码')
     for (let i = 0; i < 50 && !app.find(`[placeholder="${NEW_PASSWORD}"]`); i++) await app.flush()

@@ -41,14 +41,23 @@ describe('registration', () => {
   })
 
   it('registers with type "1", signs in (token first) and opens the first-profile page without a toast or event', async () => {
-    const app = await openPage(REGISTERS, {}, { server: { post62e4f2138bd91: ok({ userinfo: { id: 12, user_token: 'tok-12', sun_body: 0 } }, '注册成功') } })
+    const app = await openPage(
+      REGISTERS,
+      {},
+      { server: { post62e4f2138bd91: ok({ userinfo: { id: 12, user_token: 'tok-12', sun_body: 0 } }, '注册成功') } },
+    )
     let emitted = 0
     $on('loginSuccess', () => emitted++)
     await fill(app, '13800000001', '123456', '123456', true)
     expect(app.find('[role="switch"] img')!.getAttribute('src')).toMatch(/12\.png$/)
     await app.tap('注册')
-    expect(app.server.requestsTo('post62e4f2138bd91').map((r) => r.body)).toEqual([{ mobile: '13800000001', code: '123456', type: '1', password: '123456' }])
-    const sets = app.platform.callsOf('storage.set').map((c) => c[0]).filter((k) => k === 'USER_TOKEN' || k === 'USER_INFO')
+    expect(app.server.requestsTo('post62e4f2138bd91').map((r) => r.body)).toEqual([
+      { mobile: '13800000001', code: '123456', type: '1', password: '123456' },
+    ])
+    const sets = app.platform
+      .callsOf('storage.set')
+      .map((c) => c[0])
+      .filter((k) => k === 'USER_TOKEN' || k === 'USER_INFO')
     expect(sets).toEqual(['USER_TOKEN', 'USER_INFO'])
     expect(app.stack()).toEqual(['/pages/dlzc/WSInfo/WSInfo'])
     expect(app.top().query).toEqual({ type: '1' })
@@ -57,7 +66,11 @@ describe('registration', () => {
   })
 
   it('an account that already has children goes home', async () => {
-    const app = await openPage(REGISTERS, {}, { server: { post62e4f2138bd91: ok({ userinfo: { id: 12, user_token: 'tok-12', sun_body: 1 } }) } })
+    const app = await openPage(
+      REGISTERS,
+      {},
+      { server: { post62e4f2138bd91: ok({ userinfo: { id: 12, user_token: 'tok-12', sun_body: 1 } }) } },
+    )
     await fill(app, '13800000001', '1234', 'abc123', true)
     await app.tap('注册')
     expect(app.path()).toBe(HOME)
@@ -73,7 +86,14 @@ describe('registration', () => {
   })
 
   it('opens the two agreements over itself and keeps its fields; "登录" replaces it with the sign-in page', async () => {
-    const app = await openPage('/pages/tabBar/logon/logon', {}, { placeholders: false, server: { post60e561cd51d26: ok({ is_sale: 0 }), post63a15c9a07379: ok({ content: '<p>x</p>' }) } })
+    const app = await openPage(
+      '/pages/tabBar/logon/logon',
+      {},
+      {
+        placeholders: false,
+        server: { post60e561cd51d26: ok({ is_sale: 0 }), post63a15c9a07379: ok({ content: '<p>x</p>' }) },
+      },
+    )
     await app.tap('注册账号')
     for (let i = 0; i < 50 && !app.find('[placeholder="请输入验证码"]'); i++) await app.flush()
     await fill(app, '13800000001', '1234', 'abc123', true)

@@ -8,13 +8,26 @@ const OP = 'post63a65ddd8f1a3'
 const T1 = 1717200000
 const T2 = 1717286400
 
-const LOG = { info: { chat_name: '早睡早起', count: 5 }, list: [{ create_time: T2, is_del: 0 }, { create_time: T1, is_del: 1 }, { create_time: T1, is_del: '0' }] }
+const LOG = {
+  info: { chat_name: '早睡早起', count: 5 },
+  list: [
+    { create_time: T2, is_del: 0 },
+    { create_time: T1, is_del: 1 },
+    { create_time: T1, is_del: '0' },
+  ],
+}
 
-function open(handler: Answer | ((body: any) => Answer | Promise<Answer>), query: Record<string, unknown> = { id: 301 }) {
+function open(
+  handler: Answer | ((body: any) => Answer | Promise<Answer>),
+  query: Record<string, unknown> = { id: 301 },
+) {
   return openPage(DETAIL, query, { signedIn: true, storage: { userBodyId: 102 }, server: { [OP]: handler } })
 }
 
-const lines = (app: AppHarness) => app.findAll('.punch-line').map((e) => [e.querySelector('.punch-time')!.textContent, e.querySelector('.punch-state')!.textContent])
+const lines = (app: AppHarness) =>
+  app
+    .findAll('.punch-line')
+    .map((e) => [e.querySelector('.punch-time')!.textContent, e.querySelector('.punch-state')!.textContent])
 
 /** Taps two days of the open calendar's month (day numbers). */
 async function chooseDays(app: AppHarness, first: number, last: number) {
@@ -31,7 +44,13 @@ const monthDay = (d: number) => {
 describe('check-in details', () => {
   it('asks the log of the habit with no range, and shows its name, total and lines; only the number 0 is "打卡成功"', async () => {
     const app = await open(ok(LOG))
-    expect(app.server.requestsTo(OP)[0].body).toEqual({ user_id: 7, userbody_id: 102, aid: '301', stime: '', etime: '' })
+    expect(app.server.requestsTo(OP)[0].body).toEqual({
+      user_id: 7,
+      userbody_id: 102,
+      aid: '301',
+      stime: '',
+      etime: '',
+    })
     expect(app.find('.punch-name')!.textContent).toBe('早睡早起')
     expect(app.find('.punch-count')!.textContent).toBe('累计打卡次数：5')
     expect(lines(app)).toEqual([
@@ -69,7 +88,8 @@ describe('check-in details', () => {
     await chooseDays(app, 20, 5)
     const now = new Date()
     const prev = new Date(now.getFullYear(), now.getMonth() - 1, 1)
-    const day = (d: number) => `${prev.getFullYear()}-${String(prev.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`
+    const day = (d: number) =>
+      `${prev.getFullYear()}-${String(prev.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`
     expect(app.server.requestsTo(OP)[1].body).toMatchObject({ stime: day(5), etime: day(20) })
     expect(app.find('.punch-range')!.textContent).toBe(`${day(5)} ~ ${day(20)}`)
   })
@@ -88,7 +108,9 @@ describe('check-in details', () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     app.server.on(OP, (body) =>
-      body.stime === monthDay(1) ? gate.then(() => ok({ info: { chat_name: '早睡早起', count: 5 }, list: [] })) : ok({ info: { chat_name: '早睡早起', count: 5 }, list: [{ create_time: T1, is_del: 0 }] }),
+      body.stime === monthDay(1)
+        ? gate.then(() => ok({ info: { chat_name: '早睡早起', count: 5 }, list: [] }))
+        : ok({ info: { chat_name: '早睡早起', count: 5 }, list: [{ create_time: T1, is_del: 0 }] }),
     )
     await app.tap('[alt="选择日期"]')
     await chooseDays(app, 1, 1)

@@ -6,7 +6,14 @@ import { fail, ok, openPage, type AppHarness, type OpenOptions } from '@/testing
 const PAGE = '/pages/home/addXGchoose/addXGchoose'
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const TEMPLATE = { aid: 31, xiguan_name: '早睡早起', xiguan_img: 'https://media.test/t31.svg', xiguancate_id: 21 }
-const HABIT = { aid: 501, chat_name: '练字', cate_img: 'https://media.test/c22.svg', stime: '2024-03-01', times: '2,4', xiguancate_id: 22 }
+const HABIT = {
+  aid: 501,
+  chat_name: '练字',
+  cate_img: 'https://media.test/c22.svg',
+  stime: '2024-03-01',
+  times: '2,4',
+  xiguancate_id: 22,
+}
 
 function open(query: Record<string, unknown>, server: OpenOptions['server'] = {}) {
   return openPage(PAGE, query, {
@@ -58,7 +65,15 @@ describe('habit form, template mode', () => {
     await app.tap('保存')
     const [body] = saves(app).map((r) => r.body)
     expect(Object.keys(body)).toEqual(['chat_name', 'times', 'stime', 'user_id', 'userbody_id', 'xiguancate_id', 'aid'])
-    expect(body).toEqual({ chat_name: '早睡早起', times: '1,3', stime: getDateTime(1), user_id: 7, userbody_id: 102, xiguancate_id: 21, aid: '' })
+    expect(body).toEqual({
+      chat_name: '早睡早起',
+      times: '1,3',
+      stime: getDateTime(1),
+      user_id: 7,
+      userbody_id: 102,
+      xiguancate_id: 21,
+      aid: '',
+    })
     expect(app.has('添加成功')).toBe(true)
     expect(app.find('.habit-save.busy')).not.toBeNull()
 
@@ -116,7 +131,15 @@ describe('habit form, edit mode', () => {
     await app.tap('周五')
     await app.tap('保存')
     expect(saves(app).map((r) => r.body)).toEqual([
-      { chat_name: '认真练字', times: '5', stime: '2024-03-01', user_id: 7, userbody_id: 102, xiguancate_id: 22, aid: '501' },
+      {
+        chat_name: '认真练字',
+        times: '5',
+        stime: '2024-03-01',
+        user_id: 7,
+        userbody_id: 102,
+        xiguancate_id: 22,
+        aid: '501',
+      },
     ])
     expect(app.has('添加成功')).toBe(true)
   })

@@ -11,11 +11,20 @@ const CATES = [
 ]
 
 function open(server: OpenOptions['server'] = {}) {
-  return openPage(PAGE, {}, {
-    signedIn: true,
-    storage: { userBodyId: 103 },
-    server: { post6355f97f4380a: ok(CATES), post60e561cd51d26: ok({ red_score: 2 }), post6358e94714e09: ok(), ...server },
-  })
+  return openPage(
+    PAGE,
+    {},
+    {
+      signedIn: true,
+      storage: { userBodyId: 103 },
+      server: {
+        post6355f97f4380a: ok(CATES),
+        post60e561cd51d26: ok({ red_score: 2 }),
+        post6358e94714e09: ok(),
+        ...server,
+      },
+    },
+  )
 }
 
 describe('custom-habit form', () => {
@@ -47,7 +56,14 @@ describe('custom-habit form', () => {
     await app.tap('保存')
     const [body] = app.server.requestsTo('post6358e94714e09').map((r) => r.body)
     expect(Object.keys(body)).toEqual(['chat_name', 'times', 'stime', 'user_id', 'userbody_id', 'xiguancate_id'])
-    expect(body).toEqual({ chat_name: '喝水', times: '2,6', stime: getDateTime(0), user_id: 7, userbody_id: 103, xiguancate_id: 22 })
+    expect(body).toEqual({
+      chat_name: '喝水',
+      times: '2,6',
+      stime: getDateTime(0),
+      user_id: 7,
+      userbody_id: 103,
+      xiguancate_id: 22,
+    })
     expect(app.has('添加成功')).toBe(true)
   })
 

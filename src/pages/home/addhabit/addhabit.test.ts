@@ -13,8 +13,12 @@ const TEMPLATES = [
 ]
 
 describe('habit templates', () => {
-  it('offers the first category\'s templates as tiles, each opening the form in template mode', async () => {
-    const app = await openPage(PAGE, {}, { signedIn: true, server: { post6355f97f4380a: ok(CATES), post639c21b20574c: ok(TEMPLATES) } })
+  it("offers the first category's templates as tiles, each opening the form in template mode", async () => {
+    const app = await openPage(
+      PAGE,
+      {},
+      { signedIn: true, server: { post6355f97f4380a: ok(CATES), post639c21b20574c: ok(TEMPLATES) } },
+    )
     expect(app.has('习惯模版')).toBe(true)
     expect(app.server.requestsTo('post6355f97f4380a').map((r) => r.body)).toEqual([{ type: 1 }])
     expect(app.server.requestsTo('post639c21b20574c').map((r) => r.body)).toEqual([{ xiguancate_id: 21, v: '2' }])
@@ -30,7 +34,11 @@ describe('habit templates', () => {
   })
 
   it('asks for the templates of category "1" when no category is listed', async () => {
-    const app = await openPage(PAGE, {}, { signedIn: true, server: { post6355f97f4380a: ok([]), post639c21b20574c: ok([]) } })
+    const app = await openPage(
+      PAGE,
+      {},
+      { signedIn: true, server: { post6355f97f4380a: ok([]), post639c21b20574c: ok([]) } },
+    )
     expect(app.server.requestsTo('post639c21b20574c').map((r) => r.body)).toEqual([{ xiguancate_id: '1', v: '2' }])
     expect(app.findAll('.tpl-tile')).toHaveLength(0)
     expect(app.has('自定义')).toBe(true)

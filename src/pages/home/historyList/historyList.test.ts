@@ -6,7 +6,12 @@ const HISTORY = '/pages/home/historyList/historyList'
 const OP = 'post63686e7045572'
 
 const rows = (n: number, from = 1, status: unknown = 1) =>
-  Array.from({ length: n }, (_, i) => ({ aid: 900 + from + i, chat_name: '习惯' + (from + i), num: from + i, fish_status: status }))
+  Array.from({ length: n }, (_, i) => ({
+    aid: 900 + from + i,
+    chat_name: '习惯' + (from + i),
+    num: from + i,
+    fish_status: status,
+  }))
 
 function open(handler: Answer | ((body: any) => Answer | Promise<Answer>)) {
   return openPage(HISTORY, {}, { signedIn: true, storage: { userBodyId: 102 }, server: { [OP]: handler } })
@@ -19,8 +24,14 @@ describe('habit history', () => {
   it('asks page 1 without list_rows; draws the columns, counts and states with their colours; a row opens its details', async () => {
     const app = await open(paged([...rows(1, 1, 1), ...rows(1, 2, 2), ...rows(1, 3, 0), ...rows(1, 4, '1')], 1))
     expect(app.server.requestsTo(OP)[0].body).toEqual({ user_id: 7, userbody_id: 102, page: 1 })
-    expect(app.findAll('.history-head .history-col').map((e) => e.textContent)).toEqual(['习惯内容', '累计打卡', '状 态'])
-    const lines = app.findAll('.history-row').map((e) => [e.className.includes('going') ? 'going' : 'ended', e.textContent!.replace(/\s+/g, '')])
+    expect(app.findAll('.history-head .history-col').map((e) => e.textContent)).toEqual([
+      '习惯内容',
+      '累计打卡',
+      '状 态',
+    ])
+    const lines = app
+      .findAll('.history-row')
+      .map((e) => [e.className.includes('going') ? 'going' : 'ended', e.textContent!.replace(/\s+/g, '')])
     expect(lines).toEqual([
       ['going', '习惯11次进行中'],
       ['ended', '习惯22次已结束'],

@@ -14,14 +14,20 @@ const notices = (n: number, from = 1) =>
     create_time: '2024-05-0' + ((i % 9) + 1),
     cat_img: i === 0 ? 'https://media.test/n.png' : '',
   }))
-const intro = (n: number) => Array.from({ length: n }, (_, i) => ({ title: '简介' + (i + 1), content: `<p>关于我们${i + 1}</p>` }))
+const intro = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ title: '简介' + (i + 1), content: `<p>关于我们${i + 1}</p>` }))
 
 function open(server: OpenOptions['server'] = {}) {
-  return openPage(NEWS, {}, { signedIn: true, server: { [NOTICES]: paged(notices(2), 1), [INTRO]: paged(intro(2), 1), ...server } })
+  return openPage(
+    NEWS,
+    {},
+    { signedIn: true, server: { [NOTICES]: paged(notices(2), 1), [INTRO]: paged(intro(2), 1), ...server } },
+  )
 }
 
 const cardTitles = (app: AppHarness) => app.findAll('.notice-title').map((e) => e.textContent)
-const tabTo = (app: AppHarness, name: string) => app.tap(app.findAll('.news-tab').find((e) => e.textContent!.trim() === name)!)
+const tabTo = (app: AppHarness, name: string) =>
+  app.tap(app.findAll('.news-tab').find((e) => e.textContent!.trim() === name)!)
 
 describe('news page', () => {
   it('asks the notices with type 0 and no category; draws date, picture when there is one, title and text', async () => {
@@ -94,17 +100,20 @@ describe('news page', () => {
     ['data of another type', ok('x')],
     ['HTTP 500', { status: 500 }],
     ['no answer', NO_ANSWER],
-  ] as [string, Answer][])('%s on either tab: no toast of its own, "暂无数据", no placeholder left', async (_, answer) => {
-    const app = await open({ [NOTICES]: answer, [INTRO]: answer })
-    await app.advance(100)
-    expect(app.toasts().filter((t) => t === '出错了')).toEqual([])
-    expect(app.find('.zq-loading')).toBeNull()
-    expect(app.has('暂无数据')).toBe(true)
-    await tabTo(app, 'Tamsel简介')
-    await app.advance(100)
-    expect(app.find('.zq-loading')).toBeNull()
-    expect(app.has('暂无数据')).toBe(true)
-  })
+  ] as [string, Answer][])(
+    '%s on either tab: no toast of its own, "暂无数据", no placeholder left',
+    async (_, answer) => {
+      const app = await open({ [NOTICES]: answer, [INTRO]: answer })
+      await app.advance(100)
+      expect(app.toasts().filter((t) => t === '出错了')).toEqual([])
+      expect(app.find('.zq-loading')).toBeNull()
+      expect(app.has('暂无数据')).toBe(true)
+      await tabTo(app, 'Tamsel简介')
+      await app.advance(100)
+      expect(app.find('.zq-loading')).toBeNull()
+      expect(app.has('暂无数据')).toBe(true)
+    },
+  )
 
   it('sign-in expired: the sign-in page opens, with no error', async () => {
     const app = await open({ [NOTICES]: { code: -202, msg: '登录失效' } })

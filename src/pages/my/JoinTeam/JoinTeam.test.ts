@@ -9,33 +9,51 @@ const TEAMS = 'post6358f1fb5ba8e'
 const JOIN = 'post639ffc7959e25'
 
 async function openTeam(server: Record<string, Answer> = {}) {
-  const app = await openPage(VIP, {}, {
-    signedIn: true,
-    storage: { userBodyId: 12 },
-    // the page left and come back to stands in as the placeholder
-    placeholders: [VIP, '/pages/my/Information/Information'],
-    server: { [TEAMS]: ok([{ aid: 1, zhanduimingcheng: '雄鹰队' }, { aid: '2', zhanduimingcheng: '猎豹队' }]), [JOIN]: ok(null, '加入成功'), ...server },
-  })
+  const app = await openPage(
+    VIP,
+    {},
+    {
+      signedIn: true,
+      storage: { userBodyId: 12 },
+      // the page left and come back to stands in as the placeholder
+      placeholders: [VIP, '/pages/my/Information/Information'],
+      server: {
+        [TEAMS]: ok([
+          { aid: 1, zhanduimingcheng: '雄鹰队' },
+          { aid: '2', zhanduimingcheng: '猎豹队' },
+        ]),
+        [JOIN]: ok(null, '加入成功'),
+        ...server,
+      },
+    },
+  )
   await navigateTo(TEAM)
   await app.flush()
   return app
 }
 
-const rows = (app: AppHarness) => app.findAll('.team-row').map((r) => [r.textContent!.trim(), r.classList.contains('chosen')])
+const rows = (app: AppHarness) =>
+  app.findAll('.team-row').map((r) => [r.textContent!.trim(), r.classList.contains('chosen')])
 
 describe('join-team page', () => {
   it('"确认加入" with no team chosen toasts and sends nothing', async () => {
     const app = await openTeam()
-    expect(rows(app)).toEqual([['雄鹰队', false], ['猎豹队', false]])
+    expect(rows(app)).toEqual([
+      ['雄鹰队', false],
+      ['猎豹队', false],
+    ])
     await app.tap('确认加入')
     expect(app.toasts()).toEqual(['请选择您要加入的战队'])
     expect(app.server.requestsTo(JOIN)).toEqual([])
   })
 
-  it('joins by the team\'s name for the selected child once, then goes back to the membership page 700 ms later', async () => {
+  it("joins by the team's name for the selected child once, then goes back to the membership page 700 ms later", async () => {
     const app = await openTeam()
     await app.tap('猎豹队')
-    expect(rows(app)).toEqual([['雄鹰队', false], ['猎豹队', true]])
+    expect(rows(app)).toEqual([
+      ['雄鹰队', false],
+      ['猎豹队', true],
+    ])
     await app.tap('确认加入')
     await app.tap('确认加入')
     expect(app.server.requestsTo(JOIN).map((r) => r.body)).toEqual([{ tream: '猎豹队', user_id: 7, userbody_id: 12 }])
@@ -68,7 +86,10 @@ describe('join-team page', () => {
     await app.back()
     expect(app.server.requestsTo(TEAMS)).toHaveLength(2)
     expect(app.toasts()).toEqual(['战队列表获取失败'])
-    expect(rows(app)).toEqual([['雄鹰队', true], ['猎豹队', false]])
+    expect(rows(app)).toEqual([
+      ['雄鹰队', true],
+      ['猎豹队', false],
+    ])
   })
 
   it.each([

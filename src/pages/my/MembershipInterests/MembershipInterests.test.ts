@@ -16,19 +16,23 @@ const KIDS = [
 ]
 
 function open(over: Record<string, Answer> = {}, opts: OpenOptions = {}) {
-  return openPage(VIP, {}, {
-    signedIn: true,
-    storage: { userBodyId: 13 },
-    ...opts,
-    server: {
-      [BENEFITS]: ok([{ text: '解锁小目标' }, { text: '解锁成长屋' }]),
-      [LEVEL]: ok({ user_level: 0, expire: '' }),
-      [CONFIG]: ok({ member_money: '198.00' }),
-      [LIST]: ok(KIDS),
-      [ORDER]: ok({ order_sn: 'SN20250101' }),
-      ...over,
+  return openPage(
+    VIP,
+    {},
+    {
+      signedIn: true,
+      storage: { userBodyId: 13 },
+      ...opts,
+      server: {
+        [BENEFITS]: ok([{ text: '解锁小目标' }, { text: '解锁成长屋' }]),
+        [LEVEL]: ok({ user_level: 0, expire: '' }),
+        [CONFIG]: ok({ member_money: '198.00' }),
+        [LIST]: ok(KIDS),
+        [ORDER]: ok({ order_sn: 'SN20250101' }),
+        ...over,
+      },
     },
-  })
+  )
 }
 
 const flat = (app: AppHarness, sel: string) => (app.find(sel)?.textContent ?? '').replace(/\s+/g, '')
@@ -99,12 +103,15 @@ describe('membership page', () => {
     ['HTTP 500', { status: 500 }],
     ['no answer', NO_ANSWER],
     ['a failure', fail('出错了')],
-  ] as [string, Answer][])('%s to every read leaves the offer card without a price, silently but for the client', async (_c, answer) => {
-    const app = await open({ [BENEFITS]: answer, [LEVEL]: answer, [CONFIG]: answer, [LIST]: answer })
-    expect(flat(app, '.vip-price')).toBe('元/3年')
-    expect(app.findAll('.vip-benefit')).toEqual([])
-    expect(app.toasts().filter((t) => t === '出错了')).toEqual([])
-  })
+  ] as [string, Answer][])(
+    '%s to every read leaves the offer card without a price, silently but for the client',
+    async (_c, answer) => {
+      const app = await open({ [BENEFITS]: answer, [LEVEL]: answer, [CONFIG]: answer, [LIST]: answer })
+      expect(flat(app, '.vip-price')).toBe('元/3年')
+      expect(app.findAll('.vip-benefit')).toEqual([])
+      expect(app.toasts().filter((t) => t === '出错了')).toEqual([])
+    },
+  )
 
   it('an expired sign-in on the order ends on the sign-in page', async () => {
     const app = await open({ [ORDER]: fail('登录失效', -202) })

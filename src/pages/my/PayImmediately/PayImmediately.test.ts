@@ -13,12 +13,16 @@ const WX_PARAMS = { appid: 'wx1', prepayid: 'p1', standin: { notify_url: 'http:/
 
 /** The pay page pushed over the membership page, as an order opens it. */
 async function openPay(outcomes: FakePaymentOutcome[] = [], server: Record<string, Answer> = {}) {
-  const app = await openPage(VIP, {}, {
-    signedIn: true,
-    placeholders: [VIP],
-    server: { [WX]: ok(WX_PARAMS), [ALI]: ok('alipay-order-string'), ...server },
-    platform: (p) => (p.paymentOutcomes = [...outcomes]),
-  })
+  const app = await openPage(
+    VIP,
+    {},
+    {
+      signedIn: true,
+      placeholders: [VIP],
+      server: { [WX]: ok(WX_PARAMS), [ALI]: ok('alipay-order-string'), ...server },
+      platform: (p) => (p.paymentOutcomes = [...outcomes]),
+    },
+  )
   await navigateTo(`${PAY}?price=198.5&orderSn=SN1`)
   await app.flush()
   return app
@@ -34,7 +38,9 @@ describe('pay page', () => {
     expect(flat(app, '.pay-left')).toBe('支付剩余时间：00:10:00')
     await app.advance(61_000)
     expect(flat(app, '.pay-clock')).toBe('00:08:59')
-    expect(app.findAll<HTMLImageElement>('.pay-method-mark').map((i) => i.getAttribute('src')!.split('/').pop())).toEqual(['70.png', '101.png'])
+    expect(
+      app.findAll<HTMLImageElement>('.pay-method-mark').map((i) => i.getAttribute('src')!.split('/').pop()),
+    ).toEqual(['70.png', '101.png'])
     // at zero nothing changes, and paying still works
     await app.advance(600_000)
     expect(flat(app, '.pay-clock')).toBe('00:00:00')
@@ -50,7 +56,7 @@ describe('pay page', () => {
     const q = app.top().query
     expect([q.order_sn, q.type_name]).toEqual(['SN1', '微信支付'])
     expect(q.time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    expect(flat(app, '.result-card')).toBe(`支付成功支付方式微信支付支付时间${q.time.replace(" ", "")}`)
+    expect(flat(app, '.result-card')).toBe(`支付成功支付方式微信支付支付时间${q.time.replace(' ', '')}`)
   })
 
   it('pays with Alipay after switching, and the result names it', async () => {
@@ -66,16 +72,19 @@ describe('pay page', () => {
     ['a cancel', 'cancel', '取消支付'],
     ['a failure', 'fail', '支付失败,请稍后重试'],
     ['no payment service', undefined, '支付失败,请稍后重试'],
-  ] as const)('%s toasts its message and keeps the page with its order, ready to pay again', async (_c, outcome, toast) => {
-    const app = await openPay(outcome ? [outcome, 'success'] : [])
-    await app.tap('.pay-btn')
-    expect(app.toasts()).toEqual([toast])
-    expect(app.path()).toBe(PAY)
-    app.platform.paymentOutcomes = ['success']
-    await app.tap('.pay-btn')
-    expect(app.server.requestsTo(WX).map((r) => r.body.order_sn)).toEqual(['SN1', 'SN1'])
-    expect(app.path()).toBe(RESULT)
-  })
+  ] as const)(
+    '%s toasts its message and keeps the page with its order, ready to pay again',
+    async (_c, outcome, toast) => {
+      const app = await openPay(outcome ? [outcome, 'success'] : [])
+      await app.tap('.pay-btn')
+      expect(app.toasts()).toEqual([toast])
+      expect(app.path()).toBe(PAY)
+      app.platform.paymentOutcomes = ['success']
+      await app.tap('.pay-btn')
+      expect(app.server.requestsTo(WX).map((r) => r.body.order_sn)).toEqual(['SN1', 'SN1'])
+      expect(app.path()).toBe(RESULT)
+    },
+  )
 
   it('a success report with another result text still shows the result', async () => {
     const app = await openPay([{ success: 'requestPayment:ok(pending)' }])
@@ -101,14 +110,17 @@ describe('pay page', () => {
     ['data null', ok(null), []],
     ['HTTP 500', { status: 500 }, ['服务器错误(500)']],
     ['no answer', NO_ANSWER, null],
-  ] as [string, Answer, string[] | null][])('%s of the parameters starts no payment and leaves the page usable', async (_c, answer, toasts) => {
-    const app = await openPay(['success'], { [WX]: answer })
-    await app.tap('.pay-btn')
-    expect(app.platform.payments).toEqual([])
-    if (toasts) expect(app.toasts()).toEqual(toasts)
-    expect(app.path()).toBe(PAY)
-    expect(app.find('.pay-btn')!.getAttribute('aria-busy')).toBe('false')
-  })
+  ] as [string, Answer, string[] | null][])(
+    '%s of the parameters starts no payment and leaves the page usable',
+    async (_c, answer, toasts) => {
+      const app = await openPay(['success'], { [WX]: answer })
+      await app.tap('.pay-btn')
+      expect(app.platform.payments).toEqual([])
+      if (toasts) expect(app.toasts()).toEqual(toasts)
+      expect(app.path()).toBe(PAY)
+      expect(app.find('.pay-btn')!.getAttribute('aria-busy')).toBe('false')
+    },
+  )
 })
 
 describe('payment result and team', () => {

@@ -8,11 +8,21 @@ const ARTICLE = 'post5d64a46459991'
 const CONFIG = 'post60e561cd51d26'
 
 describe('article detail', () => {
-  it('asks the article by its id as text and shows the title\'s words as text, the date and the content', async () => {
-    const app = await openPage(DETAIL, { id: 42 }, {
-      signedIn: true,
-      server: { [ARTICLE]: ok({ title: '<b>暑期活动</b> &amp; 夏令营', content: '<p>活动<em>开始</em>了</p>', add_time: '2024-06-01 10:00' }) },
-    })
+  it("asks the article by its id as text and shows the title's words as text, the date and the content", async () => {
+    const app = await openPage(
+      DETAIL,
+      { id: 42 },
+      {
+        signedIn: true,
+        server: {
+          [ARTICLE]: ok({
+            title: '<b>暑期活动</b> &amp; 夏令营',
+            content: '<p>活动<em>开始</em>了</p>',
+            add_time: '2024-06-01 10:00',
+          }),
+        },
+      },
+    )
     expect(app.server.requestsTo(ARTICLE)[0].body).toEqual({ id: '42' })
     expect(app.find('.article-title')!.textContent).toBe('暑期活动 & 夏令营')
     expect(app.find('.article-title b')).toBeNull()

@@ -11,16 +11,26 @@ const MY = '/pages/tabBar/my/my'
 const READ = 'post637dcba2d0f43'
 const SAVE = 'post63511b9ac0640'
 
-const PROFILE = { body_img: 'https://media.test/12.png', body_name: '小明', body_sex: '1', birth: '2016-05-01', guanxi: '孩子' }
+const PROFILE = {
+  body_img: 'https://media.test/12.png',
+  body_name: '小明',
+  body_sex: '1',
+  birth: '2016-05-01',
+  guanxi: '孩子',
+}
 
 /** The editor pushed over the me tab (shown as a placeholder), as the avatar opens it. */
 async function openEditor(profile: Answer = ok(PROFILE), server: Record<string, Answer> = {}) {
-  const app = await openPage(MY, {}, {
-    signedIn: true,
-    storage: { userBodyId: 12 },
-    placeholders: [MY],
-    server: { [READ]: profile, [SAVE]: ok(null, '修改成功'), ...server },
-  })
+  const app = await openPage(
+    MY,
+    {},
+    {
+      signedIn: true,
+      storage: { userBodyId: 12 },
+      placeholders: [MY],
+      server: { [READ]: profile, [SAVE]: ok(null, '修改成功'), ...server },
+    },
+  )
   await navigateTo(`${EDITOR}?id=12`)
   await app.flush()
   return app
@@ -99,7 +109,14 @@ describe('profile editor', () => {
     await app.flush()
     await app.tap('保存')
     expect(app.server.requestsTo(SAVE).map((r) => r.body)).toEqual([
-      { aid: '12', body_name: ' 小明 ', body_img: PROFILE.body_img, body_sex: '1', birth: '2016-05-01', guanxi: '孩子' },
+      {
+        aid: '12',
+        body_name: ' 小明 ',
+        body_img: PROFILE.body_img,
+        body_sex: '1',
+        birth: '2016-05-01',
+        guanxi: '孩子',
+      },
     ])
     expect(app.toasts()).toEqual(['修改成功'])
     expect(app.path()).toBe(EDITOR)
@@ -135,7 +152,11 @@ describe('profile editor', () => {
     const app = await openEditor()
     app.platform.actionSheetAnswers = [0, 2]
     await app.tap(avatar(app))
-    expect(app.platform.modals[0]).toMatchObject({ title: '温馨提示', content: '申请相机或存储权限,用于图片上传', confirmText: '确认' })
+    expect(app.platform.modals[0]).toMatchObject({
+      title: '温馨提示',
+      content: '申请相机或存储权限,用于图片上传',
+      confirmText: '确认',
+    })
     expect(app.platform.actionSheets[0]).toEqual(['修改头像', '拍照', '从手机相册选择'])
     expect(app.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: CROPPING_URL + PROFILE.body_img })
     // left without confirming: the picture stays, and no listener waits for a later crop
@@ -160,14 +181,17 @@ describe('profile editor', () => {
     ['data of another type', ok([1, 2]), []],
     ['HTTP 500', { status: 500 }, ['服务器错误(500)']],
     ['no answer', NO_ANSWER, null],
-  ] as [string, Answer, string[] | null][])('a load answered with %s leaves the fields empty; the save stops at the avatar', async (_c, answer, toasts) => {
-    const app = await openEditor(answer)
-    if (toasts) expect(app.toasts()).toEqual(toasts)
-    expect(avatar(app).getAttribute('src')).toMatch(/109\.png$/)
-    expect(field(app, '请输入昵称').value).toBe('')
-    await app.tap('保存')
-    expect(app.lastToast()).toBe('请选择头像')
-  })
+  ] as [string, Answer, string[] | null][])(
+    'a load answered with %s leaves the fields empty; the save stops at the avatar',
+    async (_c, answer, toasts) => {
+      const app = await openEditor(answer)
+      if (toasts) expect(app.toasts()).toEqual(toasts)
+      expect(avatar(app).getAttribute('src')).toMatch(/109\.png$/)
+      expect(field(app, '请输入昵称').value).toBe('')
+      await app.tap('保存')
+      expect(app.lastToast()).toBe('请选择头像')
+    },
+  )
 
   it('an expired sign-in on the load or the save ends on the sign-in page with nothing left open', async () => {
     const app = await openEditor(ok(PROFILE), { [SAVE]: fail('登录失效', -202), post60e561cd51d26: ok({}) })

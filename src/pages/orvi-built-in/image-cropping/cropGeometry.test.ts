@@ -25,15 +25,26 @@ describe('the picture under the frame', () => {
   it('first covers the frame just, centred, and the frame shows its middle', () => {
     const view = fitView(PICTURE, SQUARE, ZOOM)
     expect(view.scale).toBeCloseTo(327 / 600)
-    expect(framedRegion(view, SQUARE)).toEqual({ x: expect.closeTo(100), y: expect.closeTo(0), w: expect.closeTo(600), h: expect.closeTo(600) })
+    expect(framedRegion(view, SQUARE)).toEqual({
+      x: expect.closeTo(100),
+      y: expect.closeTo(0),
+      w: expect.closeTo(600),
+      h: expect.closeTo(600),
+    })
   })
 
   it('pans only as far as the frame stays covered', () => {
     const fit = fitView(PICTURE, SQUARE, ZOOM)
     // 100 picture px are left on either side, 54.5 cropper px
     expect(framedRegion(panView(fit, PICTURE, SQUARE, ZOOM, 30, 0), SQUARE).x).toBeCloseTo(100 - 30 / fit.scale)
-    expect(framedRegion(panView(fit, PICTURE, SQUARE, ZOOM, 500, 500), SQUARE)).toMatchObject({ x: expect.closeTo(0), y: expect.closeTo(0) })
-    expect(framedRegion(panView(fit, PICTURE, SQUARE, ZOOM, -500, -500), SQUARE)).toMatchObject({ x: expect.closeTo(200), y: expect.closeTo(0) })
+    expect(framedRegion(panView(fit, PICTURE, SQUARE, ZOOM, 500, 500), SQUARE)).toMatchObject({
+      x: expect.closeTo(0),
+      y: expect.closeTo(0),
+    })
+    expect(framedRegion(panView(fit, PICTURE, SQUARE, ZOOM, -500, -500), SQUARE)).toMatchObject({
+      x: expect.closeTo(200),
+      y: expect.closeTo(0),
+    })
   })
 
   it('zooms around the point, which keeps its picture point, between covering and eight times that', () => {

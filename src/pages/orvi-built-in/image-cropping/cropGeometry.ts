@@ -62,7 +62,15 @@ export function fitView(picture: Size, frame: Frame, maxZoom: number): View {
 }
 
 /** Zoomed to a scale around the point (px, py): the picture's point under it stays put. */
-export function zoomView(view: View, picture: Size, frame: Frame, maxZoom: number, px: number, py: number, nextScale: number): View {
+export function zoomView(
+  view: View,
+  picture: Size,
+  frame: Frame,
+  maxZoom: number,
+  px: number,
+  py: number,
+  nextScale: number,
+): View {
   if (!Number.isFinite(nextScale)) return view
   const scale = limitScale(nextScale, picture, frame, maxZoom)
   const k = scale / view.scale
@@ -81,5 +89,10 @@ export function wheelFactor(deltaY: number): number {
 
 /** The region of the picture, in its own px, that the frame shows. */
 export function framedRegion(view: View, frame: Frame): Frame {
-  return { x: (frame.x - view.x) / view.scale, y: (frame.y - view.y) / view.scale, w: frame.w / view.scale, h: frame.h / view.scale }
+  return {
+    x: (frame.x - view.x) / view.scale,
+    y: (frame.y - view.y) / view.scale,
+    w: frame.w / view.scale,
+    h: frame.h / view.scale,
+  }
 }

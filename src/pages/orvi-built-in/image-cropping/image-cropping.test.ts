@@ -70,7 +70,7 @@ describe('image-cropping page', () => {
     expect(lastDraw(draws, 'targetId').slice(0, 4)).toEqual([8.26, 0, 600, 600])
   })
 
-  it('stops at the picture\'s edge however far the finger goes', async () => {
+  it("stops at the picture's edge however far the finger goes", async () => {
     const { app, draws, canvas } = await openCropper()
     touch(canvas(), 'touchstart', [[200, 400]])
     touch(canvas(), 'touchmove', [[600, 100]])
@@ -82,15 +82,35 @@ describe('image-cropping page', () => {
   it('two fingers pinch-zoom around their middle and cannot zoom out past the frame', async () => {
     const { app, draws, canvas } = await openCropper()
     const [cx, cy] = CENTRE
-    touch(canvas(), 'touchstart', [[cx - 50, cy], [cx + 50, cy]])
-    touch(canvas(), 'touchmove', [[cx - 100, cy], [cx + 100, cy]])
-    touch(canvas(), 'touchend', [], [[cx - 100, cy], [cx + 100, cy]])
+    touch(canvas(), 'touchstart', [
+      [cx - 50, cy],
+      [cx + 50, cy],
+    ])
+    touch(canvas(), 'touchmove', [
+      [cx - 100, cy],
+      [cx + 100, cy],
+    ])
+    touch(
+      canvas(),
+      'touchend',
+      [],
+      [
+        [cx - 100, cy],
+        [cx + 100, cy],
+      ],
+    )
     await confirm(app)
     expect(lastDraw(draws, 'targetId').slice(0, 4)).toEqual([250, 150, 300, 300])
 
     const again = await openCropper()
-    touch(again.canvas(), 'touchstart', [[cx - 100, cy], [cx + 100, cy]])
-    touch(again.canvas(), 'touchmove', [[cx - 10, cy], [cx + 10, cy]])
+    touch(again.canvas(), 'touchstart', [
+      [cx - 100, cy],
+      [cx + 100, cy],
+    ])
+    touch(again.canvas(), 'touchmove', [
+      [cx - 10, cy],
+      [cx + 10, cy],
+    ])
     await confirm(again.app)
     expect(lastDraw(again.draws, 'targetId').slice(0, 4)).toEqual([100, 0, 600, 600])
   })
@@ -98,8 +118,14 @@ describe('image-cropping page', () => {
   it('after a pinch, the finger left on the picture moves it on from where it is', async () => {
     const { app, draws, canvas } = await openCropper()
     const [cx, cy] = CENTRE
-    touch(canvas(), 'touchstart', [[cx - 50, cy], [cx + 50, cy]])
-    touch(canvas(), 'touchmove', [[cx - 100, cy], [cx + 100, cy]])
+    touch(canvas(), 'touchstart', [
+      [cx - 50, cy],
+      [cx + 50, cy],
+    ])
+    touch(canvas(), 'touchmove', [
+      [cx - 100, cy],
+      [cx + 100, cy],
+    ])
     touch(canvas(), 'touchend', [[cx - 100, cy]], [[cx + 100, cy]])
     touch(canvas(), 'touchmove', [[cx - 50, cy]])
     touch(canvas(), 'touchend', [], [[cx - 50, cy]])
@@ -111,9 +137,19 @@ describe('image-cropping page', () => {
   it('on a desktop the mouse drags and the wheel zooms', async () => {
     const { app, draws, canvas } = await openCropper()
     const ptr = (target: EventTarget, type: string, x: number, y: number) =>
-      target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientX: x, clientY: y }))
+      target.dispatchEvent(
+        new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, clientX: x, clientY: y }),
+      )
     const [cx, cy] = CENTRE
-    canvas().dispatchEvent(new WheelEvent('wheel', { bubbles: true, cancelable: true, deltaY: -Math.log(2) / 0.0015, clientX: cx, clientY: cy }))
+    canvas().dispatchEvent(
+      new WheelEvent('wheel', {
+        bubbles: true,
+        cancelable: true,
+        deltaY: -Math.log(2) / 0.0015,
+        clientX: cx,
+        clientY: cy,
+      }),
+    )
     ptr(canvas(), 'pointerdown', 200, 400)
     ptr(window, 'pointermove', 200 + 0.545 * 2 * 50, 400)
     ptr(window, 'pointerup', 200 + 0.545 * 2 * 50, 400)
@@ -130,7 +166,9 @@ describe('image-cropping page', () => {
     await app.tap('重新选择')
     expect(app.platform.callsOf('media.chooseImage')[0][0]).toMatchObject({ count: 1 })
     expect(app.find<HTMLImageElement>('img')).toBeNull() // the picture lives in the canvas only
-    const shown = (draws.get('cropper') ?? []).filter((c) => c.name === 'drawImage').map((c) => (c.args[0] as HTMLImageElement).getAttribute('src'))
+    const shown = (draws.get('cropper') ?? [])
+      .filter((c) => c.name === 'drawImage')
+      .map((c) => (c.args[0] as HTMLImageElement).getAttribute('src'))
     expect(shown.at(-1)).toBe('blob:fake/other')
     await confirm(app)
     // 1000 × 2000 fills the frame's width: the middle 1000 × 1000

@@ -18,7 +18,9 @@ export function stubPictures(opts: Partial<PictureStub> = {}): PictureStub {
   const stub: PictureStub = { broken: 'broken', width: 800, height: 600, ...opts }
   activePictures = stub
   const proto = HTMLImageElement.prototype
-  const saved = ['src', 'naturalWidth', 'naturalHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(proto, k)] as const)
+  const saved = ['src', 'naturalWidth', 'naturalHeight'].map(
+    (k) => [k, Object.getOwnPropertyDescriptor(proto, k)] as const,
+  )
   Object.defineProperty(proto, 'src', {
     configurable: true,
     get(this: HTMLImageElement) {
@@ -102,6 +104,18 @@ function touchList(points: [number, number][]): Touch[] {
 }
 
 /** Dispatches a touch event with the fingers now on the screen. */
-export function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend', points: [number, number][], changed = points) {
-  el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: touchList(points), changedTouches: touchList(changed) }))
+export function touch(
+  el: Element,
+  type: 'touchstart' | 'touchmove' | 'touchend',
+  points: [number, number][],
+  changed = points,
+) {
+  el.dispatchEvent(
+    new TouchEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      touches: touchList(points),
+      changedTouches: touchList(changed),
+    }),
+  )
 }

@@ -37,7 +37,11 @@ function handlers(extra: Record<string, unknown> = {}): Record<string, Handler |
 
 /** Opens the growth-house tab (a stand-in) and the stories page above it, so the page can be left. */
 async function openFromHouse(storage: Record<string, unknown> = {}, server: Record<string, unknown> = {}) {
-  const app = await openPage(HOUSE, {}, { signedIn: true, storage: { userBodyId: 103, ...storage }, server: handlers(server), placeholders: [HOUSE] })
+  const app = await openPage(
+    HOUSE,
+    {},
+    { signedIn: true, storage: { userBodyId: 103, ...storage }, server: handlers(server), placeholders: [HOUSE] },
+  )
   await enter(app)
   return app
 }
@@ -198,7 +202,10 @@ describe('bedtime stories', () => {
   })
 
   it('a row without a sound is marked and stored but plays nothing and is never reported; its stop clears it', async () => {
-    const app = await openFromHouse({}, { [LIST]: ok({ data: [story(5, '无声', { yinpin: null }), story(6, '有声')] }) })
+    const app = await openFromHouse(
+      {},
+      { [LIST]: ok({ data: [story(5, '无声', { yinpin: null }), story(6, '有声')] }) },
+    )
     await app.tap(rowCtl(app, 1))
     await app.tap(rowCtl(app, 0))
     expect(marked(app)).toEqual([true, false])
@@ -247,13 +254,17 @@ describe('bedtime stories', () => {
   })
 
   it.each(BAD_ANSWERS)('meets %s on both reads without an uncaught error', async (_case, answer: Answer) => {
-    const app = await openPage(HOUSE, {}, {
-      signedIn: true,
-      storage: { userBodyId: 103 },
-      server: handlers({ [STATS]: answer, [LIST]: answer }),
-      placeholders: [HOUSE],
-      allowUnhandled: true,
-    })
+    const app = await openPage(
+      HOUSE,
+      {},
+      {
+        signedIn: true,
+        storage: { userBodyId: 103 },
+        server: handlers({ [STATS]: answer, [LIST]: answer }),
+        placeholders: [HOUSE],
+        allowUnhandled: true,
+      },
+    )
     await navigateTo(STORIES)
     await app.advance(100)
     if (app.path() === STORIES) {

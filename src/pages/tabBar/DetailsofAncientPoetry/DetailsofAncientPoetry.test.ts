@@ -13,7 +13,12 @@ const DELETE = 'post65bcb4fad1870'
 const OPENING = poemRows(3, 700, 0, [1])
 
 function open(aid: number, ind: number, server: Record<string, unknown> = {}) {
-  return openAbove(LIST, DETAIL, { aid, status: '0', ind }, growthOptions({ [ROWS]: paged(OPENING, 2), ...(server as object) }))
+  return openAbove(
+    LIST,
+    DETAIL,
+    { aid, status: '0', ind },
+    growthOptions({ [ROWS]: paged(OPENING, 2), ...(server as object) }),
+  )
 }
 
 const title = (app: AppHarness) => app.find('.pd-title')?.textContent?.trim()
@@ -24,7 +29,13 @@ describe('classic-poem detail', () => {
     const app = await open(701, 0, { [RECORD]: ok({ ...OPENING[0], yiwen: '译文一', zhushi: '注释一', check: 1 }) })
     expect(app.server.requests.map((r) => r.key)).toEqual([RECORD, ROWS])
     expect(app.server.requestsTo(RECORD)[0].body).toEqual({ aid: '701', userbody_id: CHILD })
-    expect(app.server.requestsTo(ROWS)[0].body).toEqual({ body_id: CHILD, status: '0', user_id: 7, userbody_id: CHILD, v: 3 })
+    expect(app.server.requestsTo(ROWS)[0].body).toEqual({
+      body_id: CHILD,
+      status: '0',
+      user_id: 7,
+      userbody_id: CHILD,
+      v: 3,
+    })
     expect(title(app)).toBe('古诗701')
     expect(app.find('.pd-content')!.textContent).toBe('诗句701')
     expect(app.find('.pd-under')!.textContent).toBe('唐')
@@ -58,11 +69,15 @@ describe('classic-poem detail', () => {
 
   it('"已学会" posts the check-in with its title, plays the sound and shows the same poem fetched again; "学习中" plays nothing', async () => {
     let check = 0
-    const app = await open(701, 0, { [RECORD]: (b: { aid: string | number }) => ok({ ...OPENING.find((r) => String(r.aid) === String(b.aid)), check }) })
+    const app = await open(701, 0, {
+      [RECORD]: (b: { aid: string | number }) => ok({ ...OPENING.find((r) => String(r.aid) === String(b.aid)), check }),
+    })
     app.server.on(CHECKIN, (b: { check_status: string }) => ((check = Number(b.check_status)), ok(null)))
     await app.tap('[data-role="next"]')
     await app.tap('已学会')
-    expect(app.server.requestsTo(CHECKIN).map((r) => r.body)).toEqual([{ check_status: '2', log_ids: 702, type: '1', log_name: '古诗702', userbody_id: CHILD }])
+    expect(app.server.requestsTo(CHECKIN).map((r) => r.body)).toEqual([
+      { check_status: '2', log_ids: 702, type: '1', log_name: '古诗702', userbody_id: CHILD },
+    ])
     expect(app.server.requestsTo(RECORD).at(-1)!.body).toEqual({ aid: 702, userbody_id: CHILD })
     expect(title(app)).toBe('古诗702')
     expect(lit(app)).toEqual(['已学会'])

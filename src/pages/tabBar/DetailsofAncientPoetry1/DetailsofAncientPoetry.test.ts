@@ -12,7 +12,12 @@ const DELETE = 'post6745876933ba3'
 const OPENING = [...sentenceRows(2, 800, 0, [0]), { ...sentenceRows(1, 802)[0], userbody_id: OTHER_CHILD }]
 
 function open(aid: number, ind: number) {
-  return openAbove(LIST, DETAIL, { aid, status: '0', ind }, growthOptions({ [ROWS]: paged(OPENING, 1), [RECORD]: ok(OPENING[ind]) }))
+  return openAbove(
+    LIST,
+    DETAIL,
+    { aid, status: '0', ind },
+    growthOptions({ [ROWS]: paged(OPENING, 1), [RECORD]: ok(OPENING[ind]) }),
+  )
 }
 
 const text = (app: AppHarness) => app.find('.sd-box')!.textContent!.replace(/\s+/g, '')
@@ -23,11 +28,17 @@ describe('famous-sentence detail', () => {
     const rec = app.server.requestsTo(RECORD)[0]
     expect(rec.url).toMatch(/\/6745861b2c1ee$/)
     expect(rec.body).toEqual({ aid: '801', userbody_id: CHILD })
-    expect(app.server.requestsTo(ROWS)[0].body).toEqual({ user_id: 7, userbody_id: CHILD, status: '0', v: '3', body_id: CHILD })
+    expect(app.server.requestsTo(ROWS)[0].body).toEqual({
+      user_id: 7,
+      userbody_id: CHILD,
+      status: '0',
+      v: '3',
+      body_id: CHILD,
+    })
     expect(text(app)).toBe('名句801解释801孔子')
   })
 
-  it('the delete shows only for the child\'s own: not for another child\'s, nor for the ones everybody sees', async () => {
+  it("the delete shows only for the child's own: not for another child's, nor for the ones everybody sees", async () => {
     const app = await open(801, 0)
     expect(app.find('[data-role="delete"]')).not.toBeNull()
     await app.tap('[data-role="next"]')
@@ -46,7 +57,9 @@ describe('famous-sentence detail', () => {
   it('marks with the sentence as log_name and type "2"', async () => {
     const app = await open(801, 0)
     await app.tap('学习中')
-    expect(app.server.requestsTo(CHECKIN).map((r) => r.body)).toEqual([{ check_status: '1', log_ids: 801, type: '2', log_name: '名句801', userbody_id: CHILD }])
+    expect(app.server.requestsTo(CHECKIN).map((r) => r.body)).toEqual([
+      { check_status: '1', log_ids: 801, type: '2', log_name: '名句801', userbody_id: CHILD },
+    ])
     expect(app.platform.backgroundPlayer?.played ?? []).toEqual([])
   })
 })

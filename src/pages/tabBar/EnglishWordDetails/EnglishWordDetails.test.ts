@@ -14,7 +14,12 @@ const DELETE = 'post67343c4753d07'
 const WORDS = wordRows(3, 600, [2])
 
 function open(row: unknown = WORDS[0], ind = 0, server: Record<string, unknown> = {}) {
-  return openAbove(LIST, DETAIL, { info: rowToQuery(row), englishcate_id: 11, check_status: '0', ind }, growthOptions({ [ROWS]: listAnswer(WORDS), ...(server as object) }))
+  return openAbove(
+    LIST,
+    DETAIL,
+    { info: rowToQuery(row), englishcate_id: 11, check_status: '0', ind },
+    growthOptions({ [ROWS]: listAnswer(WORDS), ...(server as object) }),
+  )
 }
 
 const word = (app: AppHarness) => app.find('.ed-word')!.textContent!.trim()
@@ -56,7 +61,10 @@ describe('English-word detail', () => {
     expect(app.platform.backgroundPlayer!.src).toBe('https://media.test/pron-601.wav')
     expect(seen).toEqual([['story', 'replaced']])
     app.platform.backgroundPlayer!.finish()
-    expect(seen).toEqual([['story', 'replaced'], ['pronunciation', 'ended']])
+    expect(seen).toEqual([
+      ['story', 'replaced'],
+      ['pronunciation', 'ended'],
+    ])
     expect(app.platform.storage.get('selectid')).toBeUndefined()
   })
 
@@ -73,13 +81,18 @@ describe('English-word detail', () => {
     await app.back()
     expect(app.path()).toBe(LIST)
     expect(sharedPlaying()?.owner).toBe('story')
-    expect(seen).toEqual([['pronunciation', 'stopped'], ['pronunciation', 'replaced']])
+    expect(seen).toEqual([
+      ['pronunciation', 'stopped'],
+      ['pronunciation', 'replaced'],
+    ])
   })
 
   it('"已学会" marks the word with its text and plays the congratulation sound, which leaving the page stops', async () => {
     const app = await open()
     await app.tap('已学会')
-    expect(app.server.requestsTo(MARK).map((r) => r.body)).toEqual([{ check_status: '2', english_id: 601, danci: 'word601', userbody_id: CHILD }])
+    expect(app.server.requestsTo(MARK).map((r) => r.body)).toEqual([
+      { check_status: '2', english_id: 601, danci: 'word601', userbody_id: CHILD },
+    ])
     expect(app.find('.learning-mark.on')!.textContent!.trim()).toBe('已学会')
     expect(sharedPlaying()?.src).toBe(CONGRATS_SOUND)
     await app.back()

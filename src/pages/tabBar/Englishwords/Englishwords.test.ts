@@ -13,7 +13,7 @@ function open(server: Record<string, unknown> = {}) {
 const words = (app: AppHarness) => app.findAll('.e-card').map((r) => r.textContent!.trim())
 
 describe('English-word list', () => {
-  it('asks for the first category\'s words, keeps the old words until a tap\'s answer comes, and draws every card by the tab', async () => {
+  it("asks for the first category's words, keeps the old words until a tap's answer comes, and draws every card by the tab", async () => {
     const app = await open()
     expect(app.server.requestsTo('post6734185006848')).toHaveLength(1)
     expect(app.server.requestsTo(ROWS)[0].body).toEqual({ englishcate_id: 11, userbody_id: CHILD, check_status: '0' })
@@ -28,7 +28,11 @@ describe('English-word list', () => {
     expect(app.find('.e-card')!.classList.contains('state-2')).toBe(true)
     await app.tap('动物世界')
     expect(app.find('.e-cat.on')!.textContent!.trim()).toBe('动物世界')
-    expect(app.server.requestsTo(ROWS).at(-1)!.body).toEqual({ englishcate_id: 13, userbody_id: CHILD, check_status: 2 })
+    expect(app.server.requestsTo(ROWS).at(-1)!.body).toEqual({
+      englishcate_id: 13,
+      userbody_id: CHILD,
+      check_status: 2,
+    })
   })
 
   it('an empty category shows an empty grid and no text', async () => {
@@ -44,7 +48,11 @@ describe('English-word list', () => {
     expect(app.path()).toBe('/pages/tabBar/EnglishWordDetails/EnglishWordDetails')
     const q = app.top().query
     expect(rowFromQuery(q.info)).toEqual(row)
-    expect({ englishcate_id: q.englishcate_id, check_status: q.check_status, ind: q.ind }).toEqual({ englishcate_id: '11', check_status: '0', ind: '0' })
+    expect({ englishcate_id: q.englishcate_id, check_status: q.check_status, ind: q.ind }).toEqual({
+      englishcate_id: '11',
+      check_status: '0',
+      ind: '0',
+    })
   })
 
   it('an empty category list sends no list request', async () => {

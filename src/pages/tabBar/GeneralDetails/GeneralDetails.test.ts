@@ -12,8 +12,16 @@ const DELETE = 'post67343bff35b22'
 
 const ROWS3 = knowledgeRows(3, 500, [1])
 
-function open(query: Record<string, unknown> = { aid: 501, freechangshifenlei_id: 11, check_status: '0', ind: 0 }, server: Record<string, unknown> = {}) {
-  return openAbove(LIST, DETAIL, query, growthOptions({ [ROWS]: listAnswer(ROWS3), [ITEM]: ok(ROWS3[0]), ...(server as object) }))
+function open(
+  query: Record<string, unknown> = { aid: 501, freechangshifenlei_id: 11, check_status: '0', ind: 0 },
+  server: Record<string, unknown> = {},
+) {
+  return openAbove(
+    LIST,
+    DETAIL,
+    query,
+    growthOptions({ [ROWS]: listAnswer(ROWS3), [ITEM]: ok(ROWS3[0]), ...(server as object) }),
+  )
 }
 
 const title = (app: AppHarness) => app.find('.kd-head')!.textContent!.trim()
@@ -23,7 +31,11 @@ describe('general-knowledge detail', () => {
   it('asks for the item and the opening list of its category and tab, and draws the answer as rich text', async () => {
     const app = await open()
     expect(app.server.requestsTo(ITEM)[0].body).toEqual({ aid: '501' })
-    expect(app.server.requestsTo(ROWS)[0].body).toEqual({ userbody_id: CHILD, freechangshifenlei_id: '11', check_status: '0' })
+    expect(app.server.requestsTo(ROWS)[0].body).toEqual({
+      userbody_id: CHILD,
+      freechangshifenlei_id: '11',
+      check_status: '0',
+    })
     expect(title(app)).toBe('问题501')
     expect(app.find('.kd-answer .rich-text')!.textContent).toBe('答案501')
     expect(app.has('详情')).toBe(true)
@@ -73,7 +85,9 @@ describe('general-knowledge detail', () => {
   it('"已学会" marks the item, lights the mark and plays the congratulation sound on the shared player, again when marked again', async () => {
     const app = await open()
     await app.tap('已学会')
-    expect(app.server.requestsTo(MARK).map((r) => r.body)).toEqual([{ changshizhuangtai: '2', freechangshiliebiao_id: 501, userbody_id: CHILD }])
+    expect(app.server.requestsTo(MARK).map((r) => r.body)).toEqual([
+      { changshizhuangtai: '2', freechangshiliebiao_id: 501, userbody_id: CHILD },
+    ])
     expect(lit(app)).toEqual(['已学会'])
     expect(app.platform.backgroundPlayer!.played).toEqual([CONGRATS_SOUND])
     await app.tap('已学会')
@@ -96,7 +110,10 @@ describe('general-knowledge detail', () => {
   })
 
   it('deletes an own item after its question and goes back; a refusal keeps the question open', async () => {
-    const app = await open({ aid: 502, freechangshifenlei_id: 11, check_status: '0', ind: 1 }, { [ITEM]: ok(ROWS3[1]), [DELETE]: fail('删除失败') })
+    const app = await open(
+      { aid: 502, freechangshifenlei_id: 11, check_status: '0', ind: 1 },
+      { [ITEM]: ok(ROWS3[1]), [DELETE]: fail('删除失败') },
+    )
     await app.tap('[data-role="delete"]')
     expect(app.find('[data-role="confirm-popup"]')!.textContent).toContain('确定删除此常识吗？')
     await app.tap('取消')

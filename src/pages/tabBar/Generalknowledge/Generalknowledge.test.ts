@@ -34,7 +34,7 @@ describe('general-knowledge list', () => {
     expect(app.findAll('.k-row').map((r) => r.className)).toEqual(['k-row state-0', 'k-row state-1', 'k-row state-2'])
   })
 
-  it('a tab tap clears the rows and asks for the tab\'s number; a category tap asks in the selected tab', async () => {
+  it("a tab tap clears the rows and asks for the tab's number; a category tap asks in the selected tab", async () => {
     const app = await open()
     const held = app.server.hold(ROWS)
     await app.tap('学习中')
@@ -51,7 +51,11 @@ describe('general-knowledge list', () => {
 
   it('the answer for the category chosen last wins, whatever order the answers come in', async () => {
     const app = await open()
-    const replies: Record<number, unknown> = { 11: listAnswer(knowledgeRows(1, 100)), 12: listAnswer(knowledgeRows(1, 200)), 13: listAnswer(knowledgeRows(1, 300)) }
+    const replies: Record<number, unknown> = {
+      11: listAnswer(knowledgeRows(1, 100)),
+      12: listAnswer(knowledgeRows(1, 200)),
+      13: listAnswer(knowledgeRows(1, 300)),
+    }
     const waiting: (() => void)[] = []
     app.server.on(ROWS, (b) => new Promise((go) => waiting.push(() => go(replies[b.freechangshifenlei_id] as never))))
     await app.tap('生活常识')

@@ -21,21 +21,33 @@ const rec = (aid: number, mingcheng: string, time = '00:12') => ({
 const ROWS = [rec(1, '早安'), rec(2, '儿歌'), rec(3, '讲故事')]
 
 async function open(server: Record<string, unknown> = {}, platform?: (p: AppHarness['platform']) => void) {
-  const app = await openPage(PAGE, {}, {
-    signedIn: true,
-    storage: { userBodyId: 103 },
-    server: { [LIST]: ok({ data: ROWS }), [SAVE]: ok(), [RENAME]: ok(), [DELETE]: ok(), ...(server as object) },
-    platform,
-  })
+  const app = await openPage(
+    PAGE,
+    {},
+    {
+      signedIn: true,
+      storage: { userBodyId: 103 },
+      server: { [LIST]: ok({ data: ROWS }), [SAVE]: ok(), [RENAME]: ok(), [DELETE]: ok(), ...(server as object) },
+      platform,
+    },
+  )
   let uploaded = 0
-  app.server.onUpload(async () => ({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '', data: [{ id: 900 + ++uploaded, path: `https://files.test/up-${uploaded}.weba` }] }) }))
+  app.server.onUpload(async () => ({
+    statusCode: 200,
+    data: JSON.stringify({
+      code: 1,
+      msg: '',
+      data: [{ id: 900 + ++uploaded, path: `https://files.test/up-${uploaded}.weba` }],
+    }),
+  }))
   return app
 }
 
 const names = (app: AppHarness) => app.findAll('.rec-name').map((e) => e.textContent)
 const counter = (app: AppHarness) => app.find('.rec-counter')?.textContent
 const saves = (app: AppHarness) => app.server.requestsTo(SAVE).map((r) => r.body)
-const recorderCalls = (app: AppHarness) => app.platform.calls.filter((c) => c.name.startsWith('audio.recorder.')).map((c) => c.name.slice(15))
+const recorderCalls = (app: AppHarness) =>
+  app.platform.calls.filter((c) => c.name.startsWith('audio.recorder.')).map((c) => c.name.slice(15))
 
 async function record(app: AppHarness, ms: number) {
   await app.tap('.rec-start')
@@ -64,7 +76,12 @@ describe('voice recordings', () => {
     expect(app.has('提示:录音文件只保留近三天')).toBe(true)
     expect(counter(app)).toBe('00:00')
     await app.tap('开始录音')
-    expect(app.platform.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '申请使用录音权限,用于录音功能', showCancel: false, confirmText: '确认' })
+    expect(app.platform.modals.at(-1)).toMatchObject({
+      title: '温馨提示',
+      content: '申请使用录音权限,用于录音功能',
+      showCancel: false,
+      confirmText: '确认',
+    })
     expect(recorderCalls(app)).toEqual(['start'])
     await app.advance(7000)
     expect(counter(app)).toBe('00:07')
@@ -76,8 +93,14 @@ describe('voice recordings', () => {
     await app.tap('确认提交')
     expect(recorderCalls(app)).toEqual(['start', 'stop'])
     expect(app.server.uploads).toHaveLength(1)
-    expect(app.server.uploads[0]).toMatchObject({ name: 'file', formData: { dir: 'mp3' }, header: { 'user-token': 'token-7' } })
-    expect(saves(app)).toEqual([{ yinpin: JSON.stringify({ id: 901, path: 'https://files.test/up-1.weba' }), userbody_id: 103, time: '00:07' }])
+    expect(app.server.uploads[0]).toMatchObject({
+      name: 'file',
+      formData: { dir: 'mp3' },
+      header: { 'user-token': 'token-7' },
+    })
+    expect(saves(app)).toEqual([
+      { yinpin: JSON.stringify({ id: 901, path: 'https://files.test/up-1.weba' }), userbody_id: 103, time: '00:07' },
+    ])
     expect(app.find('.orvi-popup')).toBeNull()
     expect(app.server.requestsTo(LIST)).toHaveLength(3)
     await app.advance(5000)
@@ -130,7 +153,11 @@ describe('voice recordings', () => {
   })
 
   it('leaving the page with the microphone notice up, then confirming it, records nothing', async () => {
-    const app = await openPage('/pages/tabBar/indexHome/indexHome', {}, { signedIn: true, placeholders: ['/pages/tabBar/indexHome/indexHome'], server: { [LIST]: ok({ data: ROWS }) } })
+    const app = await openPage(
+      '/pages/tabBar/indexHome/indexHome',
+      {},
+      { signedIn: true, placeholders: ['/pages/tabBar/indexHome/indexHome'], server: { [LIST]: ok({ data: ROWS }) } },
+    )
     const { navigateTo } = await import('@/framework/pageStack')
     await navigateTo(PAGE)
     await app.waitFor(() => app.find('.rec-start'))
@@ -147,7 +174,11 @@ describe('voice recordings', () => {
   })
 
   it('leaving the page while it records stops the recorder and keeps nothing', async () => {
-    const app = await openPage('/pages/tabBar/indexHome/indexHome', {}, { signedIn: true, placeholders: ['/pages/tabBar/indexHome/indexHome'], server: { [LIST]: ok({ data: ROWS }) } })
+    const app = await openPage(
+      '/pages/tabBar/indexHome/indexHome',
+      {},
+      { signedIn: true, placeholders: ['/pages/tabBar/indexHome/indexHome'], server: { [LIST]: ok({ data: ROWS }) } },
+    )
     const { navigateTo } = await import('@/framework/pageStack')
     await navigateTo(PAGE)
     await app.waitFor(() => app.find('.rec-start'))
@@ -159,7 +190,11 @@ describe('voice recordings', () => {
   })
 
   it.each<[string, unknown, string]>([
-    ['refused', Object.assign(new Error('denied'), { name: 'NotAllowedError' }), '未获得录音权限，请在设置中允许使用麦克风'],
+    [
+      'refused',
+      Object.assign(new Error('denied'), { name: 'NotAllowedError' }),
+      '未获得录音权限，请在设置中允许使用麦克风',
+    ],
     ['missing', Object.assign(new Error('none'), { name: 'NotFoundError' }), '未检测到麦克风'],
     ['not offered here', new PlatformUnavailableError('recorder'), '当前设备不支持录音'],
   ])('a microphone %s is told, nothing runs, and the page works on', async (_case, error, toast) => {
@@ -193,42 +228,50 @@ describe('voice recordings', () => {
     expect(saves(app)).toEqual([])
     expect(counter(app)).toBe('00:05')
     expect(app.find('.orvi-popup')).not.toBeNull()
-    app.server.onUpload(async () => ({ statusCode: 200, data: JSON.stringify({ code: 1, data: [{ id: 5, path: 'https://files.test/5.weba' }] }) }))
+    app.server.onUpload(async () => ({
+      statusCode: 200,
+      data: JSON.stringify({ code: 1, data: [{ id: 5, path: 'https://files.test/5.weba' }] }),
+    }))
     await app.tap('重新提交')
     expect(app.platform.uploads).toHaveLength(2)
-    expect(saves(app)).toEqual([{ yinpin: '{"id":5,"path":"https://files.test/5.weba"}', userbody_id: 103, time: '00:05' }])
+    expect(saves(app)).toEqual([
+      { yinpin: '{"id":5,"path":"https://files.test/5.weba"}', userbody_id: 103, time: '00:05' },
+    ])
     expect(app.find('.orvi-popup')).toBeNull()
   })
 
   it.each<[string, Answer]>([
     ['refused', fail('保存失败')],
     ['answered with HTTP 500', { status: 500 }],
-  ])('a save %s is told and kept: sent again without a second upload; giving it up asks first', async (_case, answer) => {
-    const app = await open({ [SAVE]: answer })
-    await record(app, 3000)
-    await app.tap('确认提交')
-    expect(app.toasts().length).toBeGreaterThan(0)
-    expect(app.find('.orvi-popup')).not.toBeNull()
-    expect(app.byText('重新提交')).not.toBeNull()
-    app.server.on(SAVE, ok())
-    await app.tap('重新提交')
-    expect(app.platform.uploads).toHaveLength(1)
-    expect(saves(app)).toHaveLength(2)
-    expect(saves(app)[1]).toEqual(saves(app)[0])
-    expect(app.find('.orvi-popup')).toBeNull()
+  ])(
+    'a save %s is told and kept: sent again without a second upload; giving it up asks first',
+    async (_case, answer) => {
+      const app = await open({ [SAVE]: answer })
+      await record(app, 3000)
+      await app.tap('确认提交')
+      expect(app.toasts().length).toBeGreaterThan(0)
+      expect(app.find('.orvi-popup')).not.toBeNull()
+      expect(app.byText('重新提交')).not.toBeNull()
+      app.server.on(SAVE, ok())
+      await app.tap('重新提交')
+      expect(app.platform.uploads).toHaveLength(1)
+      expect(saves(app)).toHaveLength(2)
+      expect(saves(app)[1]).toEqual(saves(app)[0])
+      expect(app.find('.orvi-popup')).toBeNull()
 
-    app.server.on(SAVE, answer)
-    await record(app, 1000)
-    await app.tap('确认提交')
-    app.platform.modalAnswers = [false, true]
-    await app.tap('.rec-close')
-    expect(app.platform.modals.at(-1)).toMatchObject({ title: '提示', content: '录音尚未保存，确定放弃吗？' })
-    expect(app.find('.orvi-popup')).not.toBeNull()
-    await app.tap('.rec-close')
-    expect(app.find('.orvi-popup')).toBeNull()
-    await app.tap('.rec-start')
-    expect(counter(app)).toBe('00:00')
-  })
+      app.server.on(SAVE, answer)
+      await record(app, 1000)
+      await app.tap('确认提交')
+      app.platform.modalAnswers = [false, true]
+      await app.tap('.rec-close')
+      expect(app.platform.modals.at(-1)).toMatchObject({ title: '提示', content: '录音尚未保存，确定放弃吗？' })
+      expect(app.find('.orvi-popup')).not.toBeNull()
+      await app.tap('.rec-close')
+      expect(app.find('.orvi-popup')).toBeNull()
+      await app.tap('.rec-start')
+      expect(counter(app)).toBe('00:00')
+    },
+  )
 
   it('a save given up while on its way that the server then takes shows in the list', async () => {
     const app = await open()
@@ -356,7 +399,11 @@ describe('voice recordings', () => {
   })
 
   it.each(BAD_ANSWERS)('meets %s on the list without an uncaught error', async (_case, answer) => {
-    const app = await openPage(PAGE, {}, { signedIn: true, storage: { userBodyId: 103 }, server: { [LIST]: answer }, allowUnhandled: true })
+    const app = await openPage(
+      PAGE,
+      {},
+      { signedIn: true, storage: { userBodyId: 103 }, server: { [LIST]: answer }, allowUnhandled: true },
+    )
     await app.flush()
     if (app.path() === PAGE) {
       expect(names(app)).toEqual([])

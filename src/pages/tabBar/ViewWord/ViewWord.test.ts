@@ -9,7 +9,14 @@ const LIST = '/pages/tabBar/character/character'
 const DETAIL = '/pages/tabBar/ViewWord/ViewWord'
 const MARK = 'post659be96d8b53d'
 
-const ch = (hanzi: string, check: number, sound = true) => ({ hanzi, pinyin: 'py-' + hanzi, zuci: 'zc-' + hanzi, yinpin: sound ? { path: `https://media.test/${hanzi}.wav` } : undefined, check_status: check, check })
+const ch = (hanzi: string, check: number, sound = true) => ({
+  hanzi,
+  pinyin: 'py-' + hanzi,
+  zuci: 'zc-' + hanzi,
+  yinpin: sound ? { path: `https://media.test/${hanzi}.wav` } : undefined,
+  check_status: check,
+  check,
+})
 // the list drew 乙 before 甲 (not learned first); the detail steps in data order
 const LEVEL = [
   { name: '第一课', child: [ch('甲', 2), ch('乙', 0)] },
@@ -18,7 +25,12 @@ const LEVEL = [
 ]
 
 function open(ins: number, inst: number, server: Record<string, unknown> = {}) {
-  return openAbove(LIST, DETAIL, { infos: rowToQuery(LEVEL), ins, inst, indextype: '一年级下' }, growthOptions(server as never))
+  return openAbove(
+    LIST,
+    DETAIL,
+    { infos: rowToQuery(LEVEL), ins, inst, indextype: '一年级下' },
+    growthOptions(server as never),
+  )
 }
 
 const shown = (app: AppHarness) => app.find('.vw-tile')!.textContent!.trim()
@@ -53,7 +65,9 @@ describe('character detail', () => {
   it('a mark sets the shown character\'s state from the answer; "已学会" plays the sound the answer names, none when it names none', async () => {
     const app = await open(0, 1)
     await app.tap('已学会')
-    expect(app.server.requestsTo(MARK).map((r) => r.body)).toEqual([{ freehanziliebiao_hanzi: '乙', userbody_id: CHILD, check_status: '2' }])
+    expect(app.server.requestsTo(MARK).map((r) => r.body)).toEqual([
+      { freehanziliebiao_hanzi: '乙', userbody_id: CHILD, check_status: '2' },
+    ])
     expect(app.find('.learning-mark.on')!.textContent!.trim()).toBe('已学会')
     expect(sharedPlaying()?.src).toBe('https://media.test/zan.wav')
     app.server.on(MARK, ok({ check_status: 2, mp3: '' }))

@@ -14,12 +14,17 @@ function open(server: Record<string, unknown> = {}, query: Record<string, unknow
 }
 
 const highlighted = (app: AppHarness) => app.find('.c-level.on')?.textContent?.trim()
-const tiles = (app: AppHarness) => app.findAll('[data-role="group"]').map((g) => [...g.querySelectorAll('.c-tile')].map((t) => t.textContent!.trim()).join(''))
+const tiles = (app: AppHarness) =>
+  app
+    .findAll('[data-role="group"]')
+    .map((g) => [...g.querySelectorAll('.c-tile')].map((t) => t.textContent!.trim()).join(''))
 
 describe('character list', () => {
   it('opens on the first level, asks for its groups and the counters with the tab "0", and takes the title from its query', async () => {
     const app = await open()
-    expect(app.server.requestsTo(LEVEL).map((r) => r.body)).toEqual([{ userbody_id: CHILD, name: '一年级上', check: '0' }])
+    expect(app.server.requestsTo(LEVEL).map((r) => r.body)).toEqual([
+      { userbody_id: CHILD, name: '一年级上', check: '0' },
+    ])
     expect(app.server.requestsTo(COUNTS).map((r) => r.body)).toEqual([{ userbody_id: CHILD, check_status: '0' }])
     expect(highlighted(app)).toBe('一年级上')
     expect(app.top().title).toBe('认识汉字')
@@ -27,19 +32,46 @@ describe('character list', () => {
     expect(app.find('[data-role="counters"]')!.textContent!.replace(/\s+/g, '')).toBe('52/2/3')
   })
 
-  it('draws each group\'s tiles not learned first, then learning, then learned', async () => {
-    const app = await open({ [LEVEL]: levelAnswer([[['甲', 2], ['乙', 0], ['丙', 1], ['丁', 0], ['戊', 9]], [['口', 1]]]) })
+  it("draws each group's tiles not learned first, then learning, then learned", async () => {
+    const app = await open({
+      [LEVEL]: levelAnswer([
+        [
+          ['甲', 2],
+          ['乙', 0],
+          ['丙', 1],
+          ['丁', 0],
+          ['戊', 9],
+        ],
+        [['口', 1]],
+      ]),
+    })
     expect(tiles(app)).toEqual(['乙丁丙甲', '口'])
-    expect(app.findAll('.c-tile').map((t) => t.className.replace('c-tile ', ''))).toEqual(['state-0', 'state-0', 'state-1', 'state-2', 'state-1'])
+    expect(app.findAll('.c-tile').map((t) => t.className.replace('c-tile ', ''))).toEqual([
+      'state-0',
+      'state-0',
+      'state-1',
+      'state-2',
+      'state-1',
+    ])
   })
 
   it('a tile opens the detail with the whole level, its group and its place in the data', async () => {
-    const app = await open({ [LEVEL]: levelAnswer([[['甲', 2], ['乙', 0]]]) })
+    const app = await open({
+      [LEVEL]: levelAnswer([
+        [
+          ['甲', 2],
+          ['乙', 0],
+        ],
+      ]),
+    })
     await app.tap('甲')
     expect(app.path()).toBe('/pages/tabBar/ViewWord/ViewWord')
     const q = app.top().query
     expect({ ins: q.ins, inst: q.inst, indextype: q.indextype }).toEqual({ ins: '0', inst: '0', indextype: '一年级上' })
-    expect((listFromQuery(q.infos) as { child: { hanzi: string }[] }[])[0].child.map((c) => c.hanzi)).toEqual(['甲', '乙'])
+    expect((listFromQuery(q.infos) as { child: { hanzi: string }[] }[])[0].child.map((c) => c.hanzi)).toEqual([
+      '甲',
+      '乙',
+    ])
   })
 
   it('a level tap asks for its groups only, also for the level already shown; a tab tap asks for both', async () => {

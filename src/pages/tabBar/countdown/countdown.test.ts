@@ -15,7 +15,11 @@ const LIST = [
 ]
 
 function open(server: OpenOptions['server'] = {}) {
-  return openPage(COUNTDOWN, {}, { signedIn: true, server: { [PRESETS]: ok(LIST), [VALUE]: ok({ hanzi_mp3: END_SOUND }), ...server } })
+  return openPage(
+    COUNTDOWN,
+    {},
+    { signedIn: true, server: { [PRESETS]: ok(LIST), [VALUE]: ok({ hanzi_mp3: END_SOUND }), ...server } },
+  )
 }
 
 const clock = (app: AppHarness) => app.find('.count-down')!.textContent!.trim()

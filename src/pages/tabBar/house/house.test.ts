@@ -89,18 +89,21 @@ describe('growth-house tab', () => {
     [0, '您暂未开通会员'],
     [2, '您的会员已过期'],
     ['2', '您的会员已过期'],
-  ])('level %j opens the prompt "%s" over the cards; the mask does not close it; it opens again at the next show', async (level, text) => {
-    const app = await open({ [ENTRIES]: ok([entry()]), [LEVEL]: ok({ user_level: level }) })
-    expect(prompt(app)!.textContent).toContain(text)
-    expect(cards(app)).toHaveLength(1)
-    await app.tap('[data-role="mask"]')
-    expect(prompt(app)).not.toBeNull()
-    await app.tap('去开通')
-    expect(app.path()).toBe('/pages/my/MembershipInterests/MembershipInterests')
-    await app.back()
-    expect(app.path()).toBe(HOUSE)
-    expect(prompt(app)!.textContent).toContain(text)
-  })
+  ])(
+    'level %j opens the prompt "%s" over the cards; the mask does not close it; it opens again at the next show',
+    async (level, text) => {
+      const app = await open({ [ENTRIES]: ok([entry()]), [LEVEL]: ok({ user_level: level }) })
+      expect(prompt(app)!.textContent).toContain(text)
+      expect(cards(app)).toHaveLength(1)
+      await app.tap('[data-role="mask"]')
+      expect(prompt(app)).not.toBeNull()
+      await app.tap('去开通')
+      expect(app.path()).toBe('/pages/my/MembershipInterests/MembershipInterests')
+      await app.back()
+      expect(app.path()).toBe(HOUSE)
+      expect(prompt(app)!.textContent).toContain(text)
+    },
+  )
 
   it('level 1 closes the prompt at the next show; a failed level read keeps the prompt as it was', async () => {
     const app = await open({ [LEVEL]: ok({ user_level: 0 }) })

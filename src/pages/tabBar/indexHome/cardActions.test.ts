@@ -23,7 +23,10 @@ function habitServer(rows = habitRows(3), lastPage = 1) {
       return ok(row.is_check ? { sig_num: 0, url: '' } : null)
     },
     post639c403eee6cf: (b) => {
-      list.splice(list.findIndex((r) => r.aid === b.aid), 1)
+      list.splice(
+        list.findIndex((r) => r.aid === b.aid),
+        1,
+      )
       return ok()
     },
   }
@@ -34,7 +37,8 @@ async function open(server = habitServer().handlers, opts: OpenOptions = {}) {
   return openPage(HOME, {}, { signedIn: true, storage: { userBodyId: 102 }, server, ...opts })
 }
 
-const card = (app: AppHarness, name: string) => app.findAll('.habit-card').find((c) => c.querySelector('.habit-card-name')!.textContent === name)!
+const card = (app: AppHarness, name: string) =>
+  app.findAll('.habit-card').find((c) => c.querySelector('.habit-card-name')!.textContent === name)!
 const popup = (app: AppHarness, role: string) => app.find(`[data-role="${role}"]`)
 const toggles = (app: AppHarness) => app.server.requestsTo('post6358ee803d5a4')
 
@@ -60,14 +64,16 @@ describe('home tab: checking a habit in', () => {
     expect(popup(app, 'red-flowers')).toBeNull()
   })
 
-  it('a streak answer opens the streak window with the server\'s picture; its close picture closes it', async () => {
+  it("a streak answer opens the streak window with the server's picture; its close picture closes it", async () => {
     const { handlers } = habitServer()
     handlers!.post6358ee803d5a4 = ok({ sig_num: 2, url: 'https://media.test/streak-3.svg' })
     const app = await open(handlers)
     await app.tap(card(app, '习惯1'))
     await app.tap('确认打卡')
     expect(popup(app, 'red-flowers')).toBeNull()
-    expect(popup(app, 'streak')!.querySelector('.streak-img')!.getAttribute('src')).toBe('https://media.test/streak-3.svg')
+    expect(popup(app, 'streak')!.querySelector('.streak-img')!.getAttribute('src')).toBe(
+      'https://media.test/streak-3.svg',
+    )
     await app.tap('.streak-close')
     expect(popup(app, 'streak')).toBeNull()
   })
@@ -151,7 +157,7 @@ describe('home tab: checking a habit in', () => {
   })
 })
 
-describe('home tab: cancelling today\'s check-in', () => {
+describe("home tab: cancelling today's check-in", () => {
   function doneServer() {
     const rows = habitRows(2)
     rows[0] = { ...rows[0], is_check: 1, check_num: 4, check_week: 2 }
@@ -209,13 +215,17 @@ describe('home tab: cancelling today\'s check-in', () => {
 })
 
 describe('home tab: delete and edit', () => {
-  it('asks in the app\'s modal; cancelling sends nothing; confirming deletes the card without a reload', async () => {
+  it("asks in the app's modal; cancelling sends nothing; confirming deletes the card without a reload", async () => {
     const app = await open()
     app.platform.modalAnswers.push(false, true)
     await app.tap(card(app, '习惯2'))
     await app.tap('删除')
     expect(popup(app, 'habit-actions')).toBeNull()
-    expect(app.platform.modals.at(-1)).toMatchObject({ title: '提示', content: '确认删除此习惯吗?', confirmColor: '#FFCC06' })
+    expect(app.platform.modals.at(-1)).toMatchObject({
+      title: '提示',
+      content: '确认删除此习惯吗?',
+      confirmColor: '#FFCC06',
+    })
     expect(app.server.requestsTo('post639c403eee6cf')).toHaveLength(0)
 
     const loads = app.server.requestsTo('post6358edfed1953').length
@@ -237,7 +247,7 @@ describe('home tab: delete and edit', () => {
     expect(app.findAll('.habit-card')).toHaveLength(3)
   })
 
-  it('removes the deleted habit\'s card even when the list changed while the answer was on its way', async () => {
+  it("removes the deleted habit's card even when the list changed while the answer was on its way", async () => {
     const { handlers, list } = habitServer()
     const app = await open(handlers)
     await app.tap(card(app, '习惯2'))
@@ -255,7 +265,8 @@ describe('home tab: delete and edit', () => {
 
   it('after a delete on page 1 the next page shows every other habit once', async () => {
     const { handlers, list } = habitServer(habitRows(20))
-    handlers!.post6358edfed1953 = (b) => paged(list.slice((b.page - 1) * 15, b.page * 15), Math.max(1, Math.ceil(list.length / 15)))
+    handlers!.post6358edfed1953 = (b) =>
+      paged(list.slice((b.page - 1) * 15, b.page * 15), Math.max(1, Math.ceil(list.length / 15)))
     const app = await open(handlers)
     await app.tap(card(app, '习惯4'))
     await app.tap('删除')

@@ -30,18 +30,31 @@ const cardNames = (app: AppHarness) => app.findAll('.habit-card .habit-card-name
 describe('home tab: showing', () => {
   it('sends the show requests one after the other without waiting for answers', async () => {
     const app = await open()
-    expect(keys(app)).toEqual(['post60e561cd51d26', 'post63f41eae34b26', 'post63511af40fa36', 'post5c78c4772da97', 'post6358edfed1953'])
+    expect(keys(app)).toEqual([
+      'post60e561cd51d26',
+      'post63f41eae34b26',
+      'post63511af40fa36',
+      'post5c78c4772da97',
+      'post6358edfed1953',
+    ])
     expect(app.server.requestsTo('post63511af40fa36')[0].body).toEqual({ user_id: 7 })
     expect(app.server.requestsTo('post5c78c4772da97')[0].body).toEqual({ user_id: 7 })
     expect(listBodies(app)).toEqual([{ user_id: 7, userbody_id: 102, page: 1, list_rows: 15 }])
 
     // every request of a show is out before any answer comes
-    const holds = ['post63f41eae34b26', 'post63511af40fa36', 'post5c78c4772da97', 'post6358edfed1953'].map((k) => app.server.hold(k))
+    const holds = ['post63f41eae34b26', 'post63511af40fa36', 'post5c78c4772da97', 'post6358edfed1953'].map((k) =>
+      app.server.hold(k),
+    )
     await navigateTo('/pages/home/historyList/historyList')
     await app.flush()
     const before = app.server.requests.length
     await app.back()
-    expect(keys(app).slice(before)).toEqual(['post63f41eae34b26', 'post63511af40fa36', 'post5c78c4772da97', 'post6358edfed1953'])
+    expect(keys(app).slice(before)).toEqual([
+      'post63f41eae34b26',
+      'post63511af40fa36',
+      'post5c78c4772da97',
+      'post6358edfed1953',
+    ])
     for (const h of holds) await h.release()
     await app.flush()
     expect(cardNames(app)).toEqual(['习惯1', '习惯2', '习惯3'])
@@ -79,7 +92,17 @@ describe('home tab: showing', () => {
   })
 
   it('asks for no picture of its own before the list has answered: the bar draws from the sprite, the footer picture waits', async () => {
-    const app = await openPage(HOME, {}, { signedIn: true, storage: { userBodyId: 102 }, server: serverFor({ post6358edfed1953: () => new Promise<Answer>((r) => setTimeout(() => r(paged(habitRows(1), 1)), 500)) }) })
+    const app = await openPage(
+      HOME,
+      {},
+      {
+        signedIn: true,
+        storage: { userBodyId: 102 },
+        server: serverFor({
+          post6358edfed1953: () => new Promise<Answer>((r) => setTimeout(() => r(paged(habitRows(1), 1)), 500)),
+        }),
+      },
+    )
     // the child's avatar is the server's picture, not the app's
     const pictures = () => app.findAll<HTMLImageElement>('img:not(.home-user-avatar)').map((i) => i.getAttribute('src'))
     expect(app.findAll('svg[role="img"]').map((e) => e.getAttribute('aria-label'))).toEqual(['添加习惯', '打卡记录'])
@@ -190,7 +213,11 @@ describe('home tab: the child profiles answer', () => {
     ['no child is stored', undefined, 102, '小明'],
     ['the stored id is text', '103', 103, '小美'],
   ])('%s: the selected child is shown and stored', async (_, stored, selected, name) => {
-    const app = await openPage(HOME, {}, { signedIn: true, storage: stored === undefined ? {} : { userBodyId: stored }, server: serverFor() })
+    const app = await openPage(
+      HOME,
+      {},
+      { signedIn: true, storage: stored === undefined ? {} : { userBodyId: stored }, server: serverFor() },
+    )
     expect(app.platform.storage.get('userBodyId')).toBe(selected)
     expect(app.find('.home-user-name')!.textContent).toBe(name)
     // the list ends up showing that child's habits
@@ -309,7 +336,7 @@ describe('home tab: the child selector', () => {
 })
 
 describe('home tab: answers that are no longer current', () => {
-  it('an answer for the child shown before a switch does not overwrite the new child\'s habits', async () => {
+  it("an answer for the child shown before a switch does not overwrite the new child's habits", async () => {
     const app = await open({ server: { post6358edfed1953: (b) => paged(habitRows(2, 0, String(b.userbody_id)), 1) } })
     const held = app.server.hold('post6358edfed1953')
     await switchTab('/pages/tabBar/my/my')
@@ -345,7 +372,7 @@ describe('home tab: answers that are no longer current', () => {
 })
 
 describe('home tab: events, configuration and the update check', () => {
-  it('logoutHome empties the tab\'s child and loads the list again; xuanzeChange takes the stored child without a reload', async () => {
+  it("logoutHome empties the tab's child and loads the list again; xuanzeChange takes the stored child without a reload", async () => {
     const app = await open()
     const before = listBodies(app).length
     app.platform.storage.set('userBodyId', 103)
@@ -407,27 +434,40 @@ describe('home tab: right after a sign-in, and after the selected child was dele
   it.each([
     ['right after a sign-in (no child stored yet)', {}],
     ['after the selected child was deleted (stored as null)', { userBodyId: null }],
-  ])('%s the list waits for the profiles, asks for the first child quietly, and never says "no habits" meanwhile', async (_c, storage) => {
-    const app = await openPage(HOME, {}, {
-      signedIn: true,
-      storage,
-      server: serverFor({
-        post6358edfed1953: (b) => (b.userbody_id === 102 ? paged(habitRows(2), 1) : { code: 0, msg: '孩子信息不存在', data: null }),
-      }),
-    })
-    expect(listBodies(app).map((b) => b.userbody_id)).toEqual([102])
-    expect(cardNames(app)).toEqual(['习惯1', '习惯2'])
-    expect(app.toasts()).toEqual([])
-  })
+  ])(
+    '%s the list waits for the profiles, asks for the first child quietly, and never says "no habits" meanwhile',
+    async (_c, storage) => {
+      const app = await openPage(
+        HOME,
+        {},
+        {
+          signedIn: true,
+          storage,
+          server: serverFor({
+            post6358edfed1953: (b) =>
+              b.userbody_id === 102 ? paged(habitRows(2), 1) : { code: 0, msg: '孩子信息不存在', data: null },
+          }),
+        },
+      )
+      expect(listBodies(app).map((b) => b.userbody_id)).toEqual([102])
+      expect(cardNames(app)).toEqual(['习惯1', '习惯2'])
+      expect(app.toasts()).toEqual([])
+    },
+  )
 
   it('a stored child deleted on another phone: no "孩子信息不存在", the first profile\'s habits; a real failure still shows', async () => {
-    const app = await openPage(HOME, {}, {
-      signedIn: true,
-      storage: { userBodyId: 999 },
-      server: serverFor({
-        post6358edfed1953: (b) => (b.userbody_id === 102 ? paged(habitRows(2), 1) : { code: 0, msg: '孩子信息不存在', data: null }),
-      }),
-    })
+    const app = await openPage(
+      HOME,
+      {},
+      {
+        signedIn: true,
+        storage: { userBodyId: 999 },
+        server: serverFor({
+          post6358edfed1953: (b) =>
+            b.userbody_id === 102 ? paged(habitRows(2), 1) : { code: 0, msg: '孩子信息不存在', data: null },
+        }),
+      },
+    )
     expect(listBodies(app).map((b) => b.userbody_id)).toEqual([999, 102])
     expect(cardNames(app)).toEqual(['习惯1', '习惯2'])
     expect(app.platform.storage.get('userBodyId')).toBe(102)
@@ -442,7 +482,12 @@ describe('home tab: right after a sign-in, and after the selected child was dele
   })
 
   it('a start whose first list fails before the profiles answer asks it again once they keep the child, and tells its failure', async () => {
-    const app = await open({ server: { post63511af40fa36: () => new Promise<Answer>((r) => setTimeout(() => r(ok(KIDS)), 100)), post6358edfed1953: fail('列表出错') } })
+    const app = await open({
+      server: {
+        post63511af40fa36: () => new Promise<Answer>((r) => setTimeout(() => r(ok(KIDS)), 100)),
+        post6358edfed1953: fail('列表出错'),
+      },
+    })
     expect(app.toasts()).toEqual([])
     await app.advance(150)
     await app.flush()
@@ -453,15 +498,19 @@ describe('home tab: right after a sign-in, and after the selected child was dele
   it('with a slow profile answer no list goes out until it comes', async () => {
     let release!: () => void
     const slow = new Promise<void>((r) => (release = r))
-    const app = await openPage(HOME, {}, {
-      signedIn: true,
-      server: serverFor({
-        post63511af40fa36: async () => {
-          await slow
-          return ok(KIDS)
-        },
-      }),
-    })
+    const app = await openPage(
+      HOME,
+      {},
+      {
+        signedIn: true,
+        server: serverFor({
+          post63511af40fa36: async () => {
+            await slow
+            return ok(KIDS)
+          },
+        }),
+      },
+    )
     expect(listBodies(app)).toEqual([])
     expect(app.has('请添加每天要打卡的任务吧')).toBe(false)
     release()

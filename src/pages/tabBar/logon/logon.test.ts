@@ -5,12 +5,22 @@ import { fail, ok, openPage, NO_ANSWER } from '@/testing/harness'
 const LOGON = '/pages/tabBar/logon/logon'
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const PASSWORD_FIELD = '请输入密码(6~12位字母+数字)'
-const user = (extra: Record<string, unknown> = {}) => ({ id: 31, user_token: 'tok-31', mobile: '13800000001', sun_body: 1, ...extra })
+const user = (extra: Record<string, unknown> = {}) => ({
+  id: 31,
+  user_token: 'tok-31',
+  mobile: '13800000001',
+  sun_body: 1,
+  ...extra,
+})
 
 async function openLogon(server: Record<string, unknown> = {}) {
-  return openPage(LOGON, {}, {
-    server: { post60e561cd51d26: ok({ is_sale: 0 }), ...(server as object) },
-  })
+  return openPage(
+    LOGON,
+    {},
+    {
+      server: { post60e561cd51d26: ok({ is_sale: 0 }), ...(server as object) },
+    },
+  )
 }
 
 async function fill(app: Awaited<ReturnType<typeof openLogon>>, mobile: string, password: string) {
@@ -38,12 +48,17 @@ describe('password sign-in', () => {
     expect(app.server.requestsTo('post5c78dbfd977cf')).toHaveLength(0)
   })
 
-  it.each(['123456', 'abcdef', 'ABCdef123456'])('sends a password of letters or digits only (%s) in the body as typed', async (password) => {
-    const app = await openLogon({ post5c78dbfd977cf: fail('x') })
-    await fill(app, '13800000001', password)
-    await app.tap('登录')
-    expect(app.server.requestsTo('post5c78dbfd977cf').map((r) => r.body)).toEqual([{ mobile: '13800000001', password }])
-  })
+  it.each(['123456', 'abcdef', 'ABCdef123456'])(
+    'sends a password of letters or digits only (%s) in the body as typed',
+    async (password) => {
+      const app = await openLogon({ post5c78dbfd977cf: fail('x') })
+      await fill(app, '13800000001', password)
+      await app.tap('登录')
+      expect(app.server.requestsTo('post5c78dbfd977cf').map((r) => r.body)).toEqual([
+        { mobile: '13800000001', password },
+      ])
+    },
+  )
 
   it('signs in, keeps the token and record, goes home and then emits loginSuccess 1', async () => {
     const app = await openLogon({ post5c78dbfd977cf: ok({ userinfo: user({ sun_body: '2' }) }, '登录成功') })
@@ -54,7 +69,12 @@ describe('password sign-in', () => {
     expect(app.path()).toBe(HOME)
     expect(seen).toEqual([[1, HOME]])
     // saveToken, then updateUserInfo
-    expect(app.platform.callsOf('storage.set').map((c) => c[0]).filter((k) => k === 'USER_TOKEN' || k === 'USER_INFO')).toEqual(['USER_TOKEN', 'USER_INFO'])
+    expect(
+      app.platform
+        .callsOf('storage.set')
+        .map((c) => c[0])
+        .filter((k) => k === 'USER_TOKEN' || k === 'USER_INFO'),
+    ).toEqual(['USER_TOKEN', 'USER_INFO'])
     expect(app.platform.storage.get('USER_TOKEN')).toBe('tok-31')
     expect(app.platform.storage.get('USER_INFO')).toMatchObject({ id: 31, sun_body: '2' })
     // the password is kept nowhere and shown nowhere
@@ -62,17 +82,20 @@ describe('password sign-in', () => {
     expect(app.toasts().join()).not.toContain('abc123')
   })
 
-  it.each([0, '0', undefined])('an account with sun_body %j goes to the first-profile page in place of the sign-in page, without loginSuccess', async (sun_body) => {
-    const app = await openLogon({ post5c78dbfd977cf: ok({ userinfo: user({ sun_body }) }) })
-    let emitted = 0
-    $on('loginSuccess', () => emitted++)
-    await fill(app, '13800000001', 'abc123')
-    await app.tap('登录')
-    expect(app.stack()).toEqual(['/pages/dlzc/WSInfo/WSInfo'])
-    expect(app.top().query).toEqual({ type: '1' })
-    expect(emitted).toBe(0)
-    expect(app.platform.storage.get('USER_TOKEN')).toBe('tok-31')
-  })
+  it.each([0, '0', undefined])(
+    'an account with sun_body %j goes to the first-profile page in place of the sign-in page, without loginSuccess',
+    async (sun_body) => {
+      const app = await openLogon({ post5c78dbfd977cf: ok({ userinfo: user({ sun_body }) }) })
+      let emitted = 0
+      $on('loginSuccess', () => emitted++)
+      await fill(app, '13800000001', 'abc123')
+      await app.tap('登录')
+      expect(app.stack()).toEqual(['/pages/dlzc/WSInfo/WSInfo'])
+      expect(app.top().query).toEqual({ type: '1' })
+      expect(emitted).toBe(0)
+      expect(app.platform.storage.get('USER_TOKEN')).toBe('tok-31')
+    },
+  )
 
   it('shows a failure msg exactly and keeps what was typed; every tap sends again', async () => {
     const app = await openLogon({ post5c78dbfd977cf: fail('手机号或密码错误 ') })

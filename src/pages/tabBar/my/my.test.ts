@@ -4,7 +4,22 @@ import { switchTab } from '@/framework/pageStack'
 import { toggleCheckIn } from '@/services/habits/habits'
 import { fail, NO_ANSWER, ok, openPage, type AppHarness, type OpenOptions } from '@/testing/harness'
 import type { Answer } from '@/testing/fakeServer'
-import { BALANCE_DATA, BALANCES, catalogue, CONFIG, COUNTERS, countersOf, EXCHANGE, KIDS, LEVEL, LIST, MEDALS, meServer, MY, SPLIT } from './testData'
+import {
+  BALANCE_DATA,
+  BALANCES,
+  catalogue,
+  CONFIG,
+  COUNTERS,
+  countersOf,
+  EXCHANGE,
+  KIDS,
+  LEVEL,
+  LIST,
+  MEDALS,
+  meServer,
+  MY,
+  SPLIT,
+} from './testData'
 
 function open(opts: OpenOptions & { level?: unknown } = {}) {
   const { level = 1, server, ...rest } = opts
@@ -16,13 +31,16 @@ const bodies = (app: AppHarness, key: string) => app.server.requestsTo(key).map(
 const keys = (app: AppHarness) => app.server.requests.map((r) => r.key)
 const flat = (el: Element | null) => (el?.textContent ?? '').replace(/\s+/g, '')
 const banner = (app: AppHarness) => app.find('[data-role="banner"]')!
-const wall = (app: AppHarness, role: string) => app.findAll<HTMLImageElement>(`[data-role="${role}"] img`).map((i) => i.getAttribute('src')!.replace('https://media.test/', ''))
+const wall = (app: AppHarness, role: string) =>
+  app
+    .findAll<HTMLImageElement>(`[data-role="${role}"] img`)
+    .map((i) => i.getAttribute('src')!.replace('https://media.test/', ''))
 const popupShown = (app: AppHarness, role: string) => !!app.find(`[data-role="${role}"]`)
 const storedChild = (app: AppHarness) => app.platform.storage.get('userBodyId')
 const childWrites = (app: AppHarness) => app.platform.callsOf('storage.set').filter((c) => c[0] === 'userBodyId')
 
 describe('me tab: showing', () => {
-  it('asks the level, the children and the stored child\'s counters at once; then the balances of the settled child, its counters not again', async () => {
+  it("asks the level, the children and the stored child's counters at once; then the balances of the settled child, its counters not again", async () => {
     const app = await open()
     expect(keys(app).slice(0, 4)).toEqual([CONFIG, LEVEL, LIST, COUNTERS])
     expect(bodies(app, LEVEL)).toEqual([{ user_id: 7 }])
@@ -78,16 +96,19 @@ describe('me tab: showing', () => {
     ['a failure', fail('服务繁忙'), ['服务繁忙']],
     ['a success without a list', ok(null), []],
     ['a success with a list of another type', ok({ list: KIDS }), []],
-  ] as const)('a child list answer that is %s is not taken for an account without children', async (_c, answer, toasts) => {
-    const app = await open({ storage: {}, server: { [LIST]: answer } })
-    await app.advance(1000)
-    expect(app.toasts()).toEqual(toasts)
-    expect(app.path()).toBe(MY)
-    expect(childWrites(app)).toEqual([])
-    expect(bodies(app, BALANCES)).toEqual([])
-  })
+  ] as const)(
+    'a child list answer that is %s is not taken for an account without children',
+    async (_c, answer, toasts) => {
+      const app = await open({ storage: {}, server: { [LIST]: answer } })
+      await app.advance(1000)
+      expect(app.toasts()).toEqual(toasts)
+      expect(app.path()).toBe(MY)
+      expect(childWrites(app)).toEqual([])
+      expect(bodies(app, BALANCES)).toEqual([])
+    },
+  )
 
-  it('shows the news badge above 0, the two ledgers\' totals as sent, and a count at or above the catalogue colours all', async () => {
+  it("shows the news badge above 0, the two ledgers' totals as sent, and a count at or above the catalogue colours all", async () => {
     const app = await open({ server: { [COUNTERS]: ok(countersOf({ msg_count: 3, total_num: '41', jieqi_num: 30 })) } })
     expect(app.find('[data-role="news-badge"]')!.textContent).toBe('3')
     expect(flat(app.find('[data-role="red-total"]'))).toBe('41红花')
@@ -140,22 +161,25 @@ describe('me tab: banner and gates by level and sign-in', () => {
     [0, null, '1', true],
     [1, '/pages/my/MySafflower/MySafflower', '2', false],
     [2, '/pages/my/MySafflower/MySafflower', '2', false],
-  ])('level %j: a counter opens %s; money smarts shows mode %s; the notice: %s', async (level, ledger, mode, notice) => {
-    const app = await open({ level })
-    await app.tap('[data-role="red-total"]')
-    expect(app.path()).toBe(ledger ?? MY)
-    expect(popupShown(app, 'vip-notice')).toBe(notice)
-    if (ledger) await app.back()
-    if (notice) await app.tap('取消')
-    await app.tap('财商模式')
-    expect(popupShown(app, 'wealth-mode')).toBe(mode === '2')
-    expect(popupShown(app, 'vip-notice')).toBe(notice)
-    if (notice) {
-      expect(app.has('当前暂未开通会员，请前往开通')).toBe(true)
-      await app.tap('开通会员')
-      expect(app.path()).toBe('/pages/my/MembershipInterests/MembershipInterests')
-    }
-  })
+  ])(
+    'level %j: a counter opens %s; money smarts shows mode %s; the notice: %s',
+    async (level, ledger, mode, notice) => {
+      const app = await open({ level })
+      await app.tap('[data-role="red-total"]')
+      expect(app.path()).toBe(ledger ?? MY)
+      expect(popupShown(app, 'vip-notice')).toBe(notice)
+      if (ledger) await app.back()
+      if (notice) await app.tap('取消')
+      await app.tap('财商模式')
+      expect(popupShown(app, 'wealth-mode')).toBe(mode === '2')
+      expect(popupShown(app, 'vip-notice')).toBe(notice)
+      if (notice) {
+        expect(app.has('当前暂未开通会员，请前往开通')).toBe(true)
+        await app.tap('开通会员')
+        expect(app.path()).toBe('/pages/my/MembershipInterests/MembershipInterests')
+      }
+    },
+  )
 
   it('signed out: a counter hands its ledger to the router (which asks for a sign-in), money smarts opens the sign-in page', async () => {
     const app = await openPage(MY, {}, { server: meServer() })
@@ -214,7 +238,11 @@ describe('me tab: the child sheet', () => {
     const before = app.server.requests.length
     await app.tap('小美')
     expect(seen).toEqual([[1, '13']])
-    expect(keys(app).slice(before).filter((k) => k !== MEDALS)).toEqual([COUNTERS, BALANCES])
+    expect(
+      keys(app)
+        .slice(before)
+        .filter((k) => k !== MEDALS),
+    ).toEqual([COUNTERS, BALANCES])
     expect(bodies(app, COUNTERS).at(-1)).toEqual({ aid: '13', userbody_id: '13' })
     expect(popupShown(app, 'child-sheet')).toBe(false)
     expect(app.find('.my-name')!.textContent).toBe('小美')
@@ -359,7 +387,7 @@ describe('me tab: money smarts and the split', () => {
     for (let i = 0; i < 4; i++) await app.type(inputs[i], shares[i])
   }
 
-  it('shows the balances and the loaded split, the rule through the rich-text renderer, and the funds\' pages', async () => {
+  it("shows the balances and the loaded split, the rule through the rich-text renderer, and the funds' pages", async () => {
     const app = await openSplit({ [CONFIG]: ok({ kouhao: '', wealth_rule: '<p>按比例<b>分配</b></p>' }) })
     await app.waitFor(() => app.find('.split-rule b'))
     expect(flat(app.find('.split-rule'))).toBe('说明：按比例分配')
@@ -407,7 +435,9 @@ describe('me tab: money smarts and the split', () => {
       expect(bodies(app, SPLIT)).toEqual([])
       expect(popupShown(app, 'split-sheet')).toBe(true)
     } else {
-      expect(bodies(app, SPLIT)).toEqual([{ xiaofei: shares[0], share: shares[1], touzi: shares[2], beiyong: shares[3], user_id: 7, userbody_id: 12 }])
+      expect(bodies(app, SPLIT)).toEqual([
+        { xiaofei: shares[0], share: shares[1], touzi: shares[2], beiyong: shares[3], user_id: 7, userbody_id: 12 },
+      ])
       expect(app.toasts()).toEqual([])
       expect(popupShown(app, 'split-sheet')).toBe(false)
     }
@@ -418,7 +448,9 @@ describe('me tab: money smarts and the split', () => {
     const held = app.server.hold(SPLIT)
     await app.tap('确认')
     await app.tap('确认')
-    expect(bodies(app, SPLIT)).toEqual([{ xiaofei: 40, share: 30, touzi: 20, beiyong: 10, user_id: 7, userbody_id: 12 }])
+    expect(bodies(app, SPLIT)).toEqual([
+      { xiaofei: 40, share: 30, touzi: 20, beiyong: 10, user_id: 7, userbody_id: 12 },
+    ])
     await held.release()
     await app.flush()
     expect(app.toasts()).toEqual(['比例设置失败'])
@@ -436,7 +468,9 @@ describe('me tab: every answer a server may give', () => {
   ]
 
   it.each(ANSWERS)('%s to every request leaves the tab usable, with no popup left open', async (_c, answer) => {
-    const all: Record<string, Answer> = Object.fromEntries([CONFIG, LEVEL, LIST, COUNTERS, MEDALS, BALANCES, EXCHANGE, SPLIT].map((k) => [k, answer]))
+    const all: Record<string, Answer> = Object.fromEntries(
+      [CONFIG, LEVEL, LIST, COUNTERS, MEDALS, BALANCES, EXCHANGE, SPLIT].map((k) => [k, answer]),
+    )
     const app = await open({ server: all })
     await app.advance(1000)
     expect(app.path()).toBe(MY)

@@ -40,13 +40,28 @@ export function countersOf(over: Record<string, unknown> = {}) {
 
 /** A catalogue of n icons of a kind: earned pictures "<kind>-<i>.png", grey ones "<kind>-<i>-grey.png". */
 export function catalogue(kind: number, n: number) {
-  return Array.from({ length: n }, (_, i) => ({ img: `https://media.test/${kind}-${i + 1}.png`, xunzhangtubiaohuise: `https://media.test/${kind}-${i + 1}-grey.png` }))
+  return Array.from({ length: n }, (_, i) => ({
+    img: `https://media.test/${kind}-${i + 1}.png`,
+    xunzhangtubiaohuise: `https://media.test/${kind}-${i + 1}-grey.png`,
+  }))
 }
 
-export const BALANCE_DATA = { xiaofei_score: '12.50', share_score: '3.00', touzi_score: '0.80', beiyong_score: '100.00', xiaofei: 40, share: 30, touzi: 20, beiyong: 10 }
+export const BALANCE_DATA = {
+  xiaofei_score: '12.50',
+  share_score: '3.00',
+  touzi_score: '0.80',
+  beiyong_score: '100.00',
+  xiaofei: 40,
+  share: 30,
+  touzi: 20,
+  beiyong: 10,
+}
 
 /** The answers of every request of a show. */
-export function meServer(level: unknown = 1, over: Record<string, unknown> = {}): Record<string, Answer | ((body: any) => Answer)> {
+export function meServer(
+  level: unknown = 1,
+  over: Record<string, unknown> = {},
+): Record<string, Answer | ((body: any) => Answer)> {
   return {
     [CONFIG]: ok({ kouhao: '好习惯成就好人生', wealth_rule: '<p>按比例<b>分配</b></p>' }),
     [LEVEL]: ok({ user_level: level, expire: '2027-12-31' }),

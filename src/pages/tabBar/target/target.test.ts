@@ -23,7 +23,18 @@ const inDays = (d: number) => Math.floor(Date.now() / 1000) + d * 86400 + 3600
 
 /** A target row; `aid` from 500 + n. */
 function target(n: number, fields: Row = {}): Row {
-  return { aid: 500 + n, mubiao_name: '目标' + n, fish_status: 1, times: inDays(3), fish_time: '2030-01-01', etime: '未完成', pay_type: '0', scores: 5, cont: '', ...fields }
+  return {
+    aid: 500 + n,
+    mubiao_name: '目标' + n,
+    fish_status: 1,
+    times: inDays(3),
+    fish_time: '2030-01-01',
+    etime: '未完成',
+    pay_type: '0',
+    scores: 5,
+    cont: '',
+    ...fields,
+  }
 }
 
 /** A fake server that keeps targets and answers each filter from them, as the stand-in does. */
@@ -31,8 +42,16 @@ function store(rows: Row[]) {
   const byFilter = (f: string) => rows.filter((r) => f === '0' || String(r.fish_status) === f)
   return {
     rows,
-    list: (body: any): Answer => paged(byFilter(body.fish_status).slice((body.page - 1) * 15, body.page * 15), Math.max(1, Math.ceil(byFilter(body.fish_status).length / 15))),
-    counts: (): Answer => ok({ mubiao: { sum: rows.length, fish: rows.filter((r) => r.fish_status === 2).length }, gushi: { sum: 0, fish: 0 } }),
+    list: (body: any): Answer =>
+      paged(
+        byFilter(body.fish_status).slice((body.page - 1) * 15, body.page * 15),
+        Math.max(1, Math.ceil(byFilter(body.fish_status).length / 15)),
+      ),
+    counts: (): Answer =>
+      ok({
+        mubiao: { sum: rows.length, fish: rows.filter((r) => r.fish_status === 2).length },
+        gushi: { sum: 0, fish: 0 },
+      }),
     finish: (body: any): Answer => {
       const r = rows.find((x) => x.aid === body.aid)!
       r.fish_status = 2
@@ -44,7 +63,10 @@ function store(rows: Row[]) {
       return ok(null)
     },
     remove: (body: any): Answer => {
-      rows.splice(rows.findIndex((x) => x.aid === body.aid), 1)
+      rows.splice(
+        rows.findIndex((x) => x.aid === body.aid),
+        1,
+      )
       return ok(null)
     },
   }
@@ -66,14 +88,19 @@ function serverFor(rows: Row[], overrides: OpenOptions['server'] = {}): OpenOpti
 }
 
 function open(rows: Row[] = [], overrides: OpenOptions['server'] = {}, opts: OpenOptions = {}) {
-  return openPage(TARGETS, {}, { signedIn: true, storage: { userBodyId: 102 }, ...opts, server: serverFor(rows, overrides) })
+  return openPage(
+    TARGETS,
+    {},
+    { signedIn: true, storage: { userBodyId: 102 }, ...opts, server: serverFor(rows, overrides) },
+  )
 }
 
 const names = (app: AppHarness) => app.findAll('.target-card .target-card-line.name').map((e) => e.textContent!.trim())
 const counts = (app: AppHarness) => app.find('[data-role="counts"]')?.textContent?.replace(/\s+/g, '') ?? null
 const card = (app: AppHarness, n: number) => app.find<HTMLElement>(`.target-card[data-aid="${500 + n}"]`)!
 const popupShown = (app: AppHarness, role: string) => app.find(`[data-role="${role}"]`) !== null
-const tabTo = (app: AppHarness, name: string) => app.tap(app.findAll('.targets-tab').find((e) => e.textContent!.trim() === name)!)
+const tabTo = (app: AppHarness, name: string) =>
+  app.tap(app.findAll('.targets-tab').find((e) => e.textContent!.trim() === name)!)
 
 describe('targets tab: showing', () => {
   it('a stored child deleted on another phone is never asked for: the first profile, quietly, with its counts', async () => {
@@ -82,7 +109,9 @@ describe('targets tab: showing', () => {
       [PROFILES]: ok([KIDS[1]]),
       [COUNTS]: (body: any) => {
         seen.push(body.userbody_id)
-        return body.userbody_id === 103 ? ok({ mubiao: { sum: 4, fish: 1 }, gushi: { sum: 0, fish: 0 } }) : fail('孩子信息不存在')
+        return body.userbody_id === 103
+          ? ok({ mubiao: { sum: 4, fish: 1 }, gushi: { sum: 0, fish: 0 } })
+          : fail('孩子信息不存在')
       },
     })
     expect(seen).toEqual([103])
@@ -109,7 +138,13 @@ describe('targets tab: showing', () => {
     // opened first, before any profiles of this run: they confirm the stored child before its reads
     expect(app.server.requests.map((r) => r.key)).toEqual([CONFIG, PROFILES, COUNTS, LEVEL, LIST])
     expect(app.server.requestsTo(COUNTS)[0].body).toEqual({ user_id: 7, userbody_id: 102 })
-    expect(app.server.requestsTo(LIST)[0].body).toEqual({ fish_status: '0', user_id: 7, userbody_id: 102, page: 1, list_rows: 15 })
+    expect(app.server.requestsTo(LIST)[0].body).toEqual({
+      fish_status: '0',
+      user_id: 7,
+      userbody_id: 102,
+      page: 1,
+      list_rows: 15,
+    })
     expect(names(app)).toEqual(['目标1', '目标2', '目标3'])
     expect(card(app, 1).textContent).toContain('奖励基金：8')
     expect(card(app, 2).textContent).toContain('奖励：去游乐园')
@@ -197,7 +232,12 @@ describe('targets tab: showing', () => {
     await held.release()
     await app.flush()
     expect(names(app)).toEqual(['目标1'])
-    expect(app.server.requestsTo(LIST).slice(-2).map((r) => r.body.fish_status)).toEqual(['2', '1'])
+    expect(
+      app.server
+        .requestsTo(LIST)
+        .slice(-2)
+        .map((r) => r.body.fish_status),
+    ).toEqual(['2', '1'])
   })
 })
 
@@ -266,7 +306,11 @@ describe('targets tab: finishing, taking back and deleting', () => {
     await app.tap(card(app, 2))
     app.platform.modalAnswers.push(false)
     await app.tap('删除')
-    expect(app.platform.modals.at(-1)).toMatchObject({ title: '提示', content: '确认删除此目标吗?', confirmColor: '#FFCC06' })
+    expect(app.platform.modals.at(-1)).toMatchObject({
+      title: '提示',
+      content: '确认删除此目标吗?',
+      confirmColor: '#FFCC06',
+    })
     expect(app.server.requestsTo(DELETE)).toHaveLength(0)
     expect(popupShown(app, 'target-actions')).toBe(true)
     await app.tap('删除')
@@ -323,7 +367,9 @@ describe('targets tab: finishing, taking back and deleting', () => {
     await app.tap('删除')
     await app.reachBottom()
     await app.reachBottom()
-    const expected = Array.from({ length: 20 }, (_, i) => '目标' + (i + 1)).filter((n) => n !== '目标3' && n !== '目标7')
+    const expected = Array.from({ length: 20 }, (_, i) => '目标' + (i + 1)).filter(
+      (n) => n !== '目标3' && n !== '目标7',
+    )
     expect(names(app)).toEqual(expected)
   })
 
@@ -372,7 +418,11 @@ describe('targets tab: answers it cannot use', () => {
     ['sign-in expired', { code: -202, msg: '登录失效' }],
   ]
   it.each(BAD)('%s on every show operation: no error, no overlay that stays', async (_, answer) => {
-    const app = await open([], { [CONFIG]: answer, [COUNTS]: answer, [LEVEL]: answer, [LIST]: answer }, { allowUnhandled: true })
+    const app = await open(
+      [],
+      { [CONFIG]: answer, [COUNTS]: answer, [LEVEL]: answer, [LIST]: answer },
+      { allowUnhandled: true },
+    )
     await app.advance(100)
     expect(app.find('.orvi-popup')).toBeNull()
     expect(app.findAll('.target-card')).toHaveLength(0)

@@ -15,14 +15,28 @@ const CATES = [
   { aid: 31, cate_name: '学习目标', cate_img: 'https://media.test/c31.svg' },
   { aid: 32, cate_name: '生活目标', cate_img: 'https://media.test/c32.svg' },
 ]
-const STORED = { aid: 77, mubiao_name: '学会游泳', fish_time: '2020-06-01', scores: 12, xiguancate_id: 32, pay_type: '1', cont: '去海边' }
+const STORED = {
+  aid: 77,
+  mubiao_name: '学会游泳',
+  fish_time: '2020-06-01',
+  scores: 12,
+  xiguancate_id: 32,
+  pay_type: '1',
+  cont: '去海边',
+}
 
 function open(query: Record<string, unknown> = {}, server: OpenOptions['server'] = {}, opts: OpenOptions = {}) {
   return openPage(EDITOR, query, {
     signedIn: true,
     storage: { userBodyId: 102 },
     ...opts,
-    server: { [CATEGORIES]: ok(CATES), [CREATE]: ok(null, '添加成功'), [UPDATE]: ok(null, '修改成功'), [DETAILS]: ok(STORED), ...server },
+    server: {
+      [CATEGORIES]: ok(CATES),
+      [CREATE]: ok(null, '添加成功'),
+      [UPDATE]: ok(null, '修改成功'),
+      [DETAILS]: ok(STORED),
+      ...server,
+    },
   })
 }
 
@@ -52,15 +66,47 @@ describe('target editor: checks', () => {
   const CASES: [string, string, (app: AppHarness) => Promise<unknown>][] = [
     ['nothing filled in', '请选择分类', async () => {}],
     ['only a category', '请输入你的目标', (app) => app.tap(app.findAll('.tf-cate')[0])],
-    ['a category and a name', '请选择预计完成时间', async (app) => {
-      await app.tap(app.findAll('.tf-cate')[0])
-      await app.type('输入你的目标（10个字以内）', '早起')
-    }],
+    [
+      'a category and a name',
+      '请选择预计完成时间',
+      async (app) => {
+        await app.tap(app.findAll('.tf-cate')[0])
+        await app.type('输入你的目标（10个字以内）', '早起')
+      },
+    ],
     ['kind "0" without an amount', '请输入Tamcoin数量', (app) => fill(app)],
-    ['kind "0" with 0', '请输入正确的Tamcoin数量', async (app) => { await fill(app); await app.type('请输入Tamcoin数量', '0') }],
-    ['kind "0" with 0.5', '请输入正确的Tamcoin数量', async (app) => { await fill(app); await app.type('请输入Tamcoin数量', '0.5') }],
-    ['kind "0" with -3', '请输入正确的Tamcoin数量', async (app) => { await fill(app); await app.type('请输入Tamcoin数量', '-3') }],
-    ['kind "1" without a text', '请输入奖励内容', async (app) => { await fill(app); await kind(app, '1') }],
+    [
+      'kind "0" with 0',
+      '请输入正确的Tamcoin数量',
+      async (app) => {
+        await fill(app)
+        await app.type('请输入Tamcoin数量', '0')
+      },
+    ],
+    [
+      'kind "0" with 0.5',
+      '请输入正确的Tamcoin数量',
+      async (app) => {
+        await fill(app)
+        await app.type('请输入Tamcoin数量', '0.5')
+      },
+    ],
+    [
+      'kind "0" with -3',
+      '请输入正确的Tamcoin数量',
+      async (app) => {
+        await fill(app)
+        await app.type('请输入Tamcoin数量', '-3')
+      },
+    ],
+    [
+      'kind "1" without a text',
+      '请输入奖励内容',
+      async (app) => {
+        await fill(app)
+        await kind(app, '1')
+      },
+    ],
   ]
   it.each(CASES)('%s: "%s", nothing sent', async (_, toast, act) => {
     const app = await open()
@@ -76,7 +122,15 @@ describe('target editor: checks', () => {
     await app.type('请输入Tamcoin数量', '3')
     await app.tap('保存')
     expect(app.server.requestsTo(CREATE).map((r) => r.body)).toEqual([
-      { mubiao_name: '   ', fish_time: getDateTime(0), scores: '3', user_id: 7, userbody_id: 102, xiguancate_id: 31, pay_type: '0' },
+      {
+        mubiao_name: '   ',
+        fish_time: getDateTime(0),
+        scores: '3',
+        user_id: 7,
+        userbody_id: 102,
+        xiguancate_id: 31,
+        pay_type: '0',
+      },
     ])
   })
 })
@@ -84,7 +138,10 @@ describe('target editor: checks', () => {
 describe('target editor: kinds and saving', () => {
   it('sends the body of each kind, fields in order; "1" and "2" send no amount, "2" no text', async () => {
     const bodies: unknown[] = []
-    for (const [k, typed] of [['1', '去动物园'], ['2', '']] as const) {
+    for (const [k, typed] of [
+      ['1', '去动物园'],
+      ['2', ''],
+    ] as const) {
       const app = await open()
       await fill(app)
       await app.type('请输入Tamcoin数量', '9')
@@ -95,10 +152,26 @@ describe('target editor: kinds and saving', () => {
     }
     const day = getDateTime(0)
     expect(bodies).toEqual([
-      { mubiao_name: '读完一本书', fish_time: day, user_id: 7, userbody_id: 102, xiguancate_id: 31, pay_type: '1', cont: '去动物园' },
+      {
+        mubiao_name: '读完一本书',
+        fish_time: day,
+        user_id: 7,
+        userbody_id: 102,
+        xiguancate_id: 31,
+        pay_type: '1',
+        cont: '去动物园',
+      },
       { mubiao_name: '读完一本书', fish_time: day, user_id: 7, userbody_id: 102, xiguancate_id: 31, pay_type: '2' },
     ])
-    expect(Object.keys(bodies[0] as object)).toEqual(['mubiao_name', 'fish_time', 'user_id', 'userbody_id', 'xiguancate_id', 'pay_type', 'cont'])
+    expect(Object.keys(bodies[0] as object)).toEqual([
+      'mubiao_name',
+      'fish_time',
+      'user_id',
+      'userbody_id',
+      'xiguancate_id',
+      'pay_type',
+      'cont',
+    ])
   })
 
   it('an amount survives a kind change; choosing "0" clears the reward text; the chosen kind again changes nothing', async () => {
@@ -119,20 +192,24 @@ describe('target editor: kinds and saving', () => {
   })
 
   it('a created target shows "添加成功" for 700 ms, then goes back and says updateTarget; busy until then', async () => {
-    const app = await openPage(TARGETS, {}, {
-      signedIn: true,
-      storage: { userBodyId: 102 },
-      placeholders: false,
-      server: {
-        [CATEGORIES]: ok(CATES),
-        [CREATE]: ok(null),
-        post60e561cd51d26: ok({}),
-        post63511af40fa36: ok([{ aid: 102, body_name: '小明', body_img: '', body_sex: 1 }]),
-        post639d640054042: ok({ mubiao: { sum: 0, fish: 0 } }),
-        post5c78c4772da97: ok({ user_level: 1 }),
-        post6358e51f1a151: ok({ data: [], last_page: 1 }),
+    const app = await openPage(
+      TARGETS,
+      {},
+      {
+        signedIn: true,
+        storage: { userBodyId: 102 },
+        placeholders: false,
+        server: {
+          [CATEGORIES]: ok(CATES),
+          [CREATE]: ok(null),
+          post60e561cd51d26: ok({}),
+          post63511af40fa36: ok([{ aid: 102, body_name: '小明', body_img: '', body_sex: 1 }]),
+          post639d640054042: ok({ mubiao: { sum: 0, fish: 0 } }),
+          post5c78c4772da97: ok({ user_level: 1 }),
+          post6358e51f1a151: ok({ data: [], last_page: 1 }),
+        },
       },
-    })
+    )
     const heard: unknown[] = []
     $on('updateTarget', (p: unknown) => heard.push(p))
     const { navigateTo } = await import('@/framework/pageStack')
@@ -194,22 +271,25 @@ describe('target editor: kinds and saving', () => {
 })
 
 describe('target editor: editing', () => {
-  it.each([CATEGORIES, DETAILS])('fills the form from the details and shows the chosen category, with %s answering last', async (late) => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    const answers: Record<string, Answer> = { [CATEGORIES]: ok(CATES), [DETAILS]: ok(STORED) }
-    const app = await open({ id: 77 }, { [late]: async () => (await gate, answers[late]) })
-    expect(app.server.requestsTo(DETAILS)[0].body).toEqual({ aid: '77' })
-    expect(app.server.requestsTo(CATEGORIES)[0].body).toEqual({ type: 2 })
-    release()
-    await app.flush()
-    expect(chosenCategory(app)).toEqual(['生活目标'])
-    expect(input(app, '输入你的目标（10个字以内）').value).toBe('学会游泳')
-    expect(input(app, '请选择').value).toBe('2020-06-01')
-    expect(input(app, '请输入Tamcoin数量').value).toBe('12')
-    expect(input(app, '请输入奖励内容').value).toBe('去海边')
-    expect(app.find('[data-kind="1"] img')!.getAttribute('src')).toContain('12.png')
-  })
+  it.each([CATEGORIES, DETAILS])(
+    'fills the form from the details and shows the chosen category, with %s answering last',
+    async (late) => {
+      let release!: () => void
+      const gate = new Promise<void>((r) => (release = r))
+      const answers: Record<string, Answer> = { [CATEGORIES]: ok(CATES), [DETAILS]: ok(STORED) }
+      const app = await open({ id: 77 }, { [late]: async () => (await gate, answers[late]) })
+      expect(app.server.requestsTo(DETAILS)[0].body).toEqual({ aid: '77' })
+      expect(app.server.requestsTo(CATEGORIES)[0].body).toEqual({ type: 2 })
+      release()
+      await app.flush()
+      expect(chosenCategory(app)).toEqual(['生活目标'])
+      expect(input(app, '输入你的目标（10个字以内）').value).toBe('学会游泳')
+      expect(input(app, '请选择').value).toBe('2020-06-01')
+      expect(input(app, '请输入Tamcoin数量').value).toBe('12')
+      expect(input(app, '请输入奖励内容').value).toBe('去海边')
+      expect(app.find('[data-kind="1"] img')!.getAttribute('src')).toContain('12.png')
+    },
+  )
 
   it('an edited target with a past date lowers the picker\'s earliest date to it; the update begins with aid and shows no "添加成功"', async () => {
     const app = await open({ id: 77 })
@@ -219,7 +299,16 @@ describe('target editor: editing', () => {
     await app.tap('保存')
     expect(app.has('添加成功')).toBe(false)
     const body = app.server.requestsTo(UPDATE)[0].body
-    expect(body).toEqual({ aid: '77', mubiao_name: '学会游泳', fish_time: '2020-06-01', user_id: 7, userbody_id: 102, xiguancate_id: 32, pay_type: '1', cont: '去海边' })
+    expect(body).toEqual({
+      aid: '77',
+      mubiao_name: '学会游泳',
+      fish_time: '2020-06-01',
+      user_id: 7,
+      userbody_id: 102,
+      xiguancate_id: 32,
+      pay_type: '1',
+      cont: '去海边',
+    })
     expect(Object.keys(body)[0]).toBe('aid')
     expect(app.server.requestsTo(CREATE)).toHaveLength(0)
   })

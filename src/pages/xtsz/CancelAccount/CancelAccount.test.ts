@@ -12,16 +12,20 @@ const APPLY = 'post60fa21d76a8f1'
 
 /** The road as the settings page starts it (the settings page itself stands in). */
 async function open(server: Record<string, unknown> = {}) {
-  const app = await openPage(SYSTEM, {}, {
-    signedIn: true,
-    placeholders: [SYSTEM, '/pages/tabBar/logon/logon'],
-    server: {
-      [STATUS]: ok({ status: -1, rule: '<p>注销规则</p>', reason: '' }),
-      [RIGHTS]: ok([{ content: '会员权益' }, { content: '全部打卡记录' }]),
-      [APPLY]: ok(null, '提交成功'),
-      ...server,
-    } as never,
-  })
+  const app = await openPage(
+    SYSTEM,
+    {},
+    {
+      signedIn: true,
+      placeholders: [SYSTEM, '/pages/tabBar/logon/logon'],
+      server: {
+        [STATUS]: ok({ status: -1, rule: '<p>注销规则</p>', reason: '' }),
+        [RIGHTS]: ok([{ content: '会员权益' }, { content: '全部打卡记录' }]),
+        [APPLY]: ok(null, '提交成功'),
+        ...server,
+      } as never,
+    },
+  )
   await navigateTo(RULES)
   await app.flush()
   return app
@@ -39,16 +43,23 @@ describe('account cancellation', () => {
     expect(app.find('.cancel-rule.rich-text')!.textContent).toBe('注销规则')
     await toRisk(app)
     expect(app.find('.custom-nav-title')!.textContent!.trim()).toBe('注销账号')
-    expect(app.text()).toContain('账号注销永久注销且无法恢复，请谨慎操作账号注销后将放弃以下权益：1、会员权益2、全部打卡记录点击下方按钮，即表示你已阅读并了解以上风险')
+    expect(app.text()).toContain(
+      '账号注销永久注销且无法恢复，请谨慎操作账号注销后将放弃以下权益：1、会员权益2、全部打卡记录点击下方按钮，即表示你已阅读并了解以上风险',
+    )
     expect(app.findAll('.risk-right .rich-text')).toHaveLength(0)
     await app.tap('返回')
     expect(app.stack()).toEqual([SYSTEM])
   })
 
   it('draws each lost right as plain text: markup shows as its characters', async () => {
-    const app = await open({ [RIGHTS]: ok([{ content: '<b>会员</b>权益' }, { content: '<img src=x onerror=alert(1)>' }]) })
+    const app = await open({
+      [RIGHTS]: ok([{ content: '<b>会员</b>权益' }, { content: '<img src=x onerror=alert(1)>' }]),
+    })
     await toRisk(app)
-    expect(app.findAll('.risk-text').map((e) => e.textContent)).toEqual(['<b>会员</b>权益', '<img src=x onerror=alert(1)>'])
+    expect(app.findAll('.risk-text').map((e) => e.textContent)).toEqual([
+      '<b>会员</b>权益',
+      '<img src=x onerror=alert(1)>',
+    ])
     expect(app.findAll('.risk-right b, .risk-right img')).toEqual([])
   })
 
@@ -74,7 +85,9 @@ describe('account cancellation', () => {
     expect(app.server.requestsTo(APPLY).map((r) => r.body)).toEqual([{ reason: '' }])
     expect(app.stack()).toEqual([SYSTEM, SUBMITTED])
     expect(app.find('.submit-img')!.getAttribute('src')).toMatch(/108\.png$/)
-    expect(app.text()).toContain('注销申请提交成功！我们工作人员将会对您的账号进行审核，审核通过后， 账号将会被注销，请知悉')
+    expect(app.text()).toContain(
+      '注销申请提交成功！我们工作人员将会对您的账号进行审核，审核通过后， 账号将会被注销，请知悉',
+    )
     expect(app.platform.storage.get('USER_TOKEN')).toBe('token-7')
     await app.back()
     expect(app.stack()).toEqual([SYSTEM])

@@ -8,7 +8,11 @@ const CONFIG = 'post60e561cd51d26'
 
 describe('about page', () => {
   it('shows the logo, the installed version and the footer line of the site configuration', async () => {
-    const app = await openPage(ABOUT, {}, { signedIn: true, server: { [CONFIG]: ok({ web_site_copyright: 'Copyright © 2024 Tamsel' }) } })
+    const app = await openPage(
+      ABOUT,
+      {},
+      { signedIn: true, server: { [CONFIG]: ok({ web_site_copyright: 'Copyright © 2024 Tamsel' }) } },
+    )
     expect(app.find('.about-logo')!.getAttribute('src')).toMatch(/static\/logo\.png$/)
     expect(app.find('.about-version')!.textContent).toBe('当前版本1.9.0')
     expect(app.find('[data-role="copyright"]')!.textContent).toBe('Copyright © 2024 Tamsel')
@@ -16,13 +20,18 @@ describe('about page', () => {
 
   it('before any answer: "当前版本" alone and an empty band', async () => {
     let release!: () => void
-    const app = await openPage(ABOUT, {}, {
-      signedIn: true,
-      server: { [CONFIG]: ok({}) },
-      platform: (p) => {
-        p.system.getInstalledApp = () => new Promise((r) => (release = () => r({ version: '1.9.0', versionCode: 190 })))
+    const app = await openPage(
+      ABOUT,
+      {},
+      {
+        signedIn: true,
+        server: { [CONFIG]: ok({}) },
+        platform: (p) => {
+          p.system.getInstalledApp = () =>
+            new Promise((r) => (release = () => r({ version: '1.9.0', versionCode: 190 })))
+        },
       },
-    })
+    )
     const held = app.server.hold(CONFIG)
     await navigateTo('/pages/xtsz/cardAndSafe/cardAndSafe')
     await app.back()
@@ -35,7 +44,11 @@ describe('about page', () => {
   })
 
   it('reads the footer on every show; a failure shows its message and keeps the line', async () => {
-    const app = await openPage(ABOUT, {}, { signedIn: true, server: { [CONFIG]: ok({ web_site_copyright: '版权所有' }) } })
+    const app = await openPage(
+      ABOUT,
+      {},
+      { signedIn: true, server: { [CONFIG]: ok({ web_site_copyright: '版权所有' }) } },
+    )
     app.server.on(CONFIG, fail('配置读取失败'))
     await navigateTo('/pages/xtsz/cardAndSafe/cardAndSafe')
     await app.back()
@@ -90,8 +103,16 @@ describe('permission page', () => {
     const app = await openPage(PAGE, {}, { signedIn: true, platform: (p) => prompts.install(p) })
     expect(app.has('为了向您提供更好的用户体验')).toBe(true)
     expect(app.has('APP会在特定场景下向您申请一下手机系统权限')).toBe(true)
-    expect(app.findAll('.perm-row .xt-row-label').map((e) => e.textContent)).toEqual(['位置信息', '相机权限', '存储权限'])
-    expect(app.findAll('.perm-desc').map((e) => e.textContent)).toEqual(['根据您的位置为您推荐周边的服务', '实现拍摄照片、录视频', '用于图片和视频的上传'])
+    expect(app.findAll('.perm-row .xt-row-label').map((e) => e.textContent)).toEqual([
+      '位置信息',
+      '相机权限',
+      '存储权限',
+    ])
+    expect(app.findAll('.perm-desc').map((e) => e.textContent)).toEqual([
+      '根据您的位置为您推荐周边的服务',
+      '实现拍摄照片、录视频',
+      '用于图片和视频的上传',
+    ])
     expect(prompts.asked).toEqual([LOCATION])
     await prompts.answer(app, 1)
     expect(states(app)).toEqual(['已开启', '未开启', '未开启'])
@@ -122,12 +143,16 @@ describe('permission page', () => {
 
   it('Android: a tap requests its row (storage: reading only) and opens the system settings when granted; the row shows the answer', async () => {
     const answers: Record<string, number> = { [LOCATION]: 0, [CAMERA]: 0, [READ]: 1, [WRITE]: 0 }
-    const app = await openPage(PAGE, {}, {
-      signedIn: true,
-      platform: (p) => {
-        p.system.requestAndroidPermission = async (name) => answers[name]
+    const app = await openPage(
+      PAGE,
+      {},
+      {
+        signedIn: true,
+        platform: (p) => {
+          p.system.requestAndroidPermission = async (name) => answers[name]
+        },
       },
-    })
+    )
     const settings = () => app.platform.callsOf('system.openAppSettings').length
     expect(states(app)).toEqual(['未开启', '未开启', '未开启'])
     await app.tap(row(app, 'storage'))
@@ -148,13 +173,17 @@ describe('permission page', () => {
   it('iOS: three queries at once and no prompt; a tap queries its row and opens the system settings only when granted', async () => {
     const held = new Set(['camera'])
     const asked: string[] = []
-    const app = await openPage(PAGE, {}, {
-      signedIn: true,
-      platform: (p) => {
-        p.systemInfo = { ...p.systemInfo, platform: 'ios', osName: 'ios' }
-        p.system.iosPermission = async (name) => (asked.push(name), held.has(name))
+    const app = await openPage(
+      PAGE,
+      {},
+      {
+        signedIn: true,
+        platform: (p) => {
+          p.systemInfo = { ...p.systemInfo, platform: 'ios', osName: 'ios' }
+          p.system.iosPermission = async (name) => (asked.push(name), held.has(name))
+        },
       },
-    })
+    )
     expect(asked).toEqual(['location', 'camera', 'photoLibrary'])
     expect(states(app)).toEqual(['未开启', '已开启', '未开启'])
     expect(app.platform.callsOf('system.requestAndroidPermission')).toEqual([])
@@ -168,12 +197,16 @@ describe('permission page', () => {
   })
 
   it('a system that fails to answer leaves every row "未开启", with nothing toasted', async () => {
-    const app = await openPage(PAGE, {}, {
-      signedIn: true,
-      platform: (p) => {
-        p.system.requestAndroidPermission = () => Promise.reject(new Error('unknown'))
+    const app = await openPage(
+      PAGE,
+      {},
+      {
+        signedIn: true,
+        platform: (p) => {
+          p.system.requestAndroidPermission = () => Promise.reject(new Error('unknown'))
+        },
       },
-    })
+    )
     expect(states(app)).toEqual(['未开启', '未开启', '未开启'])
     await app.tap(row(app, 'camera'))
     expect(app.platform.callsOf('system.openAppSettings')).toEqual([])

@@ -18,7 +18,11 @@ const child = (aid: number | string, body_name: string, guanxi = '孩子') => ({
 const FAMILY = [child(11, '爸爸', '父母'), child(12, '小明'), child('13', '小美')]
 
 function open(storage: Record<string, unknown> = {}, server: Record<string, unknown> = {}) {
-  return openPage(MANAGE, {}, { signedIn: true, storage, server: { [LIST]: ok(FAMILY), [DELETE]: ok(null, '删除成功'), ...(server as object) } })
+  return openPage(
+    MANAGE,
+    {},
+    { signedIn: true, storage, server: { [LIST]: ok(FAMILY), [DELETE]: ok(null, '删除成功'), ...(server as object) } },
+  )
 }
 
 const rows = (app: AppHarness) => app.findAll('.member-row').map((r) => r.textContent!.replace(/\s+/g, ''))
@@ -74,7 +78,11 @@ describe('account management', () => {
     const app = await open({ userBodyId: 12 })
     app.platform.modalAnswers = [false, true]
     await app.tap(app.findAll('.del-slide-left-btn.del')[1])
-    expect(app.platform.modals[0]).toMatchObject({ title: '提示', content: '确认删除此用户吗?', confirmColor: '#FFCC06' })
+    expect(app.platform.modals[0]).toMatchObject({
+      title: '提示',
+      content: '确认删除此用户吗?',
+      confirmColor: '#FFCC06',
+    })
     expect(app.server.requestsTo(DELETE)).toHaveLength(0)
     await app.tap(app.findAll('.del-slide-left-btn.del')[1])
     expect(app.server.requestsTo(DELETE).map((r) => r.body)).toEqual([{ aid: 12 }])
@@ -149,11 +157,15 @@ describe('account management', () => {
   })
 
   it('does not reload when shown again, and stops listening once closed', async () => {
-    const app = await openPage('/pages/dlzc/XYZC/XYZC', { type: '1' }, {
-      placeholders: false,
-      signedIn: true,
-      server: { [LIST]: ok(FAMILY), post63a15c9a07379: ok({ content: '' }) },
-    })
+    const app = await openPage(
+      '/pages/dlzc/XYZC/XYZC',
+      { type: '1' },
+      {
+        placeholders: false,
+        signedIn: true,
+        server: { [LIST]: ok(FAMILY), post63a15c9a07379: ok({ content: '' }) },
+      },
+    )
     await navigateTo(MANAGE)
     for (let i = 0; i < 50 && !app.find('.member-row'); i++) await app.flush()
     expect(listenerCount('updateUserList')).toBe(1)

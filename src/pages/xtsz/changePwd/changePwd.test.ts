@@ -11,8 +11,22 @@ async function fill(app: AppHarness, fields: Record<string, string>) {
 
 describe('account and security menus', () => {
   it.each([
-    ['/pages/xtsz/cardAndSafe/cardAndSafe', '账号与安全', [['修改密码', '/pages/xtsz/changePwd/changePwd'], ['修改绑定手机号', '/pages/xtsz/changeBingDingPhone/changeBingDingPhone']]],
-    ['/pages/xtsz/changePwd/changePwd', '修改密码', [['通过原密码修改', OLD], ['通过手机验证码修改', '/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode']]],
+    [
+      '/pages/xtsz/cardAndSafe/cardAndSafe',
+      '账号与安全',
+      [
+        ['修改密码', '/pages/xtsz/changePwd/changePwd'],
+        ['修改绑定手机号', '/pages/xtsz/changeBingDingPhone/changeBingDingPhone'],
+      ],
+    ],
+    [
+      '/pages/xtsz/changePwd/changePwd',
+      '修改密码',
+      [
+        ['通过原密码修改', OLD],
+        ['通过手机验证码修改', '/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode'],
+      ],
+    ],
   ] as const)('%s: each row pushes its page; nothing is sent', async (path, title, rows) => {
     const app = await openPage(path, {}, { signedIn: true })
     expect(app.find('.custom-nav-title')!.textContent!.trim()).toBe(title)
@@ -50,7 +64,9 @@ describe('password change with the old password', () => {
   it('the fields take at most 12 characters', async () => {
     const app = await openPage(OLD, {}, { signedIn: true })
     expect(app.findAll('input').map((i) => [i.getAttribute('type'), i.getAttribute('data-max-chars')])).toEqual([
-      ['password', '12'], ['password', '12'], ['password', '12'],
+      ['password', '12'],
+      ['password', '12'],
+      ['password', '12'],
     ])
   })
 
@@ -63,7 +79,9 @@ describe('password change with the old password', () => {
     expect(app.find('button[aria-busy="true"]')).not.toBeNull()
     await held.release()
     await app.flush()
-    expect(app.server.requestsTo('post5da9ab4c4c7af').map((r) => r.body)).toEqual([{ security_code: 'old123', password_code: 'abcdef123456', password: 'abcdef123456' }])
+    expect(app.server.requestsTo('post5da9ab4c4c7af').map((r) => r.body)).toEqual([
+      { security_code: 'old123', password_code: 'abcdef123456', password: 'abcdef123456' },
+    ])
     expect(app.stack()).toEqual([ME])
     expect(app.platform.storage.get('USER_TOKEN')).toBeUndefined()
     expect(app.toasts()).toEqual([])
@@ -104,19 +122,32 @@ describe('the new password after the code check', () => {
     expect(app.server.requests).toEqual([])
   })
 
-  it('sets the confirmation for the query\'s mobile, shows the message and signs out into the me tab', async () => {
-    const app = await openPage(NEW, { mobile: '13800000001' }, { signedIn: true, server: { post5caeeba9866aa: ok(null, '密码修改成功') } })
-    expect(app.findAll('input').map((i) => [i.getAttribute('type'), i.getAttribute('data-max-chars')])).toEqual([['password', '12'], ['password', '12']])
+  it("sets the confirmation for the query's mobile, shows the message and signs out into the me tab", async () => {
+    const app = await openPage(
+      NEW,
+      { mobile: '13800000001' },
+      { signedIn: true, server: { post5caeeba9866aa: ok(null, '密码修改成功') } },
+    )
+    expect(app.findAll('input').map((i) => [i.getAttribute('type'), i.getAttribute('data-max-chars')])).toEqual([
+      ['password', '12'],
+      ['password', '12'],
+    ])
     await fill(app, { [NEW_FIELD]: 'Abc123', [CONFIRM]: 'Abc123' })
     await app.tap('完成')
-    expect(app.server.requestsTo('post5caeeba9866aa').map((r) => r.body)).toEqual([{ password: 'Abc123', mobile: '13800000001' }])
+    expect(app.server.requestsTo('post5caeeba9866aa').map((r) => r.body)).toEqual([
+      { password: 'Abc123', mobile: '13800000001' },
+    ])
     expect(app.toasts()).toEqual(['密码修改成功'])
     expect(app.stack()).toEqual([ME])
     expect(app.platform.storage.get('USER_INFO')).toBeUndefined()
   })
 
-  it('a refusal shows the server\'s message and keeps the sign-in', async () => {
-    const app = await openPage(NEW, { mobile: '13800000001' }, { signedIn: true, server: { post5caeeba9866aa: fail('请先验证手机号') } })
+  it("a refusal shows the server's message and keeps the sign-in", async () => {
+    const app = await openPage(
+      NEW,
+      { mobile: '13800000001' },
+      { signedIn: true, server: { post5caeeba9866aa: fail('请先验证手机号') } },
+    )
     await fill(app, { [NEW_FIELD]: 'abc123', [CONFIRM]: 'abc123' })
     await app.tap('完成')
     expect(app.toasts()).toEqual(['请先验证手机号'])

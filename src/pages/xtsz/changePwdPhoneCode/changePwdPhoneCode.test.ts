@@ -7,12 +7,34 @@ const CHECK = 'post5f6db4db8abcf'
 
 // The two first steps share their form: the bound mobile proves itself with a code.
 const STEPS = [
-  { page: '/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode', title: '修改密码', type: '3', next: '/pages/xtsz/changePwdPhone/changePwdPhone' },
-  { page: '/pages/xtsz/changeBingDingPhone/changeBingDingPhone', title: '修改绑定手机号', type: '5', next: '/pages/xtsz/inputNewPhone/inputNewPhone' },
+  {
+    page: '/pages/xtsz/changePwdPhoneCode/changePwdPhoneCode',
+    title: '修改密码',
+    type: '3',
+    next: '/pages/xtsz/changePwdPhone/changePwdPhone',
+  },
+  {
+    page: '/pages/xtsz/changeBingDingPhone/changeBingDingPhone',
+    title: '修改绑定手机号',
+    type: '5',
+    next: '/pages/xtsz/inputNewPhone/inputNewPhone',
+  },
 ]
 
 function open(step: (typeof STEPS)[number], server: Record<string, unknown> = {}) {
-  return openPage(step.page, {}, { signedIn: true, server: { [MOBILE]: ok('13800000001'), [CHECK]: ok(), GetVerifyCode: ok(null, '验证码发送成功'), ...server } as never })
+  return openPage(
+    step.page,
+    {},
+    {
+      signedIn: true,
+      server: {
+        [MOBILE]: ok('13800000001'),
+        [CHECK]: ok(),
+        GetVerifyCode: ok(null, '验证码发送成功'),
+        ...server,
+      } as never,
+    },
+  )
 }
 
 const boxes = (app: AppHarness) => app.findAll('.bound-check-box').map((b) => b.textContent)
@@ -25,7 +47,9 @@ describe.each(STEPS)('bound-mobile check $page', (step) => {
     await app.type(app.find('.orvi-digital-password input')!, '12a3')
     expect(boxes(app)).toEqual(['1', '2', '3', ''])
     await app.tap('获取验证码')
-    expect(app.server.requestsTo('GetVerifyCode').map((r) => r.body)).toEqual([{ is_test: expect.any(Number), mobile: '13800000001', type: step.type }])
+    expect(app.server.requestsTo('GetVerifyCode').map((r) => r.body)).toEqual([
+      { is_test: expect.any(Number), mobile: '13800000001', type: step.type },
+    ])
   })
 
   it.each([

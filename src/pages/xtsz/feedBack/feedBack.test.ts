@@ -8,13 +8,25 @@ const TYPES = 'post63a172eb0261f'
 const SEND = 'post63a1735f322ae'
 const LIST = 'post63a177f3d892c'
 
-const TYPE_ROWS = [{ id: 1, title: '功能建议' }, { id: '2', title: '问题反馈' }, { id: 3, title: '其他' }]
+const TYPE_ROWS = [
+  { id: 1, title: '功能建议' },
+  { id: '2', title: '问题反馈' },
+  { id: 3, title: '其他' },
+]
 
 const HELP = '/pages/xtsz/helpFeedback/helpFeedback'
 
 /** The form as the help list opens it. */
 async function openForm(server: Record<string, unknown> = {}) {
-  const app = await openPage(HELP, {}, { signedIn: true, placeholders: [HELP, HISTORY], server: { [TYPES]: ok(TYPE_ROWS), [SEND]: ok(null, '提交成功'), ...server } as never })
+  const app = await openPage(
+    HELP,
+    {},
+    {
+      signedIn: true,
+      placeholders: [HELP, HISTORY],
+      server: { [TYPES]: ok(TYPE_ROWS), [SEND]: ok(null, '提交成功'), ...server } as never,
+    },
+  )
   await navigateTo(FORM)
   await app.flush()
   return app
@@ -34,10 +46,23 @@ function heldUploads(app: AppHarness) {
     () =>
       new Promise((resolve) => {
         const id = ++uploadSeq
-        waiting.push(() => resolve({ statusCode: 200, data: JSON.stringify({ code: 1, msg: '', data: [{ id, path: `https://files.test/${id}.jpg` }] }) }))
+        waiting.push(() =>
+          resolve({
+            statusCode: 200,
+            data: JSON.stringify({ code: 1, msg: '', data: [{ id, path: `https://files.test/${id}.jpg` }] }),
+          }),
+        )
       }),
   )
-  return { release: async () => { for (const go of waiting.splice(0)) go(); await app.flush() }, get pending() { return waiting.length } }
+  return {
+    release: async () => {
+      for (const go of waiting.splice(0)) go()
+      await app.flush()
+    },
+    get pending() {
+      return waiting.length
+    },
+  }
 }
 
 describe('feedback form', () => {
@@ -85,7 +110,9 @@ describe('feedback form', () => {
     expect(app.find('button[aria-busy="true"]')).not.toBeNull()
     await held.release()
     await app.flush()
-    expect(app.server.requestsTo(SEND).map((r) => r.body)).toEqual([{ body: '   ', thumb: '', user_id: DEMO_USER.id, contact: ' ', operationsuggestionstype_id: '2' }])
+    expect(app.server.requestsTo(SEND).map((r) => r.body)).toEqual([
+      { body: '   ', thumb: '', user_id: DEMO_USER.id, contact: ' ', operationsuggestionstype_id: '2' },
+    ])
     expect(app.lastToast()).toBe('提交成功')
     expect(app.stack()).toEqual([HELP])
   })
@@ -130,7 +157,9 @@ describe('feedback form', () => {
     await app.advance(500)
     expect(app.find('.fb-image-add')).not.toBeNull()
     await app.tap(app.findAll('.fb-image img')[1])
-    expect(app.platform.callsOf('media.previewImage')[0][0]).toMatchObject({ current: app.findAll('.fb-image img')[1].getAttribute('src') })
+    expect(app.platform.callsOf('media.previewImage')[0][0]).toMatchObject({
+      current: app.findAll('.fb-image img')[1].getAttribute('src'),
+    })
     await fill(app, { type: '其他', body: 'x', contact: 'y' })
     await app.tap('提交反馈')
     const ids = app.server.requestsTo(SEND)[0].body.thumb.split(',')
@@ -184,10 +213,12 @@ describe('feedback history', () => {
   }
 
   it('shows each record with its lines; the reply only when there is one; pictures open the preview', async () => {
-    const app = await openHistory(ok([
-      record({ body: '第一条', thumb: ['https://files.test/1.jpg', 'https://files.test/2.jpg'], replay: '已修复' }),
-      record({ body: '第二条' }),
-    ]))
+    const app = await openHistory(
+      ok([
+        record({ body: '第一条', thumb: ['https://files.test/1.jpg', 'https://files.test/2.jpg'], replay: '已修复' }),
+        record({ body: '第二条' }),
+      ]),
+    )
     expect(app.server.requestsTo(LIST).map((r) => r.body)).toEqual([{ user_id: DEMO_USER.id }])
     expect(app.find('.custom-nav-title')!.textContent!.trim()).toBe('历史反馈')
     const cards = app.findAll('.fbd-card')
@@ -197,7 +228,9 @@ describe('feedback history', () => {
     ])
     expect(cards[1].querySelector('.fbd-images')).toBeNull()
     await app.tap(cards[0].querySelectorAll('.fbd-image')[1])
-    expect(app.platform.callsOf('media.previewImage')).toEqual([[{ urls: ['https://files.test/1.jpg', 'https://files.test/2.jpg'], current: 'https://files.test/2.jpg' }]])
+    expect(app.platform.callsOf('media.previewImage')).toEqual([
+      [{ urls: ['https://files.test/1.jpg', 'https://files.test/2.jpg'], current: 'https://files.test/2.jpg' }],
+    ])
   })
 
   it('a toggle only past 50 characters; it unfolds and folds the description', async () => {
@@ -226,7 +259,12 @@ describe('feedback history', () => {
   })
 
   it('thumb as one text of addresses, and fields of the wrong type, read without error', async () => {
-    const app = await openHistory(ok([{ body: 12, thumb: 'https://files.test/1.jpg,https://files.test/2.jpg', contact: null, replay: {} }, 'garbage']))
+    const app = await openHistory(
+      ok([
+        { body: 12, thumb: 'https://files.test/1.jpg,https://files.test/2.jpg', contact: null, replay: {} },
+        'garbage',
+      ]),
+    )
     expect(app.findAll('.fbd-card')).toHaveLength(1)
     expect(app.findAll('.fbd-image')).toHaveLength(2)
     expect(app.find('.fbd-reply')).toBeNull()

@@ -8,7 +8,13 @@ const FEEDBACK = '/pages/xtsz/feedBack/feedBack'
 const PAGE_OP = 'post5f4a1ff7b138e'
 const ARTICLE_OP = 'post5d64a46459991'
 
-const articles = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `问题${i + 1}`, content: '<p>x</p>', create_time: '2024-01-01' }))
+const articles = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: i + 1,
+    title: `问题${i + 1}`,
+    content: '<p>x</p>',
+    create_time: '2024-01-01',
+  }))
 
 /** A server of `n` help articles, 15 a page. */
 function pagesOf(n: number) {
@@ -31,7 +37,9 @@ describe('help list', () => {
     await app.reachBottom()
     expect(titles(app)).toHaveLength(40)
     await app.reachBottom()
-    expect(app.server.requestsTo(PAGE_OP).map((r) => r.body)).toEqual([1, 2, 3].map((page) => ({ category_id: 2, type: 0, page, list_rows: 15 })))
+    expect(app.server.requestsTo(PAGE_OP).map((r) => r.body)).toEqual(
+      [1, 2, 3].map((page) => ({ category_id: 2, type: 0, page, list_rows: 15 })),
+    )
     expect(titles(app).at(-1)).toBe('问题40')
   })
 
@@ -62,15 +70,18 @@ describe('help list', () => {
     ['data a text', ok('x'), []],
     ['HTTP 500', { status: 500 }, ['服务器错误(500)']],
     ['no answer', NO_ANSWER, ['服务器太拥挤了~请您稍后重试']],
-  ])('%s: the placeholder ends, "暂无数据" with its picture, the message, and the bar still opens the form', async (_case, answer, toasts) => {
-    const app = await openPage(LIST, {}, { signedIn: true, server: { [PAGE_OP]: answer as never } })
-    expect(app.find('.zq-loading')).toBeNull()
-    expect(app.has('暂无数据')).toBe(true)
-    expect(app.find('.xt-empty img')!.getAttribute('src')).toMatch(/30\.png$/)
-    expect(app.toasts()).toEqual(toasts)
-    await app.tap('意见反馈')
-    expect(app.path()).toBe(FEEDBACK)
-  })
+  ])(
+    '%s: the placeholder ends, "暂无数据" with its picture, the message, and the bar still opens the form',
+    async (_case, answer, toasts) => {
+      const app = await openPage(LIST, {}, { signedIn: true, server: { [PAGE_OP]: answer as never } })
+      expect(app.find('.zq-loading')).toBeNull()
+      expect(app.has('暂无数据')).toBe(true)
+      expect(app.find('.xt-empty img')!.getAttribute('src')).toMatch(/30\.png$/)
+      expect(app.toasts()).toEqual(toasts)
+      await app.tap('意见反馈')
+      expect(app.path()).toBe(FEEDBACK)
+    },
+  )
 
   it('an expired sign-in on page 1: the sign-in page opens, and back on the list nothing spins', async () => {
     const app = await openPage(LIST, {}, { signedIn: true, server: { [PAGE_OP]: fail('登录失效', -202) } })
@@ -94,10 +105,14 @@ describe('help list', () => {
 
 describe('help article', () => {
   it('shows the title and the sanitised body; its bar opens the feedback form', async () => {
-    const app = await openPage(DETAIL, { id: '17' }, {
-      signedIn: true,
-      server: { [ARTICLE_OP]: ok({ title: '如何添加习惯', content: '<p>点击<b>添加</b></p>' }) },
-    })
+    const app = await openPage(
+      DETAIL,
+      { id: '17' },
+      {
+        signedIn: true,
+        server: { [ARTICLE_OP]: ok({ title: '如何添加习惯', content: '<p>点击<b>添加</b></p>' }) },
+      },
+    )
     expect(app.server.requestsTo(ARTICLE_OP).map((r) => r.body)).toEqual([{ id: '17' }])
     expect(app.find('.custom-nav-title')!.textContent!.trim()).toBe('问题详情')
     expect(app.find('.help-article-title')!.textContent).toBe('如何添加习惯')

@@ -5,7 +5,14 @@ const PAGE = '/pages/xtsz/inputNewPhone/inputNewPhone'
 const CHANGE = 'post5f6c915d69d1f'
 
 function open(server: Record<string, unknown> = {}) {
-  return openPage(PAGE, { mobile: '13800000001' }, { signedIn: true, server: { [CHANGE]: ok(null, '修改成功'), GetVerifyCode: ok(null, '验证码发送成功'), ...server } as never })
+  return openPage(
+    PAGE,
+    { mobile: '13800000001' },
+    {
+      signedIn: true,
+      server: { [CHANGE]: ok(null, '修改成功'), GetVerifyCode: ok(null, '验证码发送成功'), ...server } as never,
+    },
+  )
 }
 
 describe('new mobile', () => {
@@ -55,11 +62,13 @@ describe('new mobile', () => {
     expect(app.lastToast()).toBe('请正确输入手机号')
     await app.type('请输入新的手机号', '13900000002')
     await app.tap('获取短信验证')
-    expect(app.server.requestsTo('GetVerifyCode').map((r) => r.body)).toEqual([{ is_test: expect.any(Number), mobile: '13900000002', type: '5' }])
+    expect(app.server.requestsTo('GetVerifyCode').map((r) => r.body)).toEqual([
+      { is_test: expect.any(Number), mobile: '13900000002', type: '5' },
+    ])
     expect(app.has('后重新获取')).toBe(true)
   })
 
-  it('sends the number typed at the tap with the query\'s old mobile, once; success shows the message and signs out into the me tab', async () => {
+  it("sends the number typed at the tap with the query's old mobile, once; success shows the message and signs out into the me tab", async () => {
     const app = await open()
     await app.type('请输入新的手机号', '13900000002')
     await app.tap('获取短信验证')
@@ -70,13 +79,15 @@ describe('new mobile', () => {
     await app.tap('完成')
     await held.release()
     await app.flush()
-    expect(app.server.requestsTo(CHANGE).map((r) => r.body)).toEqual([{ mobile: '13900000003', code: '5678', old_mobile: '13800000001' }])
+    expect(app.server.requestsTo(CHANGE).map((r) => r.body)).toEqual([
+      { mobile: '13900000003', code: '5678', old_mobile: '13800000001' },
+    ])
     expect(app.lastToast()).toBe('修改成功')
     expect(app.stack()).toEqual(['/pages/tabBar/my/my'])
     expect(app.platform.storage.get('USER_TOKEN')).toBeUndefined()
   })
 
-  it('a refusal shows the server\'s message and keeps page and sign-in', async () => {
+  it("a refusal shows the server's message and keeps page and sign-in", async () => {
     const app = await open({ [CHANGE]: fail('该手机号已被其他账号绑定') })
     await app.type('请输入新的手机号', '13900000002')
     await app.type('请输入验证码', '5678')

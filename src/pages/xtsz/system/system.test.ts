@@ -11,13 +11,27 @@ const SUBMITTED = '/pages/xtsz/logOutSubmit/logOutSubmit'
 const ME = '/pages/tabBar/my/my'
 
 /** The settings page as the me tab opens it. */
-async function open(status: unknown = ok({ status: -1, rule: '', reason: '' }), opts: { update?: unknown; hold?: boolean } = {}) {
-  const app = await openPage(ME, {}, {
-    signedIn: true,
-    // every page but the settings stands in
-    placeholders: [ME, '/pages/tabBar/logon/logon', '/pages/dlzc/XYZC/XYZC', RULES, SUBMITTED, ...['accountManagement', 'cardAndSafe', 'helpFeedback', 'aboutUs'].map((p) => `/pages/xtsz/${p}/${p}`)],
-    server: { [STATUS]: status, ...(opts.update ? { publicUpdateAPP: opts.update } : {}) } as never,
-  })
+async function open(
+  status: unknown = ok({ status: -1, rule: '', reason: '' }),
+  opts: { update?: unknown; hold?: boolean } = {},
+) {
+  const app = await openPage(
+    ME,
+    {},
+    {
+      signedIn: true,
+      // every page but the settings stands in
+      placeholders: [
+        ME,
+        '/pages/tabBar/logon/logon',
+        '/pages/dlzc/XYZC/XYZC',
+        RULES,
+        SUBMITTED,
+        ...['accountManagement', 'cardAndSafe', 'helpFeedback', 'aboutUs'].map((p) => `/pages/xtsz/${p}/${p}`),
+      ],
+      server: { [STATUS]: status, ...(opts.update ? { publicUpdateAPP: opts.update } : {}) } as never,
+    },
+  )
   const held = opts.hold ? app.server.hold(STATUS) : null
   await navigateTo(SYSTEM)
   await app.flush()
@@ -31,7 +45,15 @@ describe('settings page', () => {
     const app = await open()
     expect(app.find('.custom-nav-title')!.textContent!.trim()).toBe('设置')
     expect(app.findAll('.xt-row-label').map((e) => e.textContent)).toEqual([
-      '账号管理', '账号与安全', '用户协议', '隐私政策', '宝贵建议/问题反馈', '关于我们', '清除缓存', '检查更新', '注销账号',
+      '账号管理',
+      '账号与安全',
+      '用户协议',
+      '隐私政策',
+      '宝贵建议/问题反馈',
+      '关于我们',
+      '清除缓存',
+      '检查更新',
+      '注销账号',
     ])
     const targets: string[] = []
     for (const label of ['账号管理', '账号与安全', '用户协议', '隐私政策', '宝贵建议/问题反馈', '关于我们']) {
@@ -110,7 +132,9 @@ describe('settings page', () => {
   })
 
   it('"检查更新": one check within a second, which says when the app is up to date', async () => {
-    const app = await open(undefined, { update: ok({ type_13791: 2, version: 190, url: 'https://x.test/a.apk', readme: '' }) })
+    const app = await open(undefined, {
+      update: ok({ type_13791: 2, version: 190, url: 'https://x.test/a.apk', readme: '' }),
+    })
     await app.tap('检查更新')
     await app.tap('检查更新')
     await app.waitFor(() => app.toasts().includes('已是最新版本~'))
