@@ -6,7 +6,7 @@ import { findRoute, type PagePath, type RouteRecord } from '@/config/pages'
 import { platform } from '@/platform'
 import { parseQuery, splitUrl, type Query } from './query'
 import { loadPageComponent } from './pageComponents'
-import { settleHook } from './reported'
+import { markReported, settleHook } from './reported'
 
 type Fn = (...args: any[]) => unknown
 
@@ -170,7 +170,8 @@ function settle(p: () => void): Promise<void> {
     return Promise.resolve()
   } catch (e) {
     console.warn(String((e as Error).message ?? e))
-    return Promise.reject(e)
+    // a refused navigation (a path not in the table, a tab opened as a page) has been told here
+    return Promise.reject(e instanceof NavigationError ? markReported(e) : e)
   }
 }
 

@@ -32,3 +32,8 @@ export function settleHook(result: unknown): void {
 export function ignoreReported(run: unknown): void {
   settleHook(run)
 }
+
+/** For `.catch(...)` where the promise is handed on: a reported failure ends there; any other is rethrown. */
+export function unlessReported(reason: unknown): void {
+  if (!isReportedRejection(reason)) throw reason
+}

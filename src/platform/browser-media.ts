@@ -9,6 +9,7 @@ import {
   type UploadRequest,
   type UploadResponse,
 } from './types'
+import { isRefusal, refusal } from './refusals'
 import { saveTempFile, tempFiles } from './tempFiles'
 
 export async function upload(req: UploadRequest): Promise<UploadResponse> {
@@ -16,7 +17,11 @@ export async function upload(req: UploadRequest): Promise<UploadResponse> {
     tempFiles.get(req.filePath) ??
     (await fetch(req.filePath)
       .then((r) => r.blob())
-      .catch(() => undefined))
+      // a path the browser cannot read is answered below as a file not found
+      .catch((e: unknown) => {
+        if (!isRefusal(e, true)) throw e
+        return undefined
+      }))
   if (!blob) return { data: '', errMsg: 'uploadFile:fail file not found' }
   const form = new FormData()
   for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
@@ -141,7 +146,7 @@ export function createRecorder(): Recorder {
     stop() {
       const r = rec
       const done = result
-      if (!r || !done) return Promise.reject(new Error('not recording'))
+      if (!r || !done) return Promise.reject(refusal(new Error('not recording')))
       rec = null
       result = null
       if (r.state !== 'inactive') r.stop()

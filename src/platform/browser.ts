@@ -9,6 +9,7 @@ import {
   type SystemInfo,
 } from './types'
 import type { createDomUi } from './dom-ui'
+import { ignoreRefusal } from './refusals'
 import { saveTempFile, tempFiles } from './tempFiles'
 
 const media = () => import('./browser-media')
@@ -63,7 +64,7 @@ function createAudioPlayer(): AudioPlayer {
     },
     play() {
       // A sound started without a user gesture is refused by the browser; that is not an error of the app.
-      el.play().catch(() => undefined)
+      void ignoreRefusal(el.play())
     },
     pause() {
       el.pause()
@@ -223,9 +224,9 @@ export function createBrowserPlatform(): Platform {
     video: {
       // at once, while the tap that asked for it still counts as the user's gesture
       async requestFullScreen(el, direction) {
-        await el.requestFullscreen?.().catch(() => undefined)
+        if (el.requestFullscreen) await ignoreRefusal(el.requestFullscreen(), true)
         const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-        if (direction === 90 || direction === -90) await o?.lock?.('landscape').catch(() => undefined)
+        if ((direction === 90 || direction === -90) && o?.lock) await ignoreRefusal(o.lock('landscape'))
       },
     },
     system: {
@@ -236,7 +237,7 @@ export function createBrowserPlatform(): Platform {
       },
       lockOrientation(orientation) {
         const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-        o?.lock?.(orientation).catch(() => undefined)
+        if (o?.lock) void ignoreRefusal(o.lock(orientation))
       },
       getInstalledApp: async () => ({ version: '1.9.0', versionCode: 190 }),
       canInstallPackages: () => false,

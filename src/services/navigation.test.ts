@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { LOGIN_PAGE_URL, needLoginPages } from '@/config'
 import type { PagePath, RoutedPath } from '@/config/pages'
 import { navigateTo as pushPage } from '@/framework/pageStack'
+import { unlessReported } from '@/framework/reported'
 import { platform } from '@/platform'
 import { createDomUi } from '@/platform/dom-ui'
 import type { FakePlatform } from '@/testing/fakePlatform'
@@ -37,6 +38,18 @@ describe('router', () => {
     const app = await openApp({ placeholders: 'all', url: HOME })
     await $urouter.navigateTo(`${page as RoutedPath}?id=3`)
     expect(app.stack()).toEqual([HOME, LOGIN_PAGE_URL])
+  })
+
+  it('ends a refused navigation quietly (the page stack warned of it) and hands on any other failure', async () => {
+    const app = await openApp({ placeholders: 'all', url: HOME, signedIn: true })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    // @ts-expect-error a path the route table does not hold
+    await expect($urouter.navigateTo('/pages/nowhere/nowhere/nowhere')).resolves.toBeUndefined()
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/no such page/))
+    warn.mockRestore()
+    expect(app.stack()).toEqual([HOME])
+    const fault = new TypeError('x is not a function')
+    await expect(Promise.reject(fault).catch(unlessReported)).rejects.toBe(fault)
   })
 
   it('opens a page that needs no sign-in while signed out, query and all', async () => {

@@ -4,6 +4,7 @@ import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages, STATIC_URL_RESOLVED } fr
 import type { PagePath } from '@/config/pages'
 import { navigateBack, navigateTo as pushPage, redirectTo as replacePage, switchTab } from '@/framework/pageStack'
 import { splitUrl, withQuery } from '@/framework/query'
+import { unlessReported } from '@/framework/reported'
 import { store } from './store'
 
 export class Router {
@@ -17,22 +18,22 @@ export class Router {
   }
 
   navigateTo(url: PagePath): Promise<void> {
-    return pushPage(this.guard(url)).catch(() => undefined)
+    return pushPage(this.guard(url)).catch(unlessReported)
   }
 
   redirectTo(target: PagePath | { url: PagePath; params?: Record<string, unknown> }): Promise<void> {
     const url = typeof target === 'string' ? target : withQuery(target.url, target.params ?? {})
     const guarded = this.guard(url)
     // The sign-in page goes on top of the current one rather than replacing it.
-    if (guarded !== url) return pushPage(guarded).catch(() => undefined)
-    return replacePage(url).catch(() => undefined)
+    if (guarded !== url) return pushPage(guarded).catch(unlessReported)
+    return replacePage(url).catch(unlessReported)
   }
 }
 
 export const $urouter = new Router(needLoginPages)
 
 export function navigateToLogin(): void {
-  void pushPage(LOGIN_PAGE_URL).catch(() => undefined)
+  void pushPage(LOGIN_PAGE_URL).catch(unlessReported)
 }
 
 /** Follows the `data-url` and `data-type` of the element the handler is bound to. */
@@ -50,13 +51,13 @@ export function handleJumpDiy(event: Event): void {
       void $urouter.redirectTo(url)
       break
     case 'back':
-      void navigateBack(Number(url) || 1).catch(() => undefined)
+      void navigateBack(Number(url) || 1).catch(unlessReported)
       break
   }
 }
 
 export function toHomeDiy(): void {
-  void switchTab(HOME_PAGE_URL[0]).catch(() => undefined)
+  void switchTab(HOME_PAGE_URL[0]).catch(unlessReported)
 }
 
 export const STATIC_URL = STATIC_URL_RESOLVED

@@ -8,7 +8,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { usePageScope } from '@/framework/pageScope'
 import { ignoreReported } from '@/framework/reported'
-import { platform } from '@/platform'
+import { ignoreRefusal, platform } from '@/platform'
 import {
   RECORDING_LIMIT_MS,
   lengthText,
@@ -74,7 +74,7 @@ export function useRecorderSession({ onSaved, shown = ref(false) }: UseRecorderS
     }
     if (mine !== session) {
       // the popup was closed while the microphone was asked for; a recording given up has nothing to report
-      recorder.stop().catch(() => undefined)
+      void ignoreRefusal(recorder.stop())
       return
     }
     phase.value = 'recording'
@@ -145,7 +145,7 @@ export function useRecorderSession({ onSaved, shown = ref(false) }: UseRecorderS
     phase.value = 'idle'
     seconds.value = 0
     // a recording given up: whether its stop succeeds tells the user nothing
-    if (running) recorder.stop().catch(() => undefined)
+    if (running) void ignoreRefusal(recorder.stop())
   }
 
   // The close control: a recording that is not saved yet is given up only when the user says so.

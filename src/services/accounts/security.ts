@@ -3,6 +3,7 @@
 // check, and the move of the account to a new mobile. None of these carries an account field: the server
 // knows the account by the sign-in token. A change ends the sign-in and opens the me tab alone.
 import { reLaunch } from '@/framework/pageStack'
+import { unlessReported } from '@/framework/reported'
 import { postOp, readOp, writeOp } from '@/services/api'
 import { store } from '@/services/store'
 import { validate } from '@/services/validate'
@@ -86,5 +87,5 @@ export function changeMobile(f: { mobile: string; code: string; oldMobile: strin
 /** After a change: the sign-in ends and the me tab opens in place of every open page. */
 export function signOutToMeTab(): Promise<void> {
   store.commit('logout')
-  return reLaunch(AFTER_CHANGE_PAGE).catch(() => undefined)
+  return reLaunch(AFTER_CHANGE_PAGE).catch(unlessReported)
 }
