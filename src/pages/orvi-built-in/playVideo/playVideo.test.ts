@@ -30,12 +30,13 @@ describe('video page', () => {
 
   it('keeps playing in the page when full screen is refused', async () => {
     await import('./playVideo.vue')
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new Error('NotAllowedError'))
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new DOMException('play() failed', 'NotAllowedError'))
     const app = await openPage(
       PAGE,
       { src: 'https://media.test/a.mp4' },
       {
-        platform: (p) => (p.video.requestFullScreen = () => Promise.reject(new Error('refused'))),
+        platform: (p) =>
+          (p.video.requestFullScreen = () => Promise.reject(new DOMException('refused', 'NotAllowedError'))),
       },
     )
     expect(app.find('video#videoId')?.getAttribute('src')).toBe('https://media.test/a.mp4')
