@@ -11,6 +11,7 @@ describe('shared chunks', () => {
     ['/app/src/composables/generic/useFormSubmit.ts', 'shared'],
     ['/app/src/services/me/funds.ts', 'shared'],
     ['/app/src/framework/hooks.ts', 'shared'],
+    ['/app/src/platform/tapGuard.ts', 'shared'],
     ['/app/src/pages/my/my/my.vue', null],
     ['/app/src/components/rich-text/rich-text.vue', null],
     ['/app/src/components/accounts/launch-guide/launch-guide.vue', null],

@@ -1,7 +1,8 @@
 import type { Plugin } from 'vite'
 
 /**
- * The small pieces that several pages share (popups, pickers, form rows, their readers and composables)
+ * The small pieces that several pages share (popups, pickers, form rows, their readers and composables,
+ * the platform's tap guard that the popups and the start both use)
  * travel in one shared chunk, with their styles in one CSS file beside it, instead of a file each: a
  * page's first visit loads its own two files and, once, the shared two, not one file per piece.
  *
@@ -22,7 +23,7 @@ export interface SharedGroup {
   includeDependenciesRecursively: false
 }
 
-const SHARED = /[\\/]src[\\/](components|services|composables|framework|config)[\\/]/
+const SHARED = /[\\/]src[\\/](components|services|composables|framework|config|platform)[\\/]/
 
 export function sharedGroups(options: SharedChunksOptions): SharedGroup[] {
   const apart = (id: string) => id.includes('/node_modules/') || options.apart.some((p) => id.includes(p))
