@@ -13,14 +13,15 @@ export default defineConfig(({ command, mode }): UserConfig => {
   const isDev = process.env.VITE_IS_DEV ?? (command === 'serve' || mode === 'mock' ? '2' : '0')
   return {
     base: './',
-    // The first screen's pages load with the entry: the launch page in it, the home tab beside it.
+    // The first screen's pages travel in the entry: the launch page and the home tab with what it imports (one
+    // file, where a chunk of its own beside it cost a request and more bytes in all).
     plugins: [
       // every role="button" tappable takes the keyboard's focus
       vue({ template: { compilerOptions: { nodeTransforms: [focusableButtons] } } }),
       firstScreen({
         entry: 'src/main.ts',
-        entryPages: ['src/pages/launch/launch.vue'],
-        pages: ['src/pages/tabBar/indexHome/indexHome.vue'],
+        entryPages: ['src/pages/launch/launch.vue', 'src/pages/tabBar/indexHome/indexHome.vue'],
+        pages: [],
       }),
       // the pieces several later pages share, in one chunk; the rich-text renderer, the update checker and
       // the first start's guide apart

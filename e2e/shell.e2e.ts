@@ -1,4 +1,4 @@
-import { routes } from '../src/config/pages'
+import { loadRoutes } from '../src/config/pages'
 import {
   expect,
   HOME,
@@ -107,6 +107,7 @@ test.describe('tab bar and back', () => {
 test('every route opened directly renders without an uncaught page error', async ({ page, request }) => {
   test.setTimeout(180_000)
   await signInDemo(page, request)
+  const routes = await loadRoutes()
   expect(routes).toHaveLength(87)
   for (const r of routes) {
     await page.goto('about:blank')

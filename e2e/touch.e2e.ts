@@ -5,7 +5,7 @@
 // neighbour lying over it does not. Every area is a fixed size, never the width of a text, so the
 // result is the same whatever fonts the machine has.
 import type { Page } from '@playwright/test'
-import { routes } from '../src/config/pages'
+import { loadRoutes } from '../src/config/pages'
 import { api, control, expect, openFixture, shot, signInDemo, test, visiblePage } from './helpers'
 
 /** Links inside server HTML are words in running text: they keep the text's size. */
@@ -132,7 +132,7 @@ async function openAt(page: Page, path: string) {
   await page.waitForTimeout(150)
 }
 
-const pages = routes.map((r) => r.path).filter((p) => p !== '/pages/launch/launch')
+const pages = (await loadRoutes()).map((r) => r.path).filter((p) => p !== '/pages/launch/launch')
 const GROUPS = 6
 const size = Math.ceil(pages.length / GROUPS)
 

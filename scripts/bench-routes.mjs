@@ -20,9 +20,16 @@ const DRAW_MS = 100
 
 /** The routes of the route table, the launch page and the home tab left out, in the table's order. */
 export function routesOf(root) {
-  const text = readFileSync(join(root, 'src/config/pages.ts'), 'utf8')
-  const list = text.slice(text.indexOf('const pageList'), text.indexOf(']\n', text.indexOf('const pageList')))
-  const paths = [...list.matchAll(/\['([^']+)',/g)].map((m) => '/pages/' + m[1])
+  const rows = (file, name) => {
+    const text = readFileSync(join(root, file), 'utf8')
+    const list = text.slice(text.indexOf(name), text.indexOf(']\n', text.indexOf(name)))
+    return [...list.matchAll(/\['([^']+)',/g)].map((m) => '/pages/' + m[1])
+  }
+  // the first screen's pages, then the rest of the list
+  const paths = [
+    ...rows('src/config/pages.ts', 'const firstPages'),
+    ...rows('src/config/pageList.ts', 'const laterPages'),
+  ]
   return paths.filter((p) => p !== HOME && !p.endsWith('/launch/launch'))
 }
 

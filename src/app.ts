@@ -5,10 +5,11 @@ import App from './App.vue'
 import { IS_DEV, LANGUAGES, PAGE_SIZE, SYSTEM_CONFIG } from './config'
 import { apiUrls } from './config/apiUrls'
 import { langTables } from './config/lang'
-import { ENTRY_PAGE } from './config/pages'
+import { ENTRY_PAGE, loadRoutes } from './config/pages'
 import { LANGUAGE_TYPE } from './config/storageKeys'
 import { appVisibility, bindSystemBack, openFirstPage } from './framework/pageStack'
 import { eventBus } from './framework/eventBus'
+import { ignoreReported } from './framework/reported'
 import { bindKeyActivation } from './framework/keyActivation'
 import { platform } from './platform'
 import { loadTapShield } from './platform/tapGuardCore'
@@ -139,7 +140,7 @@ export function startApp(el: Element | string, options: StartOptions = {}): Star
 
   onLaunch()
   ctx.bgAudioManager = bgAudioManager()
-  const address = options.firstPage ? null : startAddress(platform.history.initialUrl())
+  const initialUrl = options.firstPage ? '' : platform.history.initialUrl()
   const openFirst = () => {
     openFirstPage(options.firstPage ?? ENTRY_PAGE)
     offs.push(bindSystemBack(), bindKeyActivation())
@@ -150,7 +151,14 @@ export function startApp(el: Element | string, options: StartOptions = {}): Star
   }
   const show = () => {
     onAppShow()
-    if (address) openStartPage(address)
+    // the page an address names is known once the whole route table is there
+    if (initialUrl)
+      ignoreReported(
+        loadRoutes().then(() => {
+          const address = startAddress(initialUrl)
+          if (address) openStartPage(address)
+        }),
+      )
     offs.push(
       platform.system.onVisibilityChange((visible) => {
         appVisibility(visible)

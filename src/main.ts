@@ -4,9 +4,9 @@ import { firstPages, preloadPageIndex } from './framework/pageComponents'
 // The first screen's styles, in the entry's CSS file (see build/firstScreen.ts).
 import 'virtual:first-screen.css'
 
-// The first screen's pages load by imports of their own: the launch page travels in the entry chunk, the
-// home tab's chunk is asked for beside it (see vite.config.ts). The map of every other page and the form
-// checker load once the first screen is up.
+// The first screen's pages load by imports of their own, both of which the entry chunk holds (see
+// vite.config.ts). The map of every other page, the rest of the route table and the form checker load once
+// the first screen is up.
 firstPages['/pages/launch/launch'] = () => import('./pages/launch/launch.vue')
 firstPages['/pages/tabBar/indexHome/indexHome'] = () => import('./pages/tabBar/indexHome/indexHome.vue')
 const PAGE_INDEX_AFTER = 1500

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routes } from './pages'
+import { loadRoutes } from './pages'
 import {
   ACCEPT_PLATFORM,
   API_BASE_URL,
@@ -21,6 +21,8 @@ import {
   mock_host,
   PAAS_URL,
 } from './index'
+
+const routes = await loadRoutes()
 
 describe('server host', () => {
   const hosts = {

@@ -1,7 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
-import { appPackage, ENTRY_PAGE, findRoute, isTabPath, routes, tabBar } from './pages'
+import { describe, expect, it, vi } from 'vitest'
+import { appPackage, ENTRY_PAGE, findRoute, isTabPath, loadRoutes, tabBar } from './pages'
+
+const routes = await loadRoutes()
 
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const TABS = [HOME, '/pages/tabBar/target/target', '/pages/tabBar/house/house', '/pages/tabBar/my/my']
@@ -88,5 +90,21 @@ describe('app configuration', () => {
   it('carries the version the package has', () => {
     expect(appPackage.versionName).toBe(pkg.version)
     expect(appPackage.versionCode).toBe(Number(pkg.version.split('.').join('')))
+  })
+})
+
+describe('the route table beyond the first screen', () => {
+  it('knows only the first screen at start, and every page in the list order once loaded (once)', async () => {
+    vi.resetModules()
+    const fresh = await import('./pages')
+    expect(fresh.routesLoaded()).toBe(false)
+    expect(fresh.findRoute(ENTRY_PAGE)?.path).toBe(ENTRY_PAGE)
+    expect(fresh.findRoute(HOME)?.style.navigationBarTitleText).toBe('首页')
+    expect(fresh.findRoute('/pages/xtsz/aboutUs/aboutUs')).toBeUndefined()
+    const [a, b] = await Promise.all([fresh.loadRoutes(), fresh.loadRoutes()])
+    expect(a).toBe(b)
+    expect(fresh.routesLoaded()).toBe(true)
+    expect(a.map((r) => r.path)).toEqual(paths)
+    expect(fresh.findRoute('/pages/xtsz/aboutUs/aboutUs')?.style.navigationBarTitleText).toBe('关于我们')
   })
 })

@@ -1,5 +1,6 @@
 // The app's page and route tables: every screen, its title, flags and window settings, the tab bar,
 // the network time-outs and the package's version. A path that is not in the route table cannot be opened.
+import type { laterPages } from './pageList'
 
 export interface RouteMeta {
   isQuit?: boolean
@@ -18,99 +19,17 @@ export interface RouteRecord {
   style: RouteStyle
 }
 
-// Every page with its title, in the order of the page list; the few rows that differ are listed below.
-const pageList = [
+// Every page with its title, in the order of the page list; the few rows that differ are listed below. The
+// first screen's pages are here; the rest of the list (config/pageList.ts) loads after the first screen, or
+// with the first navigation that needs it.
+const firstPages = [
   ['launch/launch', ''],
   ['tabBar/indexHome/indexHome', '首页'],
-  ['tabBar/house/house', '成长屋'],
-  ['tabBar/DetailsofAncientPoetry/DetailsofAncientPoetry', '古诗详情'],
-  ['tabBar/DetailsofAncientPoetry1/DetailsofAncientPoetry', '古诗详情'],
-  ['tabBar/Generalknowledge/Generalknowledge', '通用常识'],
-  ['tabBar/Englishwords/Englishwords', '英语单词'],
-  ['tabBar/EnglishWordDetails/EnglishWordDetails', '英语单词详情'],
-  ['tabBar/Addgeneraldetails/Addgeneraldetails', '添加常识详情'],
-  ['tabBar/Addgeneraldetails1/Addgeneraldetails', '添加英语单词'],
-  ['tabBar/Addgeneraldetails2/Addgeneraldetails', '添加古诗'],
-  ['tabBar/Addgeneraldetails3/Addgeneraldetails', '添加成语'],
-  ['tabBar/GeneralDetails/GeneralDetails', '常识详情'],
-  ['tabBar/logon/logon', '登录'],
-  ['tabBar/my/my', '我的'],
-  ['tabBar/target/target', '小目标'],
-  ['tabBar/BedtimeStory/BedtimeStory', '睡前故事'],
-  ['tabBar/Recordingfiles/Recordingfiles', '录音文件'],
-  ['tabBar/character/character', '汉字'],
-  ['tabBar/ViewWord/ViewWord', ''],
-  ['tabBar/Addfamoussentences/Addfamoussentences', '添加名句'],
-  ['tabBar/Addancientpoetry/Addancientpoetry', '添加古诗'],
-  ['tabBar/countdown/countdown', '倒计时'],
-  ['orvi-built-in/playVideo/playVideo', '视频播放页面'],
-  ['orvi-built-in/image-cropping/image-cropping', '图片裁剪'],
-  ['adolesce/ClassicalPoetry/ClassicalPoetry', '经典古诗'],
-  ['adolesce/HonorRecord/HonorRecord', '荣誉记录'],
-  ['adolesce/Sentence/Sentence', '经典名句'],
-  ['adolesce/addHonor/addHonor', '添加荣誉记录'],
-  ['adolesce/addQZPB/addQZPB', '添加亲子陪伴'],
-  ['adolesce/addReadList/addReadList', '添加读书记录'],
-  ['adolesce/addWorship/addWorship', '添加祭祖记录'],
-  ['adolesce/love/love', '爱的陪伴'],
-  ['adolesce/readList/readList', '读书记录'],
-  ['adolesce/worship/worship', '祭祖记录'],
-  ['dlzc/WSInfo/WSInfo', '完善信息'],
-  ['dlzc/XYZC/XYZC', '协议政策'],
-  ['dlzc/bindMobile/bindMobile', '绑定手机号'],
-  ['dlzc/codeLogon/codeLogon', '验证码登录'],
-  ['dlzc/forgetPassword/forgetPassword', '忘记密码'],
-  ['dlzc/registers/registers', '注册'],
-  ['home/PunchDetail/PunchDetail', '打卡明细'],
-  ['home/addXGchoose/addXGchoose', '添加习惯-习惯库选择'],
-  ['home/addXGcustom/addXGcustom', '添加习惯-自定义'],
-  ['home/addhabit/addhabit', '添加习惯'],
-  ['home/historyList/historyList', '历史记录'],
-  ['my/Information/Information', 'Tamsel资讯'],
-  ['my/InvestmentFund/InvestmentFund', '投资金'],
-  ['my/JoinTeam/JoinTeam', '加入战队'],
-  ['my/MembershipInterests/MembershipInterests', '会员权益'],
-  ['my/MySafflower/MySafflower', '我的红花'],
-  ['my/MyTamcoin/MyTamcoin', '我的Tamcoin'],
-  ['my/PayImmediately/PayImmediately', '立即支付'],
-  ['my/PettyCash/PettyCash', '备用金'],
-  ['my/SharingGold/SharingGold', '分享金'],
-  ['my/application/application', '支付结果'],
-  ['my/consumptionFund/consumptionFund', '消费金'],
-  ['my/consumptionFundDetail/consumptionFundDetail', '消费金明细'],
-  ['my/contactUs/contactUs', '联系我们'],
-  ['my/investmentDetail/investmentDetail', '投资金明细'],
-  ['my/investmentExpenses/investmentExpenses', '记录支出-投资'],
-  ['my/newDetail/newDetail', '资讯详情'],
-  ['my/personalData/personalData', '个人资料'],
-  ['my/recordExpenses/recordExpenses', '记录支出'],
-  ['my/shareDetail/shareDetail', '分享金明细'],
-  ['my/shareExpenses/shareExpenses', '记录支出-分享'],
-  ['my/spareDetail/spareDetail', '备用金明细'],
-  ['my/spareExpenses/spareExpenses', '记录支出-备用'],
-  ['xiaomubiao/addTarget/addTarget', '添加小目标'],
-  ['xtsz/CancelAccount/CancelAccount', '注销账号'],
-  ['xtsz/PermissionSettings/PermissionSettings', '权限设置'],
-  ['xtsz/aboutUs/aboutUs', '关于我们'],
-  ['xtsz/accountManagement/accountManagement', '账号管理'],
-  ['xtsz/cardAndSafe/cardAndSafe', '账号与安全'],
-  ['xtsz/changeBingDingPhone/changeBingDingPhone', '修改绑定手机号'],
-  ['xtsz/changePwd/changePwd', '修改密码'],
-  ['xtsz/changePwdOldCode/changePwdOldCode', '改密-旧密码验证'],
-  ['xtsz/changePwdPhone/changePwdPhone', '修改密码-手机验证'],
-  ['xtsz/changePwdPhoneCode/changePwdPhoneCode', '改密-手机验证'],
-  ['xtsz/feedBack/feedBack', '意见反馈'],
-  ['xtsz/feedBackDetail/feedBackDetail', '反馈记录'],
-  ['xtsz/helpDetails/helpDetails', '帮助详情'],
-  ['xtsz/helpFeedback/helpFeedback', '帮助与反馈'],
-  ['xtsz/inputNewPhone/inputNewPhone', '输入新的手机号'],
-  ['xtsz/logOutRisk/logOutRisk', '注销账号风险'],
-  ['xtsz/logOutSubmit/logOutSubmit', '注销账号提交'],
-  ['xtsz/system/system', '系统设置'],
 ] as const satisfies readonly (readonly [string, string])[]
 
+type PageRow = (typeof firstPages)[number] | (typeof laterPages)[number]
 /** The path of a routed page: "/pages/home/addhabit/addhabit". */
-export type RoutedPath = `/pages/${(typeof pageList)[number][0]}`
+export type RoutedPath = `/pages/${PageRow[0]}`
 /** A page as navigation takes it: a routed path, alone or with a query ("…/addhabit?id=1"). */
 export type PagePath = RoutedPath | `${RoutedPath}?${string}`
 
@@ -137,7 +56,7 @@ const BAR_BACKGROUND: Record<string, string> = {
   'tabBar/BedtimeStory/BedtimeStory': '#FFFFFF',
 }
 
-export const routes: readonly RouteRecord[] = pageList.map(([page, title]) => {
+function recordOf([page, title]: readonly [string, string]): RouteRecord {
   const meta: RouteMeta = {}
   if (page === 'launch/launch' || TABS.includes(page)) meta.isQuit = true
   if (TABS.includes(page)) meta.isTabBar = true
@@ -148,8 +67,8 @@ export const routes: readonly RouteRecord[] = pageList.map(([page, title]) => {
     navigationBarBackgroundColor: BAR_BACKGROUND[page] ?? '#ffffff',
   }
   if (PULL_DOWN.includes(page)) style.enablePullDownRefresh = true
-  return { path: `/pages/${page}` as const, meta, style }
-})
+  return { path: `/pages/${page}` as RoutedPath, meta, style }
+}
 
 export const ENTRY_PAGE = '/pages/launch/launch'
 
@@ -207,9 +126,34 @@ export const tabBar = {
   ] as TabBarItem[],
 }
 
-const byPath = new Map<string, RouteRecord>(routes.map((r) => [r.path, r]))
+const byPath = new Map<string, RouteRecord>(firstPages.map((row) => [`/pages/${row[0]}`, recordOf(row)]))
+let allRoutes: readonly RouteRecord[] | null = null
+let loadingRoutes: Promise<readonly RouteRecord[]> | null = null
 
-/** The route record of a page URL ("/pages/x/y/y?a=1" or "pages/x/y/y"), or undefined. */
+/** Every route record, in the order of the page list, once the rest of the table has loaded (it loads once). */
+export function loadRoutes(): Promise<readonly RouteRecord[]> {
+  return (loadingRoutes ??= import('./pageList').then(
+    ({ laterPages }) => {
+      for (const row of laterPages) byPath.set(`/pages/${row[0]}`, recordOf(row))
+      return (allRoutes = [...byPath.values()])
+    },
+    (e: unknown) => {
+      // the file could not be fetched: the next navigation asks again
+      loadingRoutes = null
+      throw e
+    },
+  ))
+}
+
+/** Whether the whole table is there; before, only the first screen's pages are known. */
+export function routesLoaded(): boolean {
+  return allRoutes !== null
+}
+
+/**
+ * The route record of a page URL ("/pages/x/y/y?a=1" or "pages/x/y/y"), or undefined. Until the table has
+ * loaded (loadRoutes) it knows only the first screen's pages.
+ */
 export function findRoute(url: string): RouteRecord | undefined {
   let path = url.split('?')[0]
   if (!path.startsWith('/')) path = '/' + path

@@ -3,6 +3,7 @@
 // The map of the page files (./pageIndex) loads on the first page that needs it; the app's start may give
 // the first screen's pages loaders of their own (`firstPages`), so that the start does not wait for it.
 import type { Component } from 'vue'
+import { loadRoutes } from '@/config/pages'
 
 type PageModule = { default: Component }
 
@@ -25,9 +26,10 @@ export async function hasPageComponent(path: string): Promise<boolean> {
   return !standIn?.(path) && (path in firstPages || pageModulePath(path) in (await pageIndex()).pageModules)
 }
 
-/** Loads the map of the page files ahead of the first page that needs it. */
+/** Loads the map of the page files and the rest of the route table ahead of the first page that needs them. */
 export function preloadPageIndex(): void {
   void pageIndex()
+  void loadRoutes()
 }
 
 export async function loadPageComponent(path: string): Promise<Component> {

@@ -348,3 +348,22 @@ describe('page hooks outside a page', () => {
     expect(warn).not.toHaveBeenCalled()
   })
 })
+
+describe('a navigation before the route table has loaded', () => {
+  it('waits for the table, then opens the page; a path the table does not hold is still refused', async () => {
+    vi.resetModules()
+    const pages = await import('@/config/pages')
+    const stack = await import('./pageStack')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    onTestFinished(() => warn.mockRestore())
+    stack.openFirstPage(HOME)
+    expect(pages.routesLoaded()).toBe(false)
+    await stack.navigateTo(`${ABOUT}?a=1`)
+    expect(pages.routesLoaded()).toBe(true)
+    expect(stack.getCurrentPages().map((e) => e.url)).toEqual([HOME, `${ABOUT}?a=1`])
+    expect(stack.topPage()?.title).toBe('关于我们')
+    // @ts-expect-error a path outside the page table is not a page path
+    await expect(stack.navigateTo('/pages/nope/nope')).rejects.toThrow()
+    expect(stack.getCurrentPages()).toHaveLength(2)
+  })
+})

@@ -2,7 +2,7 @@
 // as on a phone; the four tab pages live on across tab switches and are made anew only by a relaunch.
 // The browser's history mirrors the stack, so the back button is the system back action.
 import { markRaw, reactive, type Component } from 'vue'
-import { findRoute, type PagePath, type RouteRecord } from '@/config/pages'
+import { findRoute, loadRoutes, routesLoaded, type PagePath, type RouteRecord } from '@/config/pages'
 import { platform } from '@/platform'
 import { parseQuery, splitUrl, type Query } from './query'
 import { loadPageComponent } from './pageComponents'
@@ -175,8 +175,17 @@ function settle(p: () => void): Promise<void> {
   }
 }
 
+/**
+ * A navigation to `url`, run once its route is known: at once when it is (a page of the first screen, or
+ * the whole table there), else as soon as the rest of the route table has loaded.
+ */
+function settleAt(url: string, go: () => void): Promise<void> {
+  if (routesLoaded() || findRoute(splitUrl(url).path)) return settle(go)
+  return loadRoutes().then(() => settle(go))
+}
+
 export function navigateTo(url: PagePath): Promise<void> {
-  return settle(() => {
+  return settleAt(url, () => {
     const route = requireRoute(url)
     if (route.meta.isTabBar) return doSwitchTab(url, 'navigateTo')
     const entry = createEntry(url)
@@ -188,7 +197,7 @@ export function navigateTo(url: PagePath): Promise<void> {
 }
 
 export function redirectTo(url: PagePath): Promise<void> {
-  return settle(() => {
+  return settleAt(url, () => {
     const route = requireRoute(url)
     if (route.meta.isTabBar) return doSwitchTab(url, 'redirectTo')
     const entry = createEntry(url)
@@ -247,12 +256,12 @@ function doSwitchTab(url: string, kind: NavigationRecord['kind'] = 'switchTab') 
 }
 
 export function switchTab(url: PagePath): Promise<void> {
-  return settle(() => doSwitchTab(url))
+  return settleAt(url, () => doSwitchTab(url))
 }
 
 /** Closes every page, tab pages included, and opens url alone. */
 export function reLaunch(url: PagePath): Promise<void> {
-  return settle(() => {
+  return settleAt(url, () => {
     requireRoute(url)
     const entry = createEntry(url)
     const depth = pageState.stack.length - 1

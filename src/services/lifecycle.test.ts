@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { LOGIN_PAGE_URL } from '@/config'
+import { loadRoutes } from '@/config/pages'
 import { openApp } from '@/testing/harness'
 import { ScanAudio } from './audio'
 import { measureBars, parseLaunchArguments } from './lifecycle'
@@ -7,6 +8,9 @@ import { measureBars, parseLaunchArguments } from './lifecycle'
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const ABOUT = '/pages/xtsz/aboutUs/aboutUs'
 const EMPTY = { goods_id: '', activity_id: '', sku_id: '', bargain_id: '' }
+
+// the pages beyond the first screen are known once the route table has loaded, as the app waits for it
+beforeAll(() => loadRoutes())
 
 describe('bar sizes', () => {
   it.each([

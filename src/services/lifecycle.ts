@@ -1,6 +1,6 @@
 // The app's launch and show hooks.
 import { SELECT_ID } from '@/config/storageKeys'
-import { ENTRY_PAGE, findRoute, isTabPath, type PagePath } from '@/config/pages'
+import { ENTRY_PAGE, findRoute, isTabPath, loadRoutes, type PagePath } from '@/config/pages'
 import { switchTab, topPage } from '@/framework/pageStack'
 import { splitUrl } from '@/framework/query'
 import { platform, type SystemInfo } from '@/platform'
@@ -111,8 +111,13 @@ export function onAppShow(): void {
   const args = platform.system.getLaunchArguments()
   if (args) {
     platform.system.clearLaunchArguments()
-    const url = parseLaunchArguments(args)
-    // Through the router, so that a page that needs a sign-in opens the sign-in page while signed out.
-    if (url) openStartPage(url)
+    // Through the router, so that a page that needs a sign-in opens the sign-in page while signed out; the
+    // page they name is known once the whole route table is there.
+    ignoreReported(
+      loadRoutes().then(() => {
+        const url = parseLaunchArguments(args)
+        if (url) openStartPage(url)
+      }),
+    )
   }
 }

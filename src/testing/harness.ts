@@ -279,7 +279,8 @@ export async function openApp(opts: OpenOptions & { url?: string } = {}): Promis
   }
 
   const firstUrl = opts.url ?? ''
-  const { ENTRY_PAGE, findRoute } = await import('@/config/pages')
+  const { ENTRY_PAGE, findRoute, loadRoutes } = await import('@/config/pages')
+  await loadRoutes()
   const route = firstUrl ? findRoute(firstUrl.split('?')[0]) : undefined
   const placeholders = opts.placeholders ?? true
   if (placeholders) {

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { loadRoutes } from '@/config/pages'
 import { parseQuery, splitUrl } from '@/framework/query'
 import { cardUrl, colorValue, countLine, showsPicture } from './entries'
+
+// the growth house opens once the whole route table is there (it is a page beyond the first screen)
+beforeAll(() => loadRoutes())
 
 describe('growth-house cards', () => {
   it.each([

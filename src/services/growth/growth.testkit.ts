@@ -1,5 +1,5 @@
 // Records and default answers the growth-house page tests share.
-import { routes, type PagePath } from '@/config/pages'
+import { loadRoutes, type PagePath } from '@/config/pages'
 import { navigateTo } from '@/framework/pageStack'
 import { withQuery } from '@/framework/query'
 import { ok, openPage, paged, type AppHarness, type OpenOptions } from '@/testing/harness'
@@ -158,7 +158,7 @@ export async function openAbove(
   const app = await openPage(
     under,
     {},
-    { ...options, placeholders: routes.map((r) => r.path).filter((p) => p !== path) },
+    { ...options, placeholders: (await loadRoutes()).map((r) => r.path).filter((p) => p !== path) },
   )
   await navigateTo(withQuery(path as PagePath, query))
   await app.flush()
