@@ -5,7 +5,7 @@ import App from './App.vue'
 import { IS_DEV, LANGUAGES, PAGE_SIZE, SYSTEM_CONFIG } from './config'
 import { apiUrls } from './config/apiUrls'
 import { langTables } from './config/lang'
-import { ENTRY_PAGE, loadRoutes } from './config/pages'
+import { ENTRY_PAGE } from './config/pages'
 import { LANGUAGE_TYPE } from './config/storageKeys'
 import { appVisibility, bindSystemBack, openFirstPage } from './framework/pageStack'
 import { eventBus } from './framework/eventBus'
@@ -27,7 +27,7 @@ import {
   STATIC_URL,
   toHomeDiy,
 } from './services/navigation'
-import { onAppShow, onLaunch, openStartPage, startAddress } from './services/lifecycle'
+import { onAppShow, onLaunch, openStartPage } from './services/lifecycle'
 import { store } from './services/store'
 import { $util } from './services/util'
 import type { validate } from './services/validate'
@@ -151,13 +151,14 @@ export function startApp(el: Element | string, options: StartOptions = {}): Star
   }
   const show = () => {
     onAppShow()
-    // the page an address names is known once the whole route table is there
+    // an address that names a page opens it over the first screen (services/startPages.ts)
     if (initialUrl)
       ignoreReported(
-        loadRoutes().then(() => {
-          const address = startAddress(initialUrl)
-          if (address) openStartPage(address)
-        }),
+        import('./services/startPages')
+          .then((m) => m.startAddressPage(initialUrl))
+          .then((address) => {
+            if (address) openStartPage(address)
+          }),
       )
     offs.push(
       platform.system.onVisibilityChange((visible) => {

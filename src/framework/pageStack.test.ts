@@ -354,6 +354,8 @@ describe('a navigation before the route table has loaded', () => {
     vi.resetModules()
     const pages = await import('@/config/pages')
     const stack = await import('./pageStack')
+    // every page a stand-in: the test is about the stack, not the pages' files
+    ;(await import('./pageComponents')).standInPages(() => true)
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     onTestFinished(() => warn.mockRestore())
     stack.openFirstPage(HOME)
@@ -365,5 +367,6 @@ describe('a navigation before the route table has loaded', () => {
     // @ts-expect-error a path outside the page table is not a page path
     await expect(stack.navigateTo('/pages/nope/nope')).rejects.toThrow()
     expect(stack.getCurrentPages()).toHaveLength(2)
+    await vi.waitFor(() => expect(stack.getCurrentPages().every((e) => e.component)).toBe(true))
   })
 })

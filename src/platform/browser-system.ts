@@ -1,11 +1,12 @@
 // The browser platform's services that no start needs, loaded with their first use: the app's permissions,
-// pictures drawn from a canvas and images loaded for drawing.
+// pictures chosen, drawn from a canvas and loaded for drawing, the app's files and cache, and what a
+// browser has no service for (sign-in with another app, payment, installing a package).
 //
 // The browser tells the camera and the location through the Permissions API and asks for them by using
 // them once; pictures are chosen through the file chooser, which needs no permission, so storage counts
 // as granted.
-import type { AppPermission } from './types'
-import { saveTempFile } from './tempFiles'
+import { PlatformUnavailableError, type AppPermission, type Platform } from './types'
+import { saveTempFile, tempFiles } from './tempFiles'
 
 const PERMISSION_NAMES: Record<Exclude<AppPermission, 'storage'>, string> = {
   location: 'geolocation',
@@ -98,4 +99,51 @@ export function loadImage(src: string, opts: { crossOrigin?: boolean } = {}): Pr
     img.onerror = () => reject(new Error('image failed to load'))
     img.src = src
   })
+}
+
+export const chooseImage: Platform['media']['chooseImage'] = async ({ count, sourceType }) => {
+  const camera = sourceType.length === 1 && sourceType[0] === 'camera'
+  const files = await (await import('./browser-media')).chooseFiles('image/*', count, camera)
+  return files ? files.map((f) => saveTempFile(f)) : null
+}
+
+export async function fileFromPath(path: string): Promise<Blob | undefined> {
+  return tempFiles.get(path)
+}
+
+export async function cacheSize(): Promise<number> {
+  let n = 0
+  for (const b of tempFiles.values()) n += b.size
+  return n
+}
+
+export async function clearCache(): Promise<void> {
+  for (const url of tempFiles.keys()) URL.revokeObjectURL(url)
+  tempFiles.clear()
+}
+
+export const getInstalledApp: Platform['system']['getInstalledApp'] = async () => ({
+  version: '1.9.0',
+  versionCode: 190,
+})
+
+export const installPackage: Platform['system']['installPackage'] = async () => {
+  throw new PlatformUnavailableError('installPackage')
+}
+
+// No phone app can be reached from a browser: there is no provider.
+export const getProviders: Platform['auth']['getProviders'] = async () => []
+export const login: Platform['auth']['login'] = async () => {
+  throw new PlatformUnavailableError('oauth')
+}
+export const getUserInfo: Platform['auth']['getUserInfo'] = async () => {
+  throw new PlatformUnavailableError('oauth')
+}
+
+// A browser has no payment service of a phone. The development and test builds pay on a stand-in sheet of
+// ours, which the stand-in server answers; a production build reports payment unavailable.
+export const pay: Platform['payment']['pay'] = async (provider, orderInfo, opts) => {
+  if (import.meta.env.MODE !== 'production')
+    return (await import('./standin-payment')).standInPay(provider, orderInfo, opts?.signal)
+  throw new PlatformUnavailableError('payment')
 }

@@ -1,19 +1,18 @@
 // The platform in a browser: localStorage, fetch/XHR, DOM overlays, <input type=file> and blob URLs,
 // HTMLAudioElement, MediaRecorder, the Screen Orientation API and the History API.
-import {
-  PlatformUnavailableError,
-  type AudioPlayer,
-  type NetRequest,
-  type NetResponse,
-  type Platform,
-  type SystemInfo,
-} from './types'
+import type { AudioPlayer, NetRequest, NetResponse, Platform, SystemInfo } from './types'
 import type { createDomUi } from './dom-ui'
 import { ignoreRefusal } from './refusals'
-import { saveTempFile, tempFiles } from './tempFiles'
+import { saveTempFile } from './tempFiles'
 
 const media = () => import('./browser-media')
 const system = () => import('./browser-system')
+type Later = Awaited<ReturnType<typeof system>>
+
+/** A service of browser-system.ts, which loads with the first call of any of them. */
+function later<K extends keyof Later>(name: K): Later[K] {
+  return (async (...args: unknown[]) => ((await system())[name] as (...a: unknown[]) => unknown)(...args)) as Later[K]
+}
 
 const STORAGE_PREFIX = 'tamsel:'
 const APP_MAX_WIDTH = 480
@@ -186,18 +185,12 @@ export function createBrowserPlatform(): Platform {
     },
     ui,
     media: {
-      async chooseImage({ count, sourceType }) {
-        const camera = sourceType.length === 1 && sourceType[0] === 'camera'
-        const files = await (await media()).chooseFiles('image/*', count, camera)
-        return files ? files.map((f) => saveTempFile(f)) : null
-      },
+      chooseImage: later('chooseImage'),
       previewImage({ urls, current }) {
         ui.previewImages(urls, current)
       },
-      async fileFromPath(path) {
-        return tempFiles.get(path)
-      },
-      canvasToTempFile: async (canvas, opts) => (await system()).canvasToTempFile(canvas, opts),
+      fileFromPath: later('fileFromPath'),
+      canvasToTempFile: later('canvasToTempFile'),
       saveTempFile,
     },
     audio: {
@@ -239,11 +232,9 @@ export function createBrowserPlatform(): Platform {
         const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
         if (o?.lock) void ignoreRefusal(o.lock(orientation))
       },
-      getInstalledApp: async () => ({ version: '1.9.0', versionCode: 190 }),
+      getInstalledApp: later('getInstalledApp'),
       canInstallPackages: () => false,
-      installPackage: async () => {
-        throw new PlatformUnavailableError('installPackage')
-      },
+      installPackage: later('installPackage'),
       restart() {
         location.reload()
       },
@@ -254,8 +245,8 @@ export function createBrowserPlatform(): Platform {
         /* a browser has no settings page for the app */
       },
       // the phone's permission names, told and asked as the browser can
-      iosPermission: async (name) => (await system()).iosPermission(name),
-      requestAndroidPermission: async (name) => (await system()).requestAndroidPermission(name),
+      iosPermission: later('iosPermission'),
+      requestAndroidPermission: later('requestAndroidPermission'),
       isAppInstalled: () => false,
       getLaunchArguments: () => launchArgs,
       clearLaunchArguments() {
@@ -263,15 +254,8 @@ export function createBrowserPlatform(): Platform {
         // acted on once: a reload must not act on them again
         if (location.search) history.replaceState(history.state, '', location.pathname + location.hash)
       },
-      async cacheSize() {
-        let n = 0
-        for (const b of tempFiles.values()) n += b.size
-        return n
-      },
-      async clearCache() {
-        for (const url of tempFiles.keys()) URL.revokeObjectURL(url)
-        tempFiles.clear()
-      },
+      cacheSize: later('cacheSize'),
+      clearCache: later('clearCache'),
       onUnhandledRejection(isHandled) {
         const h = (e: PromiseRejectionEvent) => {
           if (isHandled(e.reason)) e.preventDefault()
@@ -284,8 +268,8 @@ export function createBrowserPlatform(): Platform {
         document.addEventListener('visibilitychange', h)
         return () => document.removeEventListener('visibilitychange', h)
       },
-      hasPermission: async (name) => (await system()).hasPermission(name),
-      requestPermission: async (name) => (await system()).requestPermission(name),
+      hasPermission: later('hasPermission'),
+      requestPermission: later('requestPermission'),
     },
     history: createHistory(),
     dom: {
@@ -293,27 +277,14 @@ export function createBrowserPlatform(): Platform {
         window.addEventListener(type, cb, options)
         return () => window.removeEventListener(type, cb, options)
       },
-      loadImage: async (src, opts) => (await system()).loadImage(src, opts),
+      loadImage: later('loadImage'),
     },
     auth: {
-      // No phone app can be reached from a browser: there is no provider.
-      getProviders: async () => [],
-      login: async () => {
-        throw new PlatformUnavailableError('oauth')
-      },
-      getUserInfo: async () => {
-        throw new PlatformUnavailableError('oauth')
-      },
+      getProviders: later('getProviders'),
+      login: later('login'),
+      getUserInfo: later('getUserInfo'),
     },
-    payment: {
-      // A browser has no payment service of a phone. The development and test builds pay on a stand-in
-      // sheet of ours, which the stand-in server answers; a production build reports payment unavailable.
-      pay: async (provider, orderInfo, opts) => {
-        if (import.meta.env.MODE !== 'production')
-          return (await import('./standin-payment')).standInPay(provider, orderInfo, opts?.signal)
-        throw new PlatformUnavailableError('payment')
-      },
-    },
+    payment: { pay: later('pay') },
   }
 }
 

@@ -1,6 +1,6 @@
 // The app's launch and show hooks.
 import { SELECT_ID } from '@/config/storageKeys'
-import { ENTRY_PAGE, findRoute, isTabPath, loadRoutes, type PagePath } from '@/config/pages'
+import { ENTRY_PAGE, isTabPath, type PagePath } from '@/config/pages'
 import { switchTab, topPage } from '@/framework/pageStack'
 import { splitUrl } from '@/framework/query'
 import { platform, type SystemInfo } from '@/platform'
@@ -36,33 +36,6 @@ export function onLaunch(): void {
 }
 
 /**
- * Launch arguments: "anything?path=/pages/...&goods_id=1&..." opens the page at `path`. They come from
- * outside the app: only a page of the route table opens, and the values are put into its query encoded.
- */
-export function parseLaunchArguments(args: string): string | null {
-  const parts = args.split('?')
-  const query = parts[1]
-  if (!query) return null
-  const map: Record<string, string> = {}
-  for (const pair of query.split('&')) {
-    const [k, v] = pair.split('=')
-    if (k) map[k] = v ?? ''
-  }
-  const path = map.path
-  if (!path) return null
-  let decoded = path
-  try {
-    decoded = decodeURIComponent(path)
-  } catch {
-    return null
-  }
-  const { path: pagePath } = splitUrl(decoded)
-  if (!findRoute(pagePath) || pagePath === ENTRY_PAGE) return null
-  const enc = (k: string) => encodeURIComponent(map[k] ?? '')
-  return `${pagePath}?goods_id=${enc('goods_id')}&activity_id=${enc('activity_id')}&sku_id=${enc('sku_id')}&bargain_id=${enc('bargain_id')}`
-}
-
-/**
  * The page an address or launch arguments named, held while the launch page is on show (the guide comes
  * first on a first start); the launch page opens it once it has made way for the home tab.
  */
@@ -87,13 +60,6 @@ export function openPendingStart(): void {
   if (url) openStartPage(url)
 }
 
-/** The address the app was opened at, when it names a page of the app other than the entry page. */
-export function startAddress(initial: string): string | null {
-  if (!initial) return null
-  const { path } = splitUrl(initial)
-  return findRoute(path) && path !== ENTRY_PAGE ? initial : null
-}
-
 export function resetStartState(): void {
   pendingStart = null
 }
@@ -114,10 +80,11 @@ export function onAppShow(): void {
     // Through the router, so that a page that needs a sign-in opens the sign-in page while signed out; the
     // page they name is known once the whole route table is there.
     ignoreReported(
-      loadRoutes().then(() => {
-        const url = parseLaunchArguments(args)
-        if (url) openStartPage(url)
-      }),
+      import('./startPages')
+        .then((m) => m.launchArgumentsPage(args))
+        .then((url) => {
+          if (url) openStartPage(url)
+        }),
     )
   }
 }
