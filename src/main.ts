@@ -1,6 +1,9 @@
 import './styles/app.css'
 import { loadLaterServices, startApp } from './app'
 import { firstPages, preloadPageIndex } from './framework/pageComponents'
+import { LOGIN_TOKEN } from './config/storageKeys'
+import { platform } from './platform'
+import { readHomeAhead } from './composables/habits/homeReadsAhead'
 // The first screen's styles, in the entry's CSS file (see build/firstScreen.ts).
 import 'virtual:first-screen.css'
 
@@ -13,7 +16,12 @@ const PAGE_INDEX_AFTER = 1500
 
 // The modules' evaluation ends the first task; the start runs in the next ones, so that none holds the page
 // for long.
-setTimeout(() => startApp('#app', { paced: true }), 0)
+setTimeout(() => {
+  startApp('#app', { paced: true })
+  // Every start but the first goes straight to the home tab (the launch page's rule): its first reads go
+  // out now, while the pages are made.
+  if (platform.storage.get(LOGIN_TOKEN)) readHomeAhead()
+}, 0)
 setTimeout(() => {
   preloadPageIndex()
   void loadLaterServices()

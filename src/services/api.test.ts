@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fail, ok, openApp } from '@/testing/harness'
-import { readOp, sendOp } from './api'
+import { readAhead, readOp, sendOp } from './api'
 
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const LEVEL = 'post5c78c4772da97'
@@ -63,5 +63,47 @@ describe('reads on their way', () => {
       readOp(LEVEL, { user_id: 1 }, asIs, { quiet: true }),
     ])
     expect(app.toasts().slice(before)).toEqual(['读取失败'])
+  })
+})
+
+describe('reads asked ahead', () => {
+  it('the first identical read takes the answer without a request of its own; later reads are sent again', async () => {
+    const app = await openApp({
+      placeholders: 'all',
+      url: HOME,
+      server: { [LEVEL]: (body) => ok({ n: body.user_id }), [TOGGLE]: ok({ n: 1 }) },
+    })
+    const before = app.server.requestsTo(LEVEL).length
+    readAhead(() => void readOp(LEVEL, { user_id: 7 }, asIs))
+    // answered before anyone asks: it is kept for the page that will
+    await app.flush()
+    expect(app.server.requestsTo(LEVEL)).toHaveLength(before + 1)
+    await expect(readOp(LEVEL, { user_id: 7 }, asIs)).resolves.toEqual({ n: 7 })
+    expect(app.server.requestsTo(LEVEL)).toHaveLength(before + 1)
+    // taken once: the next identical read is a read of its own
+    await readOp(LEVEL, { user_id: 7 }, asIs)
+    expect(app.server.requestsTo(LEVEL)).toHaveLength(before + 2)
+
+    // a write in between: the answer asked ahead may be from before it, and is not given
+    readAhead(() => void readOp(LEVEL, { user_id: 8 }, asIs))
+    await app.flush()
+    await sendOp(TOGGLE, { aid: 1 }, asIs)
+    await readOp(LEVEL, { user_id: 8 }, asIs)
+    expect(app.server.requestsTo(LEVEL)).toHaveLength(before + 4)
+  })
+
+  it('a failure asked ahead is told to the page that takes it, once, unless it reads quietly', async () => {
+    const app = await openApp({ placeholders: 'all', url: HOME, server: { [LEVEL]: fail('读取失败') } })
+    const before = app.toasts().length
+    readAhead(() => void readOp(LEVEL, { user_id: 1 }, asIs))
+    await app.flush()
+    expect(app.toasts().slice(before)).toEqual([])
+    await expect(readOp(LEVEL, { user_id: 1 }, asIs)).resolves.toBeUndefined()
+    expect(app.toasts().slice(before)).toEqual(['读取失败'])
+
+    readAhead(() => void readOp(LEVEL, { user_id: 2 }, asIs))
+    await expect(readOp(LEVEL, { user_id: 2 }, asIs, { quiet: true })).resolves.toBeUndefined()
+    expect(app.toasts().slice(before)).toEqual(['读取失败'])
+    expect(app.server.requestsTo(LEVEL)).toHaveLength(2)
   })
 })

@@ -2,6 +2,7 @@
 // HTTP errors and the sign-in expiry are handled by the client before anything here sees the answer (the
 // promise rejects, or never settles); what arrives here is an answer whose `code` says success or not.
 import { apiUrls, type ApiKey } from '@/config/apiUrls'
+import { ignoreReported } from '@/framework/reported'
 import { http, isSuccess, msgOf } from './http'
 import { message } from './message'
 import { store } from './store'
@@ -47,12 +48,36 @@ interface SharedRead {
   /** The failure's msg has been shown (once, to the first caller that shows it). */
   toasted: boolean
   callers: number
+  /** Asked ahead for a page that will ask for it: kept, answered or not, until a caller takes it. */
+  held: boolean
 }
 const readsOnTheirWay = new Map<string, SharedRead>()
 
 /** Forgets the reads on their way (a new start of the app: the test harness). */
 export function resetSharedReads(): void {
   readsOnTheirWay.clear()
+  asking = false
+}
+
+/** How long a read asked ahead waits for its page; one nobody took by then is forgotten. */
+export const AHEAD_MS = 5000
+/** Reads are being asked ahead (inside readAhead). */
+let asking = false
+
+/**
+ * Runs `reads` (calls of the services' reads) as reads asked ahead: each is sent now, quietly, and its
+ * answer is kept for the first identical read asked later (the page the start is opening), which takes it
+ * without a request of its own. A write in between forgets them (postOp), as one nobody asked for within
+ * AHEAD_MS is. Only reads asked synchronously by `reads` are held; a read asked after its first await is
+ * sent as any other.
+ */
+export function readAhead(reads: () => void): void {
+  asking = true
+  try {
+    reads()
+  } finally {
+    asking = false
+  }
 }
 
 function readKey(key: ApiKey, body: unknown): string | null {
@@ -65,19 +90,41 @@ function readKey(key: ApiKey, body: unknown): string | null {
   return `${key}\n${String(store.state.token ?? '')}\n${text}`
 }
 
-/** The answer for a read: the one already on its way for the same operation and body, else a new request. */
+/** Forgets the read once it has its answer (a later identical read is sent again). */
+function forgetWhenAnswered(id: string, entry: SharedRead): void {
+  const forget = () => {
+    if (readsOnTheirWay.get(id) === entry) readsOnTheirWay.delete(id)
+  }
+  entry.answer.then(forget, forget)
+}
+
+/**
+ * The answer for a read: the one already on its way for the same operation and body (or asked ahead for
+ * it), else a new request.
+ */
 async function sharedRead(key: ApiKey, body: unknown, options: OpOptions): Promise<OpAnswer> {
   const id = readKey(key, body)
   if (id === null) return post(key, body, options)
   let shared = readsOnTheirWay.get(id)
+  if (asking && shared?.held) return shared.answer
   if (!shared) {
-    const entry: SharedRead = { answer: post(key, body, { quiet: true }), toasted: false, callers: 0 }
+    const entry: SharedRead = { answer: post(key, body, { quiet: true }), toasted: false, callers: 0, held: false }
     shared = entry
     readsOnTheirWay.set(id, entry)
-    const done = () => {
-      if (readsOnTheirWay.get(id) === entry) readsOnTheirWay.delete(id)
+    if (asking) {
+      // kept for the page that will ask for it; the asker ahead reads nothing of it, its failure is the page's
+      entry.held = true
+      setTimeout(() => {
+        if (entry.held && readsOnTheirWay.get(id) === entry) readsOnTheirWay.delete(id)
+      }, AHEAD_MS)
+      ignoreReported(entry.answer)
+      return entry.answer
     }
-    entry.answer.then(done, done)
+    forgetWhenAnswered(id, entry)
+  } else if (shared.held) {
+    // the read asked ahead is taken: from now on it is a read like any other
+    shared.held = false
+    forgetWhenAnswered(id, shared)
   }
   const first = shared.callers++ === 0
   const answer = await shared.answer
