@@ -343,33 +343,195 @@ TEMPLATE_SEED.forEach((t, i) => PICTURES.set(`tpl-${i + 1}.svg`, svgPicture(badg
 for (const days of STREAK_MILESTONES) PICTURES.set(`streak-${days}.svg`, svgPicture(streakSvg(days)))
 
 // ---------------------------------------------------------------------------------------------------------
-// The medals of the me tab's walls: a round medal on a ribbon with its name, in colour when earned and in
-// greys when not (medal-<kind>-<position>.svg, medal-<kind>-<position>-grey.svg)
+// The medals of the me tab's walls: a round medal on a ribbon with its place in the catalogue, in colour
+// when earned and in greys when not (medal-<kind>-<position>.png, medal-<kind>-<position>-grey.png). They
+// are PNGs, as a real server would keep its medal pictures: a wall shows dozens at once, and each SVG
+// picture is a document of its own that the browser lays out and paints on the page's one thread.
+
+/** @param {string} hex  "#RRGGBB" @returns {Rgb} */
+const rgbOf = (hex) => [parseInt(hex.slice(1, 3), 16), parseInt(hex.slice(3, 5), 16), parseInt(hex.slice(5, 7), 16)]
 
 /**
- * @param {string} colour
- * @param {string} name
- * @param {boolean} grey
+ * The strokes of each digit in a box 4 wide and 6 high: polylines of "xy" points, split by "|".
+ * @type {string[]}
  */
-function medalSvg(colour, name, grey) {
-  const face = grey ? '#D9D9D9' : colour
-  const rim = grey ? '#BFBFBF' : '#FFFFFF'
-  const ribbon = grey ? '#C8C8C8' : '#FFCC06'
-  const ink = grey ? '#9A9A9A' : '#FFFFFF'
-  const size = name.length > 2 ? 26 : 32
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
-<path d="M38 6h18l10 30H48Z M82 6H64L54 36h18Z" fill="${ribbon}"/>
-<circle cx="60" cy="72" r="44" fill="${rim}"/>
-<circle cx="60" cy="72" r="39" fill="${face}"/>
-<circle cx="60" cy="72" r="32" fill="none" stroke="${ink}" stroke-width="2" stroke-dasharray="4 4" opacity="0.6"/>
-<text x="60" y="${72 + size * 0.36}" text-anchor="middle" font-family="sans-serif" font-size="${size}" font-weight="700" fill="${ink}">${name}</text>
-</svg>
-`
+const DIGITS = [
+  '00 40 46 06 00',
+  '11 20 26',
+  '00 40 43 03 06 46',
+  '00 40 46 06|03 43',
+  '00 03 43|40 46',
+  '40 00 03 43 46 06',
+  '40 00 06 46 43 03',
+  '00 40 46',
+  '00 40 46 06 00|03 43',
+  '43 03 00 40 46 06',
+]
+
+/**
+ * Signed distance from (x, y) to the convex polygon `points` (negative inside).
+ * @param {number} x @param {number} y @param {[number, number][]} points
+ */
+function toPolygon(x, y, points) {
+  let area = 0
+  for (let i = 0; i < points.length; i++) {
+    const [ax, ay] = points[i]
+    const [bx, by] = points[(i + 1) % points.length]
+    area += ax * by - bx * ay
+  }
+  let d = -Infinity
+  for (let i = 0; i < points.length; i++) {
+    const [ax, ay] = points[i]
+    const [bx, by] = points[(i + 1) % points.length]
+    // the distance past the edge's line, on the polygon's outer side
+    const side = ((by - ay) * (x - ax) - (bx - ax) * (y - ay)) / Math.hypot(bx - ax, by - ay)
+    d = Math.max(d, area > 0 ? side : -side)
+  }
+  return d
 }
 
+/**
+ * How much of each pixel of a `size` picture a shape covers, the shape given by its signed distance in a
+ * 120 box (negative inside): edges are smoothed by how far a pixel's centre lies from them.
+ * @param {number} size
+ * @param {(x: number, y: number) => number} distance
+ * @returns {Float32Array}
+ */
+function coverage(size, distance) {
+  const k = 120 / size
+  const mask = new Float32Array(size * size)
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) {
+      mask[row * size + col] = Math.max(0, Math.min(1, 0.5 - distance((col + 0.5) * k, (row + 0.5) * k) / k))
+    }
+  }
+  return mask
+}
+
+/** The ribbon's two bands, above the medal. @type {[number, number][][]} */
+const RIBBON = [
+  [
+    [38, 6],
+    [56, 6],
+    [66, 36],
+    [48, 36],
+  ],
+  [
+    [82, 6],
+    [64, 6],
+    [54, 36],
+    [72, 36],
+  ],
+]
+
+/**
+ * The shapes every medal shares, as pixel coverage: the ribbon, the rim, the face and the dashed ring.
+ * @param {number} size
+ */
+function medalShapes(size) {
+  /** @param {number} x @param {number} y */
+  const fromCentre = (x, y) => Math.hypot(x - 60, y - 72)
+  return {
+    ribbon: coverage(size, (x, y) => Math.min(toPolygon(x, y, RIBBON[0]), toPolygon(x, y, RIBBON[1]))),
+    rim: coverage(size, (x, y) => fromCentre(x, y) - 44),
+    face: coverage(size, (x, y) => fromCentre(x, y) - 39),
+    ring: coverage(size, (x, y) => {
+      // dashes 4 long and 4 apart along a ring of radius 32, clockwise from the right
+      const along = (((Math.atan2(y - 72, x - 60) + 2 * Math.PI) % (2 * Math.PI)) * 32) % 8
+      const dash = along < 4 ? -Math.min(along, 4 - along) : Math.min(along - 4, 8 - along)
+      return Math.max(Math.abs(fromCentre(x, y) - 32) - 1, dash)
+    }),
+  }
+}
+
+/**
+ * The number `position` drawn on the middle of a medal, as pixel coverage: digits 17.6 high, 6 apart.
+ * @param {number} size
+ * @param {number} position
+ */
+function numberShape(size, position) {
+  const digits = String(position).split('').map(Number)
+  const unit = 4.4
+  const width = digits.length * 4 * unit + (digits.length - 1) * 6
+  /** @type {[number, number, number, number][]} */
+  const strokes = []
+  digits.forEach((digit, n) => {
+    const left = 60 - width / 2 + n * (4 * unit + 6)
+    const top = 72 - 3 * unit
+    for (const line of DIGITS[digit].split('|')) {
+      const points = line.split(' ').map(([x, y]) => ({ x: left + Number(x) * unit, y: top + Number(y) * unit }))
+      for (let i = 1; i < points.length; i++) strokes.push([points[i - 1].x, points[i - 1].y, points[i].x, points[i].y])
+    }
+  })
+  return coverage(size, (x, y) => {
+    if (Math.abs(x - 60) > width / 2 + 4 || Math.abs(y - 72) > 3 * unit + 4) return 4
+    let near = Infinity
+    for (const [ax, ay, bx, by] of strokes) near = Math.min(near, toSegment(x, y, ax, ay, bx, by))
+    return near - 2.6
+  })
+}
+
+/**
+ * One medal as RGBA pixels on a transparent ground: the ribbon, the rim, the face with its dashed ring,
+ * and the number on it, painted one over the other.
+ * @param {number} size
+ * @param {ReturnType<typeof medalShapes>} shapes
+ * @param {Float32Array} number
+ * @param {string} colour
+ * @param {boolean} grey
+ */
+function medalPixels(size, shapes, number, colour, grey) {
+  const ink = rgbOf(grey ? '#9A9A9A' : '#FFFFFF')
+  /** @type {[Rgb, Float32Array, number][]} */
+  const layers = [
+    [rgbOf(grey ? '#C8C8C8' : '#FFCC06'), shapes.ribbon, 1],
+    [rgbOf(grey ? '#BFBFBF' : '#FFFFFF'), shapes.rim, 1],
+    [rgbOf(grey ? '#D9D9D9' : colour), shapes.face, 1],
+    [ink, shapes.ring, 0.6],
+    [ink, number, 1],
+  ]
+  const rgba = new Uint8Array(size * size * 4)
+  for (let p = 0; p < size * size; p++) {
+    // outside the ribbon and the rim the ground stays transparent
+    if (shapes.ribbon[p] === 0 && shapes.rim[p] === 0) continue
+    let r = 0
+    let g = 0
+    let b = 0
+    let a = 0
+    for (let l = 0; l < layers.length; l++) {
+      const [c, mask, opacity] = layers[l]
+      const alpha = mask[p] * opacity
+      if (alpha === 0) continue
+      const kept = a * (1 - alpha)
+      const out = alpha + kept
+      r = (c[0] * alpha + r * kept) / out
+      g = (c[1] * alpha + g * kept) / out
+      b = (c[2] * alpha + b * kept) / out
+      a = out
+    }
+    rgba[p * 4] = Math.round(r)
+    rgba[p * 4 + 1] = Math.round(g)
+    rgba[p * 4 + 2] = Math.round(b)
+    rgba[p * 4 + 3] = Math.round(a * 255)
+  }
+  return rgba
+}
+
+const MEDAL_SIZE = 120
+const MEDAL_SHAPES = medalShapes(MEDAL_SIZE)
+/** @type {Map<number, Float32Array>} */
+const NUMBERS = new Map()
+
 for (const m of MEDAL_SEED) {
-  m.names.forEach((name, i) => {
-    PICTURES.set(`medal-${m.kind}-${i + 1}.svg`, svgPicture(medalSvg(m.colour, name, false)))
-    PICTURES.set(`medal-${m.kind}-${i + 1}-grey.svg`, svgPicture(medalSvg(m.colour, name, true)))
+  m.names.forEach((_, i) => {
+    const number = NUMBERS.get(i + 1) ?? numberShape(MEDAL_SIZE, i + 1)
+    NUMBERS.set(i + 1, number)
+    /** @param {boolean} grey @returns {Picture} */
+    const picture = (grey) => ({
+      type: 'image/png',
+      bytes: encodePng(MEDAL_SIZE, MEDAL_SIZE, medalPixels(MEDAL_SIZE, MEDAL_SHAPES, number, m.colour, grey)),
+    })
+    PICTURES.set(`medal-${m.kind}-${i + 1}.png`, picture(false))
+    PICTURES.set(`medal-${m.kind}-${i + 1}-grey.png`, picture(true))
   })
 }

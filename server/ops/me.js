@@ -113,8 +113,8 @@ function catalogueOf(ctx, kind) {
   return seed.names.map((name, i) => ({
     aid: kind * 100 + i + 1,
     name,
-    img: `${media}/medal-${kind}-${i + 1}.svg`,
-    xunzhangtubiaohuise: `${media}/medal-${kind}-${i + 1}-grey.svg`,
+    img: `${media}/medal-${kind}-${i + 1}.png`,
+    xunzhangtubiaohuise: `${media}/medal-${kind}-${i + 1}-grey.png`,
   }))
 }
 

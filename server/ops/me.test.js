@@ -1,10 +1,29 @@
 // @vitest-environment node
 // @ts-check
+import { inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { recordReward, rewardsOf, rewardTotal } from '../domain/rewards.js'
 import { MEDAL_SEED } from '../seed/me.js'
 import { startServer } from '../testing.js'
 import { EXCHANGE_REMARK, NOTHING_TO_EXCHANGE } from './me.js'
+
+/**
+ * The colour of one pixel of an RGBA PNG (8 bits a channel, rows unfiltered, as this server writes them).
+ * @param {Buffer} png @param {number} x @param {number} y
+ */
+function pixelOf(png, x, y) {
+  const width = png.readUInt32BE(16)
+  /** @type {Buffer[]} */
+  const data = []
+  for (let at = 8; at < png.length;) {
+    const len = png.readUInt32BE(at)
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') data.push(png.subarray(at + 8, at + 8 + len))
+    at += len + 12
+  }
+  const raw = inflateSync(Buffer.concat(data))
+  const i = y * (width * 4 + 1) + 1 + x * 4
+  return [...raw.subarray(i, i + 4)]
+}
 
 /** @type {import('../testing.js').TestServer} */
 let s
@@ -136,11 +155,23 @@ describe('me tab operations', () => {
       expect(list).toHaveLength(m.names.length)
       expect(Object.keys(list[0]).sort()).toEqual(['aid', 'img', 'name', 'xunzhangtubiaohuise'])
     }
+    // the pictures are PNGs, the earned one in the kind's colour and the other grey (a point on the face)
     const [icon] = (await s.post('63a00f59556a7', { type: '2' })).data
+    /** @type {number[][]} */
+    const faces = []
     for (const url of [icon.img, icon.xunzhangtubiaohuise]) {
       const res = await fetch(url)
-      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+      const png = Buffer.from(await res.arrayBuffer())
+      expect(png.subarray(1, 4).toString('ascii')).toBe('PNG')
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([120, 120])
+      faces.push(pixelOf(png, 95, 72))
     }
+    const colour = MEDAL_SEED.find((m) => m.kind === 2)?.colour ?? ''
+    expect(faces).toEqual([
+      [...Buffer.from(colour.slice(1), 'hex'), 255],
+      [0xd9, 0xd9, 0xd9, 255],
+    ])
     for (const type of [0, 5, 'x', null, 1.5])
       expect((await s.post('63a00f59556a7', { type })).msg).toBe('勋章类型不正确')
   })

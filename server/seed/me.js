@@ -1,13 +1,13 @@
 // @ts-check
-// Seed data of the me tab: the four medal catalogues (their pictures, medal-<kind>-<position>.svg and
-// medal-<kind>-<position>-grey.svg, are drawn in ../media/pictures.js) and what the demo family's first child
+// Seed data of the me tab: the four medal catalogues (their pictures, medal-<kind>-<position>.png and
+// medal-<kind>-<position>-grey.png, are drawn in ../media/pictures.js) and what the demo family's first child
 // has already exchanged.
 
 /**
  * @typedef {object} MedalKindSeed
  * @property {number} kind     1 Tamsel badges, 2 solar-term flowers, 3 animal medals, 4 planet badges
  * @property {string} colour   the earned medal's colour
- * @property {string[]} names  one medal each, in the catalogue's order (the text drawn on it)
+ * @property {string[]} names  one medal each, in the catalogue's order
  */
 
 /** @type {readonly MedalKindSeed[]} */
