@@ -3,7 +3,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { IS_DEV, LANGUAGES, PAGE_SIZE, SYSTEM_CONFIG } from './config'
-import { apiUrls } from './config/apiUrls'
+import { apiUrls, loadApiTable } from './config/apiUrls'
 import { langTables } from './config/lang'
 import { ENTRY_PAGE } from './config/pages'
 import { LANGUAGE_TYPE } from './config/storageKeys'
@@ -56,7 +56,7 @@ export function chooseLocale(stored: unknown): I18n {
 
 // The form checker is for forms, which no page of the first screen has: it loads after the first screen
 // (main.ts) and is the context's `$validate` from then on. The tap guards' shield loads with it (a popup
-// brings it too).
+// brings it too), and so does the rest of the API table (a request that needs it brings it too).
 let validateFn: typeof validate | undefined
 let validateLoad: Promise<void> | undefined
 /** Loads what the app context offers beyond the first screen's needs. */
@@ -66,6 +66,7 @@ export function loadLaterServices(): Promise<void> {
       validateFn = m.validate
     }),
     loadTapShield(),
+    loadApiTable(),
   ]).then(() => undefined))
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import type { FakePlatform } from '@/testing/fakePlatform'
 import { http } from '@/services/http'
-import { apiUrls, mergeApiTables } from './apiUrls'
+import { apiTableLoaded, apiUrls, loadApiTable, mergeApiTables } from './apiUrls'
 import { API_BASE_URL } from './index'
 
 const NAMED: Record<string, string> = {
@@ -16,6 +16,21 @@ const NAMED: Record<string, string> = {
 }
 
 describe('API table', () => {
+  it("holds the first screen's reads and the named entries at once, and every key once loaded, frozen", async () => {
+    for (const k of [
+      'post60e561cd51d26',
+      'post63f41eae34b26',
+      'post63511af40fa36',
+      'post5c78c4772da97',
+      'post6358edfed1953',
+    ])
+      expect(apiUrls[k]).toBe('/m1744/' + k.slice(4))
+    expect(apiTableLoaded()).toBe(false)
+    expect(apiUrls.post5c78dbfd977cf).toBeUndefined()
+    await loadApiTable()
+    expect(apiTableLoaded()).toBe(true)
+  })
+
   it('holds 121 keys, each "/m1744/" + a 13-hex-digit id named by its key unless it is one of the irregular entries', () => {
     const keys = Object.keys(apiUrls)
     expect(keys).toHaveLength(121)

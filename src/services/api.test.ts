@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { fail, ok, openApp } from '@/testing/harness'
 import { readAhead, readOp, sendOp } from './api'
 
@@ -105,5 +105,29 @@ describe('reads asked ahead', () => {
     await expect(readOp(LEVEL, { user_id: 2 }, asIs, { quiet: true })).resolves.toBeUndefined()
     expect(app.toasts().slice(before)).toEqual(['读取失败'])
     expect(app.server.requestsTo(LEVEL)).toHaveLength(2)
+  })
+})
+
+describe('posts before the rest of the API table is there', () => {
+  it('wait for it, and go out in the order they were asked, a post of the first screen after one that waits too', async () => {
+    vi.resetModules()
+    const table = await import('@/config/apiUrls')
+    const { http } = await import('./http')
+    const api = await import('./api')
+    const sent: string[] = []
+    const post = vi.spyOn(http, 'post').mockImplementation(async (url) => {
+      sent.push(String(url))
+      return { data: { code: 1, msg: '', data: null }, header: {}, config: {} as never, statusCode: 200 }
+    })
+    try {
+      expect(table.apiTableLoaded()).toBe(false)
+      const signIn = api.postOp('post5c78dbfd977cf', {})
+      const level = api.postOp('post5c78c4772da97', {})
+      await Promise.all([signIn, level])
+      expect(sent).toEqual(['/m1744/5c78dbfd977cf', '/m1744/5c78c4772da97'])
+      expect(table.apiTableLoaded()).toBe(true)
+    } finally {
+      post.mockRestore()
+    }
   })
 })

@@ -1,7 +1,7 @@
 // The one way services reach an operation: post its body through the HTTP client and read the envelope.
 // HTTP errors and the sign-in expiry are handled by the client before anything here sees the answer (the
 // promise rejects, or never settles); what arrives here is an answer whose `code` says success or not.
-import { apiUrls, type ApiKey } from '@/config/apiUrls'
+import { apiTableLoaded, apiUrls, loadApiTable, type ApiKey } from '@/config/apiUrls'
 import { ignoreReported } from '@/framework/reported'
 import { http, isSuccess, msgOf } from './http'
 import { message } from './message'
@@ -24,7 +24,15 @@ export async function postOp(key: ApiKey, body?: unknown, options: OpOptions = {
   return post(key, body, options)
 }
 
+// A post waits while the rest of the API table loads; once one waits, every post asked after it waits too, so
+// that they go out in the order they were asked.
+let waitingForTable = false
+
 async function post(key: ApiKey, body: unknown, options: OpOptions): Promise<OpAnswer> {
+  if (!apiTableLoaded() && (waitingForTable || apiUrls[key] === undefined)) {
+    waitingForTable = true
+    await loadApiTable()
+  }
   const res = await http.post(apiUrls[key], body)
   const envelope = res?.data as { code?: unknown; data?: unknown } | null | undefined
   const data = envelope && typeof envelope === 'object' ? envelope.data : undefined

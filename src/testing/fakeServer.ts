@@ -1,5 +1,6 @@
 // A fake server for page tests: handlers by operation (API table key), any of which one test can override.
-import { API_BASE_URL } from '@/config'
+import { API_BASE_URL, API_VERSION } from '@/config'
+import { laterIds } from '@/config/apiIds'
 import { apiUrls } from '@/config/apiUrls'
 import type { NetRequest, NetResponse, UploadRequest, UploadResponse } from '@/platform'
 import type { FakePlatform } from './fakePlatform'
@@ -37,6 +38,8 @@ const keyByUrl = new Map<string, string>()
 for (const [key, path] of Object.entries(apiUrls)) {
   if (path) keyByUrl.set((API_BASE_URL + path).replace(/ /g, '%20'), key)
 }
+// the operations whose ids load after the first screen
+for (const id of laterIds) keyByUrl.set(API_BASE_URL + '/' + API_VERSION + '/' + id, 'post' + id)
 
 export interface FakeServer {
   /** Every request, in order. */
