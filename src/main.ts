@@ -1,9 +1,7 @@
 import './styles/app.css'
 import { loadLaterServices, startApp } from './app'
 import { firstPages, preloadPageIndex } from './framework/pageComponents'
-import { LOGIN_TOKEN } from './config/storageKeys'
-import { platform } from './platform'
-import { readHomeAhead } from './composables/habits/homeReadsAhead'
+import { readHomeAhead, startShowsHome } from './composables/habits/homeReadsAhead'
 // The first screen's styles, in the entry's CSS file (see build/firstScreen.ts).
 import 'virtual:first-screen.css'
 
@@ -17,10 +15,11 @@ const PAGE_INDEX_AFTER = 1500
 // The modules' evaluation ends the first task; the start runs in the next ones, so that none holds the page
 // for long.
 setTimeout(() => {
+  // A start that goes straight to the home tab: its first reads go out as soon as the app is set up, while
+  // the pages are made.
+  const home = startShowsHome()
   startApp('#app', { paced: true })
-  // Every start but the first goes straight to the home tab (the launch page's rule): its first reads go
-  // out now, while the pages are made.
-  if (platform.storage.get(LOGIN_TOKEN)) readHomeAhead()
+  if (home) readHomeAhead()
 }, 0)
 setTimeout(() => {
   preloadPageIndex()

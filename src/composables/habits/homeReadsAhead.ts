@@ -1,10 +1,12 @@
 // The home tab's first reads, asked at the app's start while the tab is still on its way (the launch page
-// first, then the tab's chunk): the same operations with the same bodies, in the order the tab asks for them
-// when it loads and shows, so that the tab finds each answer on its way or already there
-// (services/api.ts, readAhead) instead of sending it again. A read the tab does not ask for after all (the
-// profiles it waits for named another child) is forgotten unsent-for a moment later.
+// first): the same operations with the same bodies, in the order the tab asks for them when it loads and
+// shows, so that the tab finds each answer on its way or already there (services/api.ts, readAhead) instead
+// of sending it again. Only a start that shows the home tab asks them: one whose address or launch arguments
+// name a page to open over it leaves them to the tab.
 import { PAGE_SIZE } from '@/config'
+import { LOGIN_TOKEN } from '@/config/storageKeys'
 import { ignoreReported } from '@/framework/reported'
+import { platform } from '@/platform'
 import { readChildList } from '@/services/accounts/children'
 import { storedChildId, storedChildListed } from '@/services/accounts/selectedChild'
 import { readAhead } from '@/services/api'
@@ -12,6 +14,17 @@ import { readHabitPage } from '@/services/habits/habits'
 import { readUserLevel } from '@/services/me/membership'
 import { readSiteConfig, readUpdateSwitch } from '@/services/shell/siteConfig'
 import { isLogin } from '@/services/store'
+
+const HOME = '/pages/tabBar/indexHome/indexHome'
+
+/**
+ * Whether this start goes straight to the home tab and shows it: the guide was left before (the launch
+ * page's rule), and no address or launch arguments name another page to open over it.
+ */
+export function startShowsHome(): boolean {
+  const address = platform.history.initialUrl().split('?')[0]
+  return !!platform.storage.get(LOGIN_TOKEN) && !platform.system.getLaunchArguments() && (!address || address === HOME)
+}
 
 export function readHomeAhead(): void {
   readAhead(() => {
