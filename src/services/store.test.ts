@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/testing/fakePlatform'
 import { PlatformUnavailableError } from '@/platform'
 import { globalData } from './appGlobal'
-import { formatBytes, isLogin, store } from './store'
+import { isLogin, store } from './store'
+import { formatBytes } from './storeActions'
 
 const USER = { id: 7, user_token: 'tok-7', sun_body: 2, nickname: '家长' }
 
@@ -126,8 +127,12 @@ describe('sign-in state', () => {
 })
 
 describe('settings actions', () => {
+  // the actions load with the first dispatch, after the restart above has made the modules anew: the fake they
+  // see is the one of the modules loaded now
+  const current = async () => (await import('@/platform')).platform as FakePlatform
+
   it('getAppVersion gives the installed version, or the package version where the platform cannot tell', async () => {
-    const fake = platform as FakePlatform
+    const fake = await current()
     await store.dispatch('getAppVersion')
     expect(store.state.appVersion).toBe('1.9.0')
     fake.system.getInstalledApp = () => Promise.reject(new PlatformUnavailableError('installed app'))
@@ -137,7 +142,7 @@ describe('settings actions', () => {
   })
 
   it('measures and clears the cache but never touches the sign-in, the selected child or the launch flags', async () => {
-    const fake = platform as FakePlatform
+    const fake = await current()
     const kept = {
       USER_TOKEN: 'tok',
       USER_INFO: { id: 1 },

@@ -3,10 +3,10 @@
 // cache size, and the theme.
 import { computed, reactive } from 'vue'
 import { themeVariables } from '@/config'
-import { KEPT_KEYS, USER_BODY_ID, USER_INFO, USER_TOKEN } from '@/config/storageKeys'
-import { appPackage } from '@/config/pages'
+import { USER_BODY_ID, USER_INFO, USER_TOKEN } from '@/config/storageKeys'
 import { platform } from '@/platform'
 import { globalData, type UserInfo } from './appGlobal'
+import type { storeActions } from './storeActions'
 
 export { USER_INFO, USER_TOKEN }
 
@@ -15,24 +15,6 @@ const state = reactive({
   appVersion: '',
   appRubbishCacheSize: '',
 })
-
-export function formatBytes(n: number): string {
-  if (n < 1024) return `${n}B`
-  if (n < 1024 * 1024) return `${(n / 1024).toFixed(2)}KB`
-  if (n < 1024 * 1024 * 1024) return `${(n / 1024 / 1024).toFixed(2)}MB`
-  return `${(n / 1024 / 1024 / 1024).toFixed(2)}GB`
-}
-
-/** Stored values that are neither the sign-in nor a setting: the app's own cached data. */
-function cachedKeys(): string[] {
-  return platform.storage.keys().filter((k) => !KEPT_KEYS.has(k))
-}
-
-function storedSize(keys: string[]): number {
-  let n = 0
-  for (const k of keys) n += k.length + JSON.stringify(platform.storage.get(k) ?? null).length
-  return n
-}
 
 const mutations = {
   saveToken(token: string) {
@@ -67,26 +49,10 @@ const mutations = {
 
 export type MutationName = keyof typeof mutations
 
-const actions = {
-  async getAppVersion() {
-    try {
-      state.appVersion = (await platform.system.getInstalledApp()).version
-    } catch {
-      state.appVersion = appPackage.versionName
-    }
-  },
-  async getAppCache() {
-    const bytes = (await platform.system.cacheSize()) + storedSize(cachedKeys())
-    state.appRubbishCacheSize = formatBytes(bytes)
-  },
-  async appClearCache() {
-    await platform.system.clearCache()
-    for (const k of cachedKeys()) platform.storage.remove(k)
-    await actions.getAppCache()
-  },
-}
+export type ActionName = keyof ReturnType<typeof storeActions>
 
-export type ActionName = keyof typeof actions
+// What the store does on request (the settings pages' version and cache lines) loads with the first dispatch.
+let actions: Promise<ReturnType<typeof storeActions>> | null = null
 
 const themeColor = computed(() => themeVariables as Record<string, string>)
 
@@ -101,7 +67,7 @@ export const store = {
     ;(mutations[name] as (...a: unknown[]) => void)(...args)
   },
   dispatch(name: ActionName): Promise<void> {
-    return actions[name]()
+    return (actions ??= import('./storeActions').then((m) => m.storeActions(state))).then((a) => a[name]())
   },
 }
 
