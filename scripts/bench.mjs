@@ -563,11 +563,13 @@ function printRoutes(routes, runs) {
 async function main() {
   if (!existsSync(join(ROOT, 'node_modules/vite'))) throw new Error('run `npm ci` first')
   const { build } = await import('vite')
-  const { default: vue } = await import('@vitejs/plugin-vue')
   const { chromium } = await import('playwright-core')
 
   mkdirSync(WORK, { recursive: true })
   await buildApp(build)
+  // The Vue plugin is loaded only now: loaded before the app's build, it would compile the app's templates
+  // as a development build does (their comments kept), not as `npm run build` ships them.
+  const { default: vue } = await import('@vitejs/plugin-vue')
   await buildBare(build, vue)
   precompress(SITE)
   const sizes = new Map()
