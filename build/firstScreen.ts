@@ -6,12 +6,13 @@ import path from 'node:path'
  * The pages of the first screen load with the entry instead of one after the other, while the router still
  * loads each as a page of its own (a dynamic import):
  *
- * - the entry page (the launch page, which opens every start) travels in the entry chunk;
- * - the page every start ends on (the home tab) keeps a chunk of its own, which index.html asks for
- *   (modulepreload) as it asks for the entry, so both come in parallel. The chunk holds the page with
- *   every module it imports that the entry does not hold: the small modules it shares with later pages
- *   travel in it rather than in files of their own (later pages import them from it; it is always
- *   loaded by then);
+ * - the entry pages (the launch page, which opens every start, and the home tab it gives way to) travel in
+ *   the entry chunk;
+ * - a page named in `pages` keeps a chunk of its own, which index.html asks for (modulepreload) as it asks
+ *   for the entry, so both come in parallel. The chunk holds the page with every module it imports that the
+ *   entry does not hold: the small modules it shares with later pages travel in it rather than in files of
+ *   their own (later pages import them from it; it is always loaded by then). The app names none: one file
+ *   weighs less than two, whose imports and exports of each other add to both;
  * - the styles of these pages and of the components they import travel in the entry's CSS file, which
  *   the entry imports as `virtual:first-screen.css`, so they bring no CSS file of their own.
  *
