@@ -253,10 +253,8 @@ export function usePagedList<T extends object>(options: UsePagedListOptions<T>):
   function fillLater() {
     if (!host) return
     void nextTick(() => {
-      // nothing further to ask for: the layout is not read (a read would lay the page out before its frame)
-      if (page.value >= lastPage.value) return
       const el = host.scrollEl
-      if (!el || el.clientHeight === 0) return
+      if (!el || el.clientHeight === 0 || page.value >= lastPage.value) return
       if (el.scrollHeight - el.scrollTop - el.clientHeight <= 50) ignoreReported(loadMore())
     })
   }
