@@ -25,3 +25,26 @@ test('a start signed in asks each of the home tab first reads once, in order, an
     .map((r) => r.op)
   expect(asked.filter((op) => FIRST_READS.includes(op))).toEqual(FIRST_READS)
 })
+
+test('a page pushed right after the start, before the rest of the route table is there, opens', async ({
+  page,
+  request,
+}) => {
+  await signInDemo(page, request)
+  // not openApp: it waits for the splash's 2 s, by when the rest of the table is there
+  await page.goto('/index.html')
+  await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/indexHome/indexHome')
+  await page.evaluate(() => document.getElementById('splash')?.remove())
+  // the rest of the table loads 1.5 s after the start, or with the first navigation that needs it
+  const tableAsked = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/pageList-[^/]*\.js$/.test(e.name)))
+  expect(await tableAsked()).toBe(false)
+  // a page pushed from the home tab waits for the table and opens; back leads home, and a tab opens
+  await visiblePage(page).getByRole('img', { name: '添加习惯' }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/home/addhabit/addhabit')
+  expect(await tableAsked()).toBe(true)
+  await page.goBack()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/indexHome/indexHome')
+  await page.locator('.tab-bar-item[data-tab$="tabBar/my/my"]').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-page', '/pages/tabBar/my/my')
+})

@@ -69,6 +69,8 @@ export function resetSharedReads(): void {
 
 /** How long a read asked ahead waits for its page; one nobody took by then is forgotten. */
 export const AHEAD_MS = 5000
+/** What the asker ahead is given: nothing to read, and nothing to tell (the answer is the page's). */
+const ASKED_AHEAD: Promise<OpAnswer> = Promise.resolve({ ok: false, code: undefined, data: undefined, msg: '' })
 /** Reads are being asked ahead (inside readAhead). */
 let asking = false
 
@@ -114,7 +116,7 @@ async function sharedRead(key: ApiKey, body: unknown, options: OpOptions): Promi
   const id = readKey(key, body)
   if (id === null) return post(key, body, options)
   let shared = readsOnTheirWay.get(id)
-  if (asking && shared?.held) return shared.answer
+  if (asking && shared?.held) return ASKED_AHEAD
   if (!shared) {
     const entry: SharedRead = { answer: post(key, body, { quiet: true }), toasted: false, callers: 0, held: false }
     shared = entry
@@ -126,7 +128,7 @@ async function sharedRead(key: ApiKey, body: unknown, options: OpOptions): Promi
         if (entry.held && readsOnTheirWay.get(id) === entry) readsOnTheirWay.delete(id)
       }, AHEAD_MS)
       ignoreReported(entry.answer)
-      return entry.answer
+      return ASKED_AHEAD
     }
     forgetWhenAnswered(id, entry)
   } else if (shared.held) {

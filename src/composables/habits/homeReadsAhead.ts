@@ -3,19 +3,18 @@
 // shows, so that the tab finds each answer on its way or already there (services/api.ts, readAhead) instead
 // of sending it again. Only a start that shows the home tab asks them: one whose address or launch arguments
 // name a page to open over it leaves them to the tab.
-import { PAGE_SIZE } from '@/config'
+import { HOME_PAGE_URL, PAGE_SIZE } from '@/config'
 import { LOGIN_TOKEN } from '@/config/storageKeys'
 import { ignoreReported } from '@/framework/reported'
 import { platform } from '@/platform'
 import { readChildList } from '@/services/accounts/children'
-import { storedChildId, storedChildListed } from '@/services/accounts/selectedChild'
+import { storedChildId } from '@/services/accounts/selectedChild'
 import { readAhead } from '@/services/api'
 import { readHabitPage } from '@/services/habits/habits'
 import { readUserLevel } from '@/services/me/membership'
 import { readSiteConfig, readUpdateSwitch } from '@/services/shell/siteConfig'
 import { isLogin } from '@/services/store'
-
-const HOME = '/pages/tabBar/indexHome/indexHome'
+import { listWaitsForProfiles } from './useHomeHabits'
 
 /**
  * Whether this start goes straight to the home tab and shows it: the guide was left before (the launch
@@ -23,7 +22,11 @@ const HOME = '/pages/tabBar/indexHome/indexHome'
  */
 export function startShowsHome(): boolean {
   const address = platform.history.initialUrl().split('?')[0]
-  return !!platform.storage.get(LOGIN_TOKEN) && !platform.system.getLaunchArguments() && (!address || address === HOME)
+  return (
+    !!platform.storage.get(LOGIN_TOKEN) &&
+    !platform.system.getLaunchArguments() &&
+    (!address || address === HOME_PAGE_URL[0])
+  )
 }
 
 export function readHomeAhead(): void {
@@ -36,8 +39,6 @@ export function readHomeAhead(): void {
       ignoreReported(readChildList())
       ignoreReported(readUserLevel())
     }
-    const child = storedChildId() ?? ''
-    if (!isLogin.value || (child !== '' && storedChildListed() !== false))
-      ignoreReported(readHabitPage(child, 1, PAGE_SIZE))
+    if (!listWaitsForProfiles()) ignoreReported(readHabitPage(storedChildId() ?? '', 1, PAGE_SIZE))
   })
 }

@@ -11,6 +11,15 @@ import { isLogin } from '@/services/store'
 import { sameId } from '@/services/wire'
 import { usePagedList } from '../generic/usePagedList'
 
+/**
+ * Signed in with no child known yet, or one the profiles of this run do not list, the list waits for the
+ * profiles: asked now, it would answer "no habits" for a child that has them, or fail for a child deleted.
+ */
+export function listWaitsForProfiles(): boolean {
+  const child = storedChildId() ?? ''
+  return isLogin.value && (child === '' || storedChildListed() === false)
+}
+
 export function useHomeHabits() {
   /** The list has answered once (or failed): the footer's picture may be asked for. */
   const settled = ref(false)
@@ -47,13 +56,9 @@ export function useHomeHabits() {
     )
   }
 
-  /**
-   * At a show. Signed in with no child known yet, or one the profiles of this run do not list, the list waits
-   * for the profiles: asked now, it would answer "no habits" for a child that has them, or fail for a child
-   * deleted.
-   */
+  /** At a show: page 1, unless the list waits for the profiles. */
   function shown(): void {
-    if (isLogin.value && (childNow() === '' || storedChildListed() === false)) {
+    if (listWaitsForProfiles()) {
       pageOneFor = null
       list.clear()
     } else reload()
