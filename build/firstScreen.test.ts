@@ -5,7 +5,7 @@ import path from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import firstScreen from './firstScreen'
+import firstScreen, { COMPILE_HINT } from './firstScreen'
 
 // inside the project (in its ignored work folder), so that its modules (vue) resolve
 const cache = path.resolve(import.meta.dirname, '../.bench')
@@ -89,6 +89,10 @@ describe('the first-screen build', () => {
     const html = String(asset((n) => n === 'index.html').source)
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="./${home.fileName}">`)
     expect(html).toContain(`href="data:image/png;base64,${Buffer.from('not really a png').toString('base64')}"`)
+    // the first screen's chunks open with the engine's hint that all their code runs at start; no other does
+    expect(
+      [entry, home, chunk('pages/later.vue'), chunk('popup.vue')].map((c) => c.code.startsWith(COMPILE_HINT)),
+    ).toEqual([true, true, false, false])
     // no chunk of the bundler's own helpers beside them
     expect(all.filter((c) => c.type === 'chunk' && /rolldown-runtime/.test(c.fileName))).toEqual([])
   })

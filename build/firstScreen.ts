@@ -1,4 +1,4 @@
-import type { Plugin, ResolvedConfig } from 'vite'
+import type { Plugin, ResolvedConfig, Rolldown } from 'vite'
 import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
@@ -48,6 +48,28 @@ export function staticGraph(
     for (const next of importsOf(id) ?? []) queue.push(next)
   }
   return seen
+}
+
+/**
+ * Marks a chunk as run as a whole at start (V8's compile hint): the engine compiles each of its functions
+ * as the file streams in, off the page's thread, instead of each one on the page's thread at its first
+ * call. Only the first screen's chunks are marked, whose code runs as the app starts. The hint must open
+ * the file, so it is written once the chunk is minified (which drops comments), after its name was hashed:
+ * the same for every build, it changes no file's content between two builds of the same code.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+function callAllOnLoad(chunk: Rolldown.OutputChunk, bundle: Rolldown.OutputBundle): void {
+  if (chunk.code.startsWith(COMPILE_HINT)) return
+  chunk.code = COMPILE_HINT + chunk.code
+  // The source map, if any, starts one line later: the chunk's and the map file already written from it.
+  if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
+  const file = bundle[chunk.fileName + '.map']
+  if (file?.type === 'asset' && typeof file.source === 'string') {
+    const map = JSON.parse(file.source) as { mappings: string }
+    map.mappings = ';' + map.mappings
+    file.source = JSON.stringify(map)
+  }
 }
 
 export default function firstScreen(options: FirstScreenOptions): Plugin {
@@ -156,6 +178,10 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && [entryId, ...pageIds].some((id) => chunk.moduleIds.includes(id)))
+            callAllOnLoad(chunk, bundle)
+        }
         for (const page of Object.values(bundle)) {
           if (page.type !== 'asset' || !page.fileName.endsWith('.html') || typeof page.source !== 'string') continue
           page.source = page.source.replace(

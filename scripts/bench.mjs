@@ -300,11 +300,19 @@ function observe([entries, selector]) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') bench.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
+  // The bench waits on this promise: a wait that polls would compile a script of the driver's into the page
+  // while it loads (some 25 ms at 4x, on the page's main thread).
+  let loaded
+  window.__benchLoaded = new Promise((resolve) => (loaded = resolve))
+  const settle = () => {
+    if (bench.firstCard > 0 && (!bench.sawSplash || bench.splashEnd > 0)) loaded()
+  }
   let seen = false
   const check = () => {
     if (!bench.splashEnd) {
       if (document.getElementById('splash')) bench.sawSplash = true
       else if (bench.sawSplash) bench.splashEnd = performance.now()
+      settle()
     }
     if (seen) return
     const el = document.querySelector(selector)
@@ -313,7 +321,10 @@ function observe([entries, selector]) {
     bench.cardKind = el.classList.contains('habit-card') ? 'card' : 'empty'
     requestAnimationFrame(() => {
       const channel = new MessageChannel()
-      channel.port1.onmessage = () => (bench.firstCard = performance.now())
+      channel.port1.onmessage = () => {
+        bench.firstCard = performance.now()
+        settle()
+      }
       channel.port2.postMessage(0)
     })
   }
@@ -369,11 +380,11 @@ async function load(browser, { url, selector, storage, network, sizes, trace, wa
   page.on('pageerror', (e) => errors.push(e.message))
 
   const loaded = async () => {
-    await page.waitForFunction(
-      () => window.__bench.firstCard > 0 && (!window.__bench.sawSplash || window.__bench.splashEnd > 0),
-      null,
-      { timeout: 30000, polling: 100 },
-    )
+    let timer
+    await Promise.race([
+      page.evaluate(() => window.__benchLoaded),
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`no first screen on ${url}`)), 30000))),
+    ]).finally(() => clearTimeout(timer))
     // quiet: nothing in flight for QUIET_MS
     const deadline = Date.now() + 15000
     while (Date.now() < deadline) {

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { apiUrls } from '@/config/apiUrls'
 import { langTables } from '@/config/lang'
+import { resetPageStack } from '@/framework/pageStack'
 import { closeApp, openApp } from '@/testing/harness'
-import { chooseLocale, installAppContext, loadLaterServices, startApp } from './app'
+import { chooseLocale, FIRST_PAGE_WAIT_MS, installAppContext, loadLaterServices, startApp } from './app'
 import { startAddress } from './services/startPages'
 import { globalData, t } from './services/appGlobal'
 import { http, isReportedRejection } from './services/http'
@@ -233,6 +234,37 @@ describe('launch', () => {
         ][stopAfter],
       )
       if (stopAfter === 2) started.unmount()
+    }
+    vi.useRealTimers()
+  })
+
+  it('a paced start holds the first page for the answers it waits on, FIRST_PAGE_WAIT_MS at most', async () => {
+    await openApp({ url: ABOUT })
+    closeApp()
+    vi.useFakeTimers()
+    const shown = (el: Element) =>
+      el.querySelector('.page-frame') ? 'page' : el.querySelector('.page-host') ? 'host' : ''
+    for (const [how, expected] of [
+      ['answered', ['host', 'page', 'page']],
+      ['failed', ['host', 'page', 'page']],
+      ['no answer', ['host', 'host', 'page']],
+    ] as const) {
+      let answer!: () => void
+      let fail!: (e: unknown) => void
+      const answers = new Promise<void>((ok, no) => ((answer = ok), (fail = no)))
+      const el = document.createElement('div')
+      const started = startApp(el, { paced: true, firstPageAfter: () => answers })
+      await vi.advanceTimersByTimeAsync(10)
+      const seen = [shown(el)]
+      if (how === 'answered') answer()
+      if (how === 'failed') fail(new Error('no answer'))
+      await vi.advanceTimersByTimeAsync(0)
+      seen.push(shown(el))
+      await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS)
+      seen.push(shown(el))
+      expect(seen, how).toEqual(expected)
+      started.unmount()
+      resetPageStack()
     }
     vi.useRealTimers()
   })

@@ -128,7 +128,17 @@ export interface StartOptions {
    * test starts in one go.
    */
   paced?: boolean
+  /**
+   * With `paced`: what the first page's data is waiting for (its first reads, asked ahead), called once the
+   * app is set up. The first page then opens once that has settled, or after FIRST_PAGE_WAIT_MS at most, so
+   * that on a quick network it is made once, with its data, instead of empty and then again with the rows;
+   * on a slow one it is made while the answers are still on their way.
+   */
+  firstPageAfter?: () => Promise<unknown>
 }
+
+/** How long the paced start holds the first page for its first answers. */
+export const FIRST_PAGE_WAIT_MS = 100
 
 export function startApp(el: Element | string, options: StartOptions = {}): StartedApp {
   const app = createApp(App)
@@ -170,12 +180,19 @@ export function startApp(el: Element | string, options: StartOptions = {}): Star
   }
   if (options.paced) {
     const next = (step: () => void) => setTimeout(() => !stopped && step(), 0)
+    const answered = options.firstPageAfter?.()
+    const held = answered
+      ? Promise.race([answered, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))])
+      : undefined
     next(() => {
       mount()
-      next(() => {
+      const rest = () => {
+        if (stopped) return
         openFirst()
         show()
-      })
+      }
+      if (held) void held.then(rest, rest)
+      else next(rest)
     })
   } else {
     void loadLaterServices()

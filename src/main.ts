@@ -15,11 +15,9 @@ const PAGE_INDEX_AFTER = 1500
 // The modules' evaluation ends the first task; the start runs in the next ones, so that none holds the page
 // for long.
 setTimeout(() => {
-  // A start that goes straight to the home tab: its first reads go out as soon as the app is set up, while
-  // the pages are made.
-  const home = startShowsHome()
-  startApp('#app', { paced: true })
-  if (home) readHomeAhead()
+  // A start that goes straight to the home tab: its first reads go out as soon as the app is set up, and
+  // the tab is made once they are answered (or shortly after: see startApp).
+  startApp('#app', { paced: true, firstPageAfter: startShowsHome() ? readHomeAhead : undefined })
 }, 0)
 setTimeout(() => {
   preloadPageIndex()

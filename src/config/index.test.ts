@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { needLoginPages } from './pageList'
 import { loadRoutes } from './pages'
 import {
   ACCEPT_PLATFORM,
@@ -11,7 +12,6 @@ import {
   IMG_BASE_URL,
   IS_DEV,
   LOGIN_PAGE_URL,
-  needLoginPages,
   needProductUrl,
   platformName,
   product_host,

@@ -113,33 +113,6 @@ export const SYSTEM_CONFIG = {
 /** API paths that must go to the production host whatever the environment (none). */
 export const needProductUrl: string[] = []
 
-// The pages of this app that need a signed-in user. (The shop pages that stood in the same list
-// are not pages of this app and are left out.)
-const needLoginMain = [
-  '/pages/home/addhabit/addhabit',
-  '/pages/home/historyList/historyList',
-  '/pages/xiaomubiao/addTarget/addTarget',
-  '/pages/adolesce/addReadList/addReadList',
-  '/pages/adolesce/addHonor/addHonor',
-  '/pages/adolesce/addQZPB/addQZPB',
-  '/pages/adolesce/addWorship/addWorship',
-  '/pages/my/MyTamcoin/MyTamcoin',
-  '/pages/my/MySafflower/MySafflower',
-  '/pages/my/Information/Information',
-  '/pages/xtsz/system/system',
-  '/pages/my/MembershipInterests/MembershipInterests',
-  '/pages/my/consumptionFund/consumptionFund',
-  '/pages/my/SharingGold/SharingGold',
-  '/pages/my/InvestmentFund/InvestmentFund',
-  '/pages/my/PettyCash/PettyCash',
-]
-const needLoginMore = [
-  '/pages/xtsz/PermissionSettings/PermissionSettings',
-  '/pages/xtsz/helpDetails/helpDetails',
-  '/pages/xtsz/helpFeedback/helpFeedback',
-]
-export const needLoginPages: string[] = [...needLoginMain, ...needLoginMore]
-
 /**
  * The app's own files ("/static/...") resolved against the folder the app is served from, so that the
  * build runs from any static folder or from a web view's local files.

@@ -88,3 +88,30 @@ export const laterPages = [
   ['xtsz/logOutSubmit/logOutSubmit', '注销账号提交'],
   ['xtsz/system/system', '系统设置'],
 ] as const satisfies readonly (readonly [string, string])[]
+
+// The pages of this app that need a signed-in user; none of the first screen's does. (The shop pages that
+// stood in the same list are not pages of this app and are left out.)
+const needLoginMain = [
+  '/pages/home/addhabit/addhabit',
+  '/pages/home/historyList/historyList',
+  '/pages/xiaomubiao/addTarget/addTarget',
+  '/pages/adolesce/addReadList/addReadList',
+  '/pages/adolesce/addHonor/addHonor',
+  '/pages/adolesce/addQZPB/addQZPB',
+  '/pages/adolesce/addWorship/addWorship',
+  '/pages/my/MyTamcoin/MyTamcoin',
+  '/pages/my/MySafflower/MySafflower',
+  '/pages/my/Information/Information',
+  '/pages/xtsz/system/system',
+  '/pages/my/MembershipInterests/MembershipInterests',
+  '/pages/my/consumptionFund/consumptionFund',
+  '/pages/my/SharingGold/SharingGold',
+  '/pages/my/InvestmentFund/InvestmentFund',
+  '/pages/my/PettyCash/PettyCash',
+]
+const needLoginMore = [
+  '/pages/xtsz/PermissionSettings/PermissionSettings',
+  '/pages/xtsz/helpDetails/helpDetails',
+  '/pages/xtsz/helpFeedback/helpFeedback',
+]
+export const needLoginPages: string[] = [...needLoginMain, ...needLoginMore]

@@ -128,13 +128,15 @@ export const tabBar = {
 
 const byPath = new Map<string, RouteRecord>(firstPages.map((row) => [`/pages/${row[0]}`, recordOf(row)]))
 let allRoutes: readonly RouteRecord[] | null = null
+let signedInOnly: ReadonlySet<string> = new Set()
 let loadingRoutes: Promise<readonly RouteRecord[]> | null = null
 
 /** Every route record, in the order of the page list, once the rest of the table has loaded (it loads once). */
 export function loadRoutes(): Promise<readonly RouteRecord[]> {
   return (loadingRoutes ??= import('./pageList').then(
-    ({ laterPages }) => {
+    ({ laterPages, needLoginPages }) => {
       for (const row of laterPages) byPath.set(`/pages/${row[0]}`, recordOf(row))
+      signedInOnly = new Set(needLoginPages)
       return (allRoutes = [...byPath.values()])
     },
     (e: unknown) => {
@@ -148,6 +150,11 @@ export function loadRoutes(): Promise<readonly RouteRecord[]> {
 /** Whether the whole table is there; before, only the first screen's pages are known. */
 export function routesLoaded(): boolean {
   return allRoutes !== null
+}
+
+/** Whether a page ("/pages/x/y/y") opens only for a signed-in user; known once the table has loaded. */
+export function needsSignIn(path: string): boolean {
+  return signedInOnly.has(path)
 }
 
 /**

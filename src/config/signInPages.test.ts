@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { needLoginPages } from './index'
+import { needLoginPages } from './pageList'
 
 // Every page of the app that must not open while nobody is signed in, in the configuration's order. A page
 // missing here would open signed out and meet sign-in errors; one too many would lock a page that is open to all.

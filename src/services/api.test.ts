@@ -92,6 +92,25 @@ describe('reads asked ahead', () => {
     expect(app.server.requestsTo(LEVEL)).toHaveLength(before + 4)
   })
 
+  it('settle once every read they sent has its answer, whatever it is', async () => {
+    const app = await openApp({
+      placeholders: 'all',
+      url: HOME,
+      server: { [LEVEL]: ok({ n: 1 }), [TOGGLE]: fail('不行') },
+    })
+    const held = app.server.hold(LEVEL)
+    let settled = false
+    void readAhead(() => {
+      void readOp(LEVEL, { user_id: 3 }, asIs)
+      void readOp(TOGGLE, { aid: 3 }, asIs)
+    }).then(() => (settled = true))
+    await app.flush()
+    expect(settled).toBe(false)
+    await held.release()
+    await app.flush()
+    expect(settled).toBe(true)
+  })
+
   it('a failure asked ahead is told to the page that takes it, once, unless it reads quietly', async () => {
     const app = await openApp({ placeholders: 'all', url: HOME, server: { [LEVEL]: fail('读取失败') } })
     const before = app.toasts().length

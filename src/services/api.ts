@@ -64,30 +64,32 @@ const readsOnTheirWay = new Map<string, SharedRead>()
 /** Forgets the reads on their way (a new start of the app: the test harness). */
 export function resetSharedReads(): void {
   readsOnTheirWay.clear()
-  asking = false
+  askedAhead = null
 }
 
 /** How long a read asked ahead waits for its page; one nobody took by then is forgotten. */
 export const AHEAD_MS = 5000
 /** What the asker ahead is given: nothing to read, and nothing to tell (the answer is the page's). */
 const ASKED_AHEAD: Promise<OpAnswer> = Promise.resolve({ ok: false, code: undefined, data: undefined, msg: '' })
-/** Reads are being asked ahead (inside readAhead). */
-let asking = false
+/** The answers of the reads being asked ahead (inside readAhead), else null. */
+let askedAhead: Promise<OpAnswer>[] | null = null
 
 /**
  * Runs `reads` (calls of the services' reads) as reads asked ahead: each is sent now, quietly, and its
  * answer is kept for the first identical read asked later (the page the start is opening), which takes it
  * without a request of its own. A write in between forgets them (postOp), as one nobody asked for within
  * AHEAD_MS is. Only reads asked synchronously by `reads` are held; a read asked after its first await is
- * sent as any other.
+ * sent as any other. Settles once each read it sent has its answer, whatever the answer.
  */
-export function readAhead(reads: () => void): void {
-  asking = true
+export function readAhead(reads: () => void): Promise<void> {
+  const answers: Promise<OpAnswer>[] = []
+  askedAhead = answers
   try {
     reads()
   } finally {
-    asking = false
+    askedAhead = null
   }
+  return Promise.allSettled(answers).then(() => undefined)
 }
 
 function readKey(key: ApiKey, body: unknown): string | null {
@@ -116,14 +118,15 @@ async function sharedRead(key: ApiKey, body: unknown, options: OpOptions): Promi
   const id = readKey(key, body)
   if (id === null) return post(key, body, options)
   let shared = readsOnTheirWay.get(id)
-  if (asking && shared?.held) return ASKED_AHEAD
+  if (askedAhead && shared?.held) return ASKED_AHEAD
   if (!shared) {
     const entry: SharedRead = { answer: post(key, body, { quiet: true }), toasted: false, callers: 0, held: false }
     shared = entry
     readsOnTheirWay.set(id, entry)
-    if (asking) {
+    if (askedAhead) {
       // kept for the page that will ask for it; the asker ahead reads nothing of it, its failure is the page's
       entry.held = true
+      askedAhead.push(entry.answer)
       setTimeout(() => {
         if (entry.held && readsOnTheirWay.get(id) === entry) readsOnTheirWay.delete(id)
       }, AHEAD_MS)

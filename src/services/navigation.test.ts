@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { LOGIN_PAGE_URL, needLoginPages } from '@/config'
+import { LOGIN_PAGE_URL } from '@/config'
+import { needLoginPages } from '@/config/pageList'
 import type { PagePath, RoutedPath } from '@/config/pages'
 import { navigateTo as pushPage } from '@/framework/pageStack'
 import { unlessReported } from '@/framework/reported'
@@ -234,5 +235,19 @@ describe('view filters', () => {
 
   it("STATIC_URL points at the app's own images", () => {
     expect(STATIC_URL).toMatch(/\/static\/images\/$/)
+  })
+})
+
+describe('the router before the route table has loaded', () => {
+  it('keeps a page that needs a signed-in user shut: it waits for the table, which says so', async () => {
+    vi.resetModules()
+    const pages = await import('@/config/pages')
+    const stack = await import('@/framework/pageStack')
+    ;(await import('@/framework/pageComponents')).standInPages(() => true)
+    const { $urouter: router } = await import('./navigation')
+    stack.openFirstPage(HOME)
+    expect(pages.routesLoaded()).toBe(false)
+    await router.navigateTo(`${SYSTEM}?id=3`)
+    expect(stack.getCurrentPages().map((e) => e.url)).toEqual([HOME, LOGIN_PAGE_URL])
   })
 })

@@ -1,36 +1,35 @@
 // Navigation in code (the router) and from tapped elements (handleJumpDiy), the sign-in page opener and
 // the view filters every page and component gets.
-import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages, STATIC_URL_RESOLVED } from '@/config'
-import type { PagePath } from '@/config/pages'
+import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL_RESOLVED } from '@/config'
+import { loadRoutes, needsSignIn, type PagePath } from '@/config/pages'
 import { navigateBack, navigateTo as pushPage, redirectTo as replacePage, switchTab } from '@/framework/pageStack'
 import { splitUrl, withQuery } from '@/framework/query'
 import { unlessReported } from '@/framework/reported'
 import { store } from './store'
 
 export class Router {
-  constructor(readonly needLoginPages: string[]) {}
-
-  /** A page that needs a signed-in user, opened while nobody is signed in, opens the sign-in page instead. */
-  private guard(url: PagePath): PagePath {
-    const { path } = splitUrl(url)
-    if (store.state.token === '' && this.needLoginPages.includes(path)) return LOGIN_PAGE_URL
-    return url
+  /**
+   * A page that needs a signed-in user, opened while nobody is signed in, opens the sign-in page instead.
+   * The rest of the route table says which pages do: signed out, the guard waits for it.
+   */
+  private guard(url: PagePath, go: (guarded: PagePath) => Promise<void>): Promise<void> {
+    const pass = () =>
+      go(store.state.token === '' && needsSignIn(splitUrl(url).path) ? LOGIN_PAGE_URL : url).catch(unlessReported)
+    return store.state.token === '' ? loadRoutes().then(pass, unlessReported) : pass()
   }
 
   navigateTo(url: PagePath): Promise<void> {
-    return pushPage(this.guard(url)).catch(unlessReported)
+    return this.guard(url, pushPage)
   }
 
   redirectTo(target: PagePath | { url: PagePath; params?: Record<string, unknown> }): Promise<void> {
     const url = typeof target === 'string' ? target : withQuery(target.url, target.params ?? {})
-    const guarded = this.guard(url)
     // The sign-in page goes on top of the current one rather than replacing it.
-    if (guarded !== url) return pushPage(guarded).catch(unlessReported)
-    return replacePage(url).catch(unlessReported)
+    return this.guard(url, (guarded) => (guarded !== url ? pushPage(guarded) : replacePage(url)))
   }
 }
 
-export const $urouter = new Router(needLoginPages)
+export const $urouter = new Router()
 
 export function navigateToLogin(): void {
   void pushPage(LOGIN_PAGE_URL).catch(unlessReported)

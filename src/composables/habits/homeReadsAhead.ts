@@ -29,8 +29,9 @@ export function startShowsHome(): boolean {
   )
 }
 
-export function readHomeAhead(): void {
-  readAhead(() => {
+/** Asks them; settles once each has its answer. */
+export function readHomeAhead(): Promise<void> {
+  return readAhead(() => {
     // at its load: the rewards' configuration
     ignoreReported(readSiteConfig())
     // at its show: the update switch, then signed in the profiles and the membership level, then the list
