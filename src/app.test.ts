@@ -214,8 +214,9 @@ describe('launch', () => {
   })
 
   it('a paced start runs apart: the app, then the empty page host, then the first page, each in a task; an end stops it', async () => {
-    await openApp({ url: ABOUT }) // the fake platform the start uses
+    const fake = (await openApp({ url: ABOUT })).platform // the fake platform the start uses
     closeApp()
+    fake.initialLocation = '' // a start that names no page
     vi.useFakeTimers()
     for (const stopAfter of [0, 1, 2]) {
       const el = document.createElement('div')
@@ -239,8 +240,9 @@ describe('launch', () => {
   })
 
   it('a paced start holds the first page for the answers it waits on, FIRST_PAGE_WAIT_MS at most', async () => {
-    await openApp({ url: ABOUT })
+    const fake = (await openApp({ url: ABOUT })).platform
     closeApp()
+    fake.initialLocation = ''
     vi.useFakeTimers()
     const shown = (el: Element) =>
       el.querySelector('.page-frame') ? 'page' : el.querySelector('.page-host') ? 'host' : ''

@@ -9,7 +9,6 @@ import { ENTRY_PAGE } from './config/pages'
 import { LANGUAGE_TYPE } from './config/storageKeys'
 import { appVisibility, bindSystemBack, openFirstPage } from './framework/pageStack'
 import { eventBus } from './framework/eventBus'
-import { ignoreReported } from './framework/reported'
 import { bindKeyActivation } from './framework/keyActivation'
 import { platform } from './platform'
 import { loadTapShield } from './platform/tapGuardCore'
@@ -27,7 +26,7 @@ import {
   STATIC_URL,
   toHomeDiy,
 } from './services/navigation'
-import { onAppShow, onLaunch, openStartPage } from './services/lifecycle'
+import { loadStartPages, onAppShow, onLaunch, openStartPageBy } from './services/lifecycle'
 import { store } from './services/store'
 import { $util } from './services/util'
 import type { validate } from './services/validate'
@@ -163,14 +162,7 @@ export function startApp(el: Element | string, options: StartOptions = {}): Star
   const show = () => {
     onAppShow()
     // an address that names a page opens it over the first screen (services/startPages.ts)
-    if (initialUrl)
-      ignoreReported(
-        import('./services/startPages')
-          .then((m) => m.startAddressPage(initialUrl))
-          .then((address) => {
-            if (address) openStartPage(address)
-          }),
-      )
+    if (initialUrl) openStartPageBy((m) => m.startAddress(initialUrl))
     offs.push(
       platform.system.onVisibilityChange((visible) => {
         appVisibility(visible)
@@ -181,9 +173,12 @@ export function startApp(el: Element | string, options: StartOptions = {}): Star
   if (options.paced) {
     const next = (step: () => void) => setTimeout(() => !stopped && step(), 0)
     const answered = options.firstPageAfter?.()
-    const held = answered
-      ? Promise.race([answered, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))])
-      : undefined
+    const waits = [
+      answered && Promise.race([answered, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]),
+      // a page named from outside is known before the first page, which it opens over
+      (initialUrl || platform.system.getLaunchArguments()) && loadStartPages(),
+    ].filter((w) => !!w)
+    const held = waits.length ? Promise.allSettled(waits) : undefined
     next(() => {
       mount()
       const rest = () => {
@@ -191,7 +186,7 @@ export function startApp(el: Element | string, options: StartOptions = {}): Star
         openFirst()
         show()
       }
-      if (held) void held.then(rest, rest)
+      if (held) void held.then(() => next(rest))
       else next(rest)
     })
   } else {

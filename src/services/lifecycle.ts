@@ -1,6 +1,6 @@
 // The app's launch and show hooks.
 import { SELECT_ID } from '@/config/storageKeys'
-import { ENTRY_PAGE, isTabPath, type PagePath } from '@/config/pages'
+import { ENTRY_PAGE, isTabPath, loadRoutes, type PagePath } from '@/config/pages'
 import { switchTab, topPage } from '@/framework/pageStack'
 import { splitUrl } from '@/framework/query'
 import { platform, type SystemInfo } from '@/platform'
@@ -33,6 +33,42 @@ export function onLaunch(): void {
   applyBars(platform.system.getSystemInfoSync())
   void platform.system.getSystemInfo().then(applyBars)
   platform.system.lockOrientation('portrait-primary')
+}
+
+type StartPages = typeof import('./startPages')
+let startPages: StartPages | null = null
+let loadingStartPages: Promise<StartPages> | null = null
+
+/**
+ * The parsing of the pages a start is asked to open, with the route table it checks them against (they load
+ * only for a start that brings an address or launch arguments). Once loaded, a start's page is known at
+ * once: the paced start waits for them before its first page, so that the page opens over the home tab in
+ * the moment the home tab comes, before the tab has shown (and read) on its own.
+ */
+export function loadStartPages(): Promise<StartPages> {
+  return (loadingStartPages ??= Promise.all([import('./startPages'), loadRoutes()]).then(
+    ([m]) => (startPages = m),
+    (e: unknown) => {
+      // a file could not be fetched: the next start page asks again
+      loadingStartPages = null
+      throw e
+    },
+  ))
+}
+
+/** Opens the page `pick` finds with the start-page parsing: at once when it is there, else once it has loaded. */
+export function openStartPageBy(pick: (m: StartPages) => string | null): void {
+  if (startPages) {
+    const url = pick(startPages)
+    if (url) openStartPage(url)
+    return
+  }
+  ignoreReported(
+    loadStartPages().then((m) => {
+      const url = pick(m)
+      if (url) openStartPage(url)
+    }),
+  )
 }
 
 /**
@@ -79,12 +115,6 @@ export function onAppShow(): void {
     platform.system.clearLaunchArguments()
     // Through the router, so that a page that needs a sign-in opens the sign-in page while signed out; the
     // page they name is known once the whole route table is there.
-    ignoreReported(
-      import('./startPages')
-        .then((m) => m.launchArgumentsPage(args))
-        .then((url) => {
-          if (url) openStartPage(url)
-        }),
-    )
+    openStartPageBy((m) => m.parseLaunchArguments(args))
   }
 }

@@ -1,7 +1,7 @@
 // Navigation in code (the router) and from tapped elements (handleJumpDiy), the sign-in page opener and
 // the view filters every page and component gets.
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL_RESOLVED } from '@/config'
-import { loadRoutes, needsSignIn, type PagePath } from '@/config/pages'
+import { loadRoutes, needsSignIn, routesLoaded, type PagePath } from '@/config/pages'
 import { navigateBack, navigateTo as pushPage, redirectTo as replacePage, switchTab } from '@/framework/pageStack'
 import { splitUrl, withQuery } from '@/framework/query'
 import { unlessReported } from '@/framework/reported'
@@ -15,7 +15,8 @@ export class Router {
   private guard(url: PagePath, go: (guarded: PagePath) => Promise<void>): Promise<void> {
     const pass = () =>
       go(store.state.token === '' && needsSignIn(splitUrl(url).path) ? LOGIN_PAGE_URL : url).catch(unlessReported)
-    return store.state.token === '' ? loadRoutes().then(pass, unlessReported) : pass()
+    // at once where it can: a page opened over another in the same moment stays in that moment
+    return store.state.token === '' && !routesLoaded() ? loadRoutes().then(pass, unlessReported) : pass()
   }
 
   navigateTo(url: PagePath): Promise<void> {

@@ -1,7 +1,8 @@
 // The pages a start is asked to open from outside the app: by launch arguments, or by the address the app
-// was opened at (a reload, a shared link). Only a page of the route table opens, so the whole table loads
-// first; this module loads only when a start brings either.
-import { ENTRY_PAGE, findRoute, loadRoutes } from '@/config/pages'
+// was opened at (a reload, a shared link). Only a page of the route table opens, so the whole table is loaded
+// before these are asked (services/lifecycle.ts, loadStartPages); this module loads only when a start brings
+// either.
+import { ENTRY_PAGE, findRoute } from '@/config/pages'
 import { splitUrl } from '@/framework/query'
 
 /**
@@ -36,16 +37,4 @@ export function startAddress(initial: string): string | null {
   if (!initial) return null
   const { path } = splitUrl(initial)
   return findRoute(path) && path !== ENTRY_PAGE ? initial : null
-}
-
-/** The page launch arguments name, once the route table is there. */
-export async function launchArgumentsPage(args: string): Promise<string | null> {
-  await loadRoutes()
-  return parseLaunchArguments(args)
-}
-
-/** The page the address names, once the route table is there. */
-export async function startAddressPage(initial: string): Promise<string | null> {
-  await loadRoutes()
-  return startAddress(initial)
 }
