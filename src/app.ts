@@ -11,6 +11,7 @@ import { appVisibility, bindSystemBack, openFirstPage } from './framework/pageSt
 import { eventBus } from './framework/eventBus'
 import { bindKeyActivation } from './framework/keyActivation'
 import { platform } from './platform'
+import { loadOnce } from './platform/loadOnce'
 import { loadTapShield } from './platform/tapGuardCore'
 import { globalData } from './services/appGlobal'
 import { ScanAudio, bgAudioManager } from './services/audio'
@@ -57,17 +58,16 @@ export function chooseLocale(stored: unknown): I18n {
 // (main.ts) and is the context's `$validate` from then on. The tap guards' shield loads with it (a popup
 // brings it too), and so does the rest of the API table (a request that needs it brings it too).
 let validateFn: typeof validate | undefined
-let validateLoad: Promise<void> | undefined
 /** Loads what the app context offers beyond the first screen's needs. */
-export function loadLaterServices(): Promise<void> {
-  return (validateLoad ??= Promise.all([
+export const loadLaterServices: () => Promise<void> = loadOnce(() =>
+  Promise.all([
     import('./services/validate').then((m) => {
       validateFn = m.validate
     }),
     loadTapShield(),
     loadApiTable(),
-  ]).then(() => undefined))
-}
+  ]).then(() => undefined),
+)
 
 export interface StartedApp {
   app: VueApp

@@ -1,6 +1,7 @@
 // Operation key -> server path. Every path is "/" + API_VERSION + "/" + a 13-hex-digit operation id;
 // the key is "post" + the id except for a few named entries and one whose id differs from its key.
 // Two paths end with a space that belongs to the operation id.
+import { loadOnce } from '@/platform/loadOnce'
 import { API_VERSION } from './index'
 
 const p = (id: string): string => '/' + API_VERSION + '/' + id
@@ -44,21 +45,13 @@ const finished = mergeApiTables(table)
  */
 export const apiUrls = finished as Readonly<Record<ApiKey, string>> & Readonly<Record<string, string | undefined>>
 
-let loading: Promise<void> | null = null
 /** Loads the rest of the table into it (once). */
-export function loadApiTable(): Promise<void> {
-  return (loading ??= import('./apiIds').then(
-    ({ laterIds }) => {
-      for (const id of laterIds) finished['post' + id] = p(id)
-      Object.freeze(finished)
-    },
-    (e: unknown) => {
-      // the file could not be fetched: the next request that needs it asks again
-      loading = null
-      throw e
-    },
-  ))
-}
+export const loadApiTable: () => Promise<void> = loadOnce(() =>
+  import('./apiIds').then(({ laterIds }) => {
+    for (const id of laterIds) finished['post' + id] = p(id)
+    Object.freeze(finished)
+  }),
+)
 
 /** Whether the whole table is there; before, it holds the first screen's reads and the named entries. */
 export function apiTableLoaded(): boolean {

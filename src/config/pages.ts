@@ -1,5 +1,6 @@
 // The app's page and route tables: every screen, its title, flags and window settings, the tab bar,
 // the network time-outs and the package's version. A path that is not in the route table cannot be opened.
+import { loadOnce } from '@/platform/loadOnce'
 import type { laterPages } from './pageList'
 
 export interface RouteMeta {
@@ -129,23 +130,15 @@ export const tabBar = {
 const byPath = new Map<string, RouteRecord>(firstPages.map((row) => [`/pages/${row[0]}`, recordOf(row)]))
 let allRoutes: readonly RouteRecord[] | null = null
 let signedInOnly: ReadonlySet<string> = new Set()
-let loadingRoutes: Promise<readonly RouteRecord[]> | null = null
 
 /** Every route record, in the order of the page list, once the rest of the table has loaded (it loads once). */
-export function loadRoutes(): Promise<readonly RouteRecord[]> {
-  return (loadingRoutes ??= import('./pageList').then(
-    ({ laterPages, needLoginPages }) => {
-      for (const row of laterPages) byPath.set(`/pages/${row[0]}`, recordOf(row))
-      signedInOnly = new Set(needLoginPages)
-      return (allRoutes = [...byPath.values()])
-    },
-    (e: unknown) => {
-      // the file could not be fetched: the next navigation asks again
-      loadingRoutes = null
-      throw e
-    },
-  ))
-}
+export const loadRoutes: () => Promise<readonly RouteRecord[]> = loadOnce(() =>
+  import('./pageList').then(({ laterPages, needLoginPages }) => {
+    for (const row of laterPages) byPath.set(`/pages/${row[0]}`, recordOf(row))
+    signedInOnly = new Set(needLoginPages)
+    return (allRoutes = [...byPath.values()])
+  }),
+)
 
 /** Whether the whole table is there; before, only the first screen's pages are known. */
 export function routesLoaded(): boolean {

@@ -2,20 +2,13 @@
 // gives it (props, listeners, class, slots) reaches the loaded component unchanged. A load that fails (the
 // file could not be fetched) surfaces as the fault it is, and the next placing tries again.
 import { defineComponent, h, shallowRef, type Component } from 'vue'
+import { loadOnce } from '@/platform/loadOnce'
 
 type Loader = () => Promise<{ default: Component }>
 
 export function lazyComponent(load: Loader): Component {
   let loaded: Component | undefined
-  let loading: Promise<Component> | undefined
-  const start = () =>
-    (loading ??= load().then(
-      (m) => (loaded = m.default),
-      (e: unknown) => {
-        loading = undefined
-        throw e
-      },
-    ))
+  const start = loadOnce(() => load().then((m) => (loaded = m.default)))
   return defineComponent({
     inheritAttrs: false,
     setup(_, { attrs, slots }) {

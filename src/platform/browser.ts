@@ -2,6 +2,7 @@
 // HTMLAudioElement, MediaRecorder, the Screen Orientation API and the History API.
 import type { AudioPlayer, NetRequest, NetResponse, Platform, SystemInfo } from './types'
 import type { createDomUi } from './dom-ui'
+import { loadOnce } from './loadOnce'
 import { ignoreRefusal } from './refusals'
 import { saveTempFile } from './tempFiles'
 
@@ -117,8 +118,7 @@ type DomUi = ReturnType<typeof createDomUi>
 
 /** The overlays load with their first use, so they weigh nothing on the first screen. */
 function lazyUi(): DomUi {
-  let loaded: Promise<DomUi> | null = null
-  const get = () => (loaded ??= import('./dom-ui').then((m) => m.createDomUi()))
+  const get = loadOnce(() => import('./dom-ui').then((m) => m.createDomUi()))
   return {
     toast: (o) => void get().then((u) => u.toast(o)),
     hideToast: () => void get().then((u) => u.hideToast()),

@@ -4,6 +4,7 @@ import { ENTRY_PAGE, isTabPath, loadRoutes, type PagePath } from '@/config/pages
 import { switchTab, topPage } from '@/framework/pageStack'
 import { splitUrl } from '@/framework/query'
 import { platform, type SystemInfo } from '@/platform'
+import { loadOnce } from '@/platform/loadOnce'
 import { globalData } from './appGlobal'
 import { bgAudioManager } from './audio'
 import { $urouter } from './navigation'
@@ -37,7 +38,6 @@ export function onLaunch(): void {
 
 type StartPages = typeof import('./startPages')
 let startPages: StartPages | null = null
-let loadingStartPages: Promise<StartPages> | null = null
 
 /**
  * The parsing of the pages a start is asked to open, with the route table it checks them against (they load
@@ -45,16 +45,9 @@ let loadingStartPages: Promise<StartPages> | null = null
  * once: the paced start waits for them before its first page, so that the page opens over the home tab in
  * the moment the home tab comes, before the tab has shown (and read) on its own.
  */
-export function loadStartPages(): Promise<StartPages> {
-  return (loadingStartPages ??= Promise.all([import('./startPages'), loadRoutes()]).then(
-    ([m]) => (startPages = m),
-    (e: unknown) => {
-      // a file could not be fetched: the next start page asks again
-      loadingStartPages = null
-      throw e
-    },
-  ))
-}
+export const loadStartPages: () => Promise<StartPages> = loadOnce(() =>
+  Promise.all([import('./startPages'), loadRoutes()]).then(([m]) => (startPages = m)),
+)
 
 /** Opens the page `pick` finds with the start-page parsing: at once when it is there, else once it has loaded. */
 export function openStartPageBy(pick: (m: StartPages) => string | null): void {

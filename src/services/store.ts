@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue'
 import { themeVariables } from '@/config'
 import { USER_BODY_ID, USER_INFO, USER_TOKEN } from '@/config/storageKeys'
 import { platform } from '@/platform'
+import { loadOnce } from '@/platform/loadOnce'
 import { globalData, type UserInfo } from './appGlobal'
 import type { storeActions } from './storeActions'
 
@@ -52,7 +53,7 @@ export type MutationName = keyof typeof mutations
 export type ActionName = keyof ReturnType<typeof storeActions>
 
 // What the store does on request (the settings pages' version and cache lines) loads with the first dispatch.
-let actions: Promise<ReturnType<typeof storeActions>> | null = null
+const loadActions = loadOnce(() => import('./storeActions').then((m) => m.storeActions(state)))
 
 const themeColor = computed(() => themeVariables as Record<string, string>)
 
@@ -67,7 +68,7 @@ export const store = {
     ;(mutations[name] as (...a: unknown[]) => void)(...args)
   },
   dispatch(name: ActionName): Promise<void> {
-    return (actions ??= import('./storeActions').then((m) => m.storeActions(state))).then((a) => a[name]())
+    return loadActions().then((a) => a[name]())
   },
 }
 
