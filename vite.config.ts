@@ -22,6 +22,7 @@ export default defineConfig(({ command, mode }): UserConfig => {
         entry: 'src/main.ts',
         entryPages: ['src/pages/launch/launch.vue', 'src/pages/tabBar/indexHome/indexHome.vue'],
         pages: [],
+        laterPages: 'src/pages',
       }),
       // the pieces several later pages share, in one chunk; the rich-text renderer, the update checker and
       // the first start's guide apart
@@ -32,6 +33,10 @@ export default defineConfig(({ command, mode }): UserConfig => {
       iconSprite({
         sourceDir: 'assets/images',
         icons: ['tab', 'home', 'images/15.svg', 'images/16.svg', 'images/17.svg', 'images/18.svg', 'images/30.svg'],
+        // the me tab's own pictures, in its chunk
+        later: {
+          me: ['me-news', 'me-settings', 'me-coin', 'me-wealth', '24', '111', '112'].map((n) => `images/${n}.svg`),
+        },
       }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

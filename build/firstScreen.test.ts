@@ -61,7 +61,12 @@ async function bundle() {
     base: './',
     plugins: [
       vue(),
-      firstScreen({ entry: 'src/main.ts', entryPages: ['src/pages/launch.vue'], pages: ['src/pages/home.vue'] }),
+      firstScreen({
+        entry: 'src/main.ts',
+        entryPages: ['src/pages/launch.vue'],
+        pages: ['src/pages/home.vue'],
+        laterPages: 'src/pages',
+      }),
     ],
     build: { write: false, minify: false },
   })) as Rolldown.RolldownOutput
@@ -89,10 +94,11 @@ describe('the first-screen build', () => {
     const html = String(asset((n) => n === 'index.html').source)
     expect(html).toContain(`<link rel="modulepreload" crossorigin href="./${home.fileName}">`)
     expect(html).toContain(`href="data:image/png;base64,${Buffer.from('not really a png').toString('base64')}"`)
-    // the first screen's chunks open with the engine's hint that all their code runs at start; no other does
+    // the first screen's chunks and a later page's open with the engine's hint that all their code runs
+    // once loaded; a component's chunk, which a page loads when it needs it, does not
     expect(
       [entry, home, chunk('pages/later.vue'), chunk('popup.vue')].map((c) => c.code.startsWith(COMPILE_HINT)),
-    ).toEqual([true, true, false, false])
+    ).toEqual([true, true, true, false])
     // no chunk of the bundler's own helpers beside them
     expect(all.filter((c) => c.type === 'chunk' && /rolldown-runtime/.test(c.fileName))).toEqual([])
   })

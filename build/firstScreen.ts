@@ -25,6 +25,11 @@ export interface FirstScreenOptions {
   entryPages: string[]
   /** The pages that keep their own chunk, asked for at start, from the project root. */
   pages: string[]
+  /**
+   * The folder of the later pages, from the project root: each page's chunk is compiled whole as it
+   * streams in, like the first screen's (a page runs its code as it opens). Shared chunks are not.
+   */
+  laterPages?: string
 }
 
 export const FIRST_SCREEN_CSS = 'virtual:first-screen.css'
@@ -51,11 +56,13 @@ export function staticGraph(
 }
 
 /**
- * Marks a chunk as run as a whole at start (V8's compile hint): the engine compiles each of its functions
- * as the file streams in, off the page's thread, instead of each one on the page's thread at its first
- * call. Only the first screen's chunks are marked, whose code runs as the app starts. The hint must open
- * the file, so it is written once the chunk is minified (which drops comments), after its name was hashed:
- * the same for every build, it changes no file's content between two builds of the same code.
+ * Marks a chunk as run as a whole once loaded (V8's compile hint): the engine compiles each of its
+ * functions as the file streams in, off the page's thread, instead of each one on the page's thread at its
+ * first call. The first screen's chunks are marked, whose code runs as the app starts, and the later
+ * pages' own chunks, whose code runs as the page opens; not the chunks pages share, of which a page runs
+ * a part. The hint must open the file, so it is written once the chunk is minified (which drops comments),
+ * after its name was hashed: the same for every build, it changes no file's content between two builds of
+ * the same code.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
@@ -77,6 +84,7 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
   let entryId = ''
   let entryPageIds: string[] = []
   let pageIds: string[] = []
+  let laterPagesDir = ''
   // The modules of the entry's chunk and of each page's, worked out once per build from the module graph.
   let initial = new Set<string>()
   let byPage: Set<string>[] = []
@@ -119,6 +127,7 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
       entryId = path.resolve(resolved.root, options.entry)
       entryPageIds = options.entryPages.map((p) => path.resolve(resolved.root, p))
       pageIds = options.pages.map((p) => path.resolve(resolved.root, p))
+      laterPagesDir = options.laterPages ? path.resolve(resolved.root, options.laterPages) + path.sep : ''
     },
 
     buildEnd() {
@@ -179,7 +188,9 @@ export default function firstScreen(options: FirstScreenOptions): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && [entryId, ...pageIds].some((id) => chunk.moduleIds.includes(id)))
+          if (chunk.type !== 'chunk') continue
+          const laterPage = !!laterPagesDir && chunk.isDynamicEntry && !!chunk.facadeModuleId?.startsWith(laterPagesDir)
+          if (laterPage || [entryId, ...pageIds].some((id) => chunk.moduleIds.includes(id)))
             callAllOnLoad(chunk, bundle)
         }
         for (const page of Object.values(bundle)) {

@@ -14,6 +14,12 @@ export interface IconSpriteOptions {
   sourceDir: string
   /** Source files under sourceDir, or folders whose every source joins; an icon is named after its file. */
   icons: string[]
+  /**
+   * Sprites of later pages, by name: `import sprite from 'virtual:icon-sprite/<name>'` gives the markup,
+   * which the page adds to the document once (platform/iconSprites.ts). It travels in the page's chunk,
+   * not in the first screen.
+   */
+  later?: Record<string, string[]>
 }
 
 export interface SpriteIcon {
@@ -41,7 +47,7 @@ export function buildSprite(icons: SpriteIcon[]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden">${symbols.join('')}</svg>`
 }
 
-export function readIcons(root: string, options: IconSpriteOptions): SpriteIcon[] {
+export function readIcons(root: string, options: Pick<IconSpriteOptions, 'sourceDir' | 'icons'>): SpriteIcon[] {
   const dir = path.resolve(root, options.sourceDir)
   const icons: SpriteIcon[] = []
   for (const entry of options.icons) {
@@ -60,12 +66,29 @@ export function readIcons(root: string, options: IconSpriteOptions): SpriteIcon[
   return icons
 }
 
+const LATER = 'virtual:icon-sprite/'
+
 export default function iconSprite(options: IconSpriteOptions): Plugin {
   let root = process.cwd()
+  const first = () => readIcons(root, options).map((i) => i.name)
   return {
     name: 'icon-sprite',
     configResolved(config) {
       root = config.root
+    },
+    resolveId(id) {
+      return id.startsWith(LATER) ? '\0' + id : null
+    },
+    load(id) {
+      if (!id.startsWith('\0' + LATER)) return null
+      const name = id.slice(LATER.length + 1)
+      const icons = options.later?.[name]
+      if (!icons) throw new Error(`no icon sprite named ${name}`)
+      const own = readIcons(root, { sourceDir: options.sourceDir, icons })
+      // one id for one icon in the document: the first screen's sprite is always there
+      const twice = own.find((i) => first().includes(i.name))
+      if (twice) throw new Error(`${twice.name} is in the first screen's sprite already`)
+      return `export default ${JSON.stringify(buildSprite(own))}`
     },
     transformIndexHtml(html) {
       return html.replace(/<body\b[^>]*>/, (body) => body + buildSprite(readIcons(root, options)))

@@ -10,6 +10,10 @@
 // ones, a running clock's, do not). `cold` is the route's first visit in a browser that has loaded the app
 // (the route's own files not loaded yet), `warm` its second visit after going back. Each carries the
 // time and the requests the visit sent (files: JS and CSS; api; pictures; others).
+//
+// The requests are watched from inside the page, by its resource timing entries and a count of the
+// fetches on their way, not by DevTools' network events: those are made on the page's own thread for
+// every request, some 0.3 ms each at 4x, which on a route of fifty pictures is a tenth of its time.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -68,11 +72,15 @@ async function queriesFor(origin, session) {
   return q
 }
 
-/** In the page, before the tap: watches the page's changes and stamps the frame after each. */
+/**
+ * In the page, before the tap: watches the page's changes and stamps the frame after each (the last
+ * visit's watch ends). Gives the visit's start on the page's clock.
+ */
 function watch() {
+  window.__visitWatch?.disconnect()
   const w = (window.__visit = { at: performance.now(), shownAt: 0, batches: [] })
   const target = w
-  new MutationObserver(() => {
+  window.__visitWatch = new MutationObserver(() => {
     const batch = { m: performance.now(), p: 0 }
     target.batches.push(batch)
     requestAnimationFrame(() => {
@@ -80,8 +88,49 @@ function watch() {
       c.port1.onmessage = () => (batch.p = performance.now())
       c.port2.postMessage(0)
     })
-  }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+  })
+  window.__visitWatch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
+  return w.at
 }
+
+/**
+ * In the page, before its scripts: every finished request from its resource timing entry (on the page's
+ * clock), and the fetches still on their way, so that a visit is known to have ended.
+ */
+function netWatch() {
+  const net = (window.__net = { requests: [], open: 0, last: performance.now() })
+  performance.setResourceTimingBufferSize(1e6)
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (/^(data|blob):/.test(e.name)) continue
+      net.requests.push({ url: e.name, type: e.initiatorType, start: e.startTime, end: e.responseEnd })
+      net.last = performance.now()
+    }
+  }).observe({ type: 'resource', buffered: true })
+  const send = window.fetch
+  window.fetch = function (...args) {
+    net.open += 1
+    net.last = performance.now()
+    const done = () => {
+      net.open -= 1
+      net.last = performance.now()
+    }
+    const answer = send.apply(this, args)
+    answer.then(done, done)
+    return answer
+  }
+}
+
+/** The page's requests since `from` (page clock), and whether it has been quiet for QUIET_MS. */
+const netState = (page, from) =>
+  page.evaluate(
+    ([from, quietMs]) => {
+      const net = window.__net
+      const requests = net.requests.filter((r) => r.start >= from)
+      return { requests, quiet: net.open === 0 && performance.now() - net.last >= quietMs }
+    },
+    [from, QUIET_MS],
+  )
 
 async function tap(page, path, query) {
   await page.evaluate(
@@ -106,14 +155,17 @@ async function tap(page, path, query) {
 const shownPage = (page) =>
   page.evaluate(() => document.querySelector('.page-frame[data-visible="true"]')?.getAttribute('data-page') ?? '')
 
-async function quiet(requests, last, shown, timeout = 10000) {
+/** Waits until no fetch is on its way and nothing has loaded for QUIET_MS, and `shown()` holds. */
+async function quiet(page, from, shown, timeout = 10000) {
   const deadline = Date.now() + timeout
+  // the page is left alone while a visit is drawn: the first look is after a quiet time at the earliest
+  await new Promise((r) => setTimeout(r, QUIET_MS + 100))
   while (Date.now() < deadline) {
-    const inFlight = [...requests.values()].some((r) => !r.end)
-    if (!inFlight && Date.now() - last() >= QUIET_MS && (await shown())) return true
-    await new Promise((r) => setTimeout(r, 40))
+    const state = await netState(page, from)
+    if (state.quiet && (await shown())) return { ok: true, requests: state.requests }
+    await new Promise((r) => setTimeout(r, 100))
   }
-  return false
+  return { ok: false, requests: (await netState(page, from)).requests }
 }
 
 /** Back to the home tab: the system back action, or its tab bar item from a tab page. */
@@ -132,27 +184,25 @@ async function toHome(page) {
   return (await shownPage(page)) === HOME
 }
 
-const kindOf = (type) =>
-  ['Script', 'Stylesheet'].includes(type)
-    ? 'files'
-    : ['Fetch', 'XHR'].includes(type)
-      ? 'api'
-      : type === 'Image'
-        ? 'pictures'
-        : 'other'
+/** A request's kind by its resource timing entry: files (JS and CSS), api, pictures or other. */
+function kindOf({ url, type }) {
+  const ext = new URL(url).pathname.split('.').pop().toLowerCase()
+  if (['fetch', 'xmlhttprequest', 'beacon'].includes(type)) return 'api'
+  if (['js', 'mjs', 'css'].includes(ext)) return 'files'
+  if (type === 'img' || type === 'image' || ['png', 'jpg', 'jpeg', 'gif', 'svg', 'webp'].includes(ext))
+    return 'pictures'
+  return 'other'
+}
 
-async function visit(page, cdp, tracker, path, query) {
-  await page.evaluate(watch)
-  tracker.reset()
+async function visit(page, path, query) {
+  const from = await page.evaluate(watch)
   await tap(page, path, query)
   const shown = async () => (await shownPage(page)) !== HOME
-  const ok = await quiet(tracker.requests, tracker.last, shown)
-  const reqs = [...tracker.requests.values()]
-  const answers = reqs.filter((r) => kindOf(r.type) === 'api' && r.end)
+  const { ok, requests: reqs } = await quiet(page, from, shown)
+  const answers = reqs.filter((r) => kindOf(r) === 'api')
   const result = await page.evaluate(
     ([answerEnds, drawMs]) => {
       const w = window.__visit
-      // the network's clock is the page's monotonic clock in seconds, offset by the time origin
       const lastAnswer = answerEnds.length ? Math.max(...answerEnds) : 0
       const ready = Math.max(w.at, lastAnswer)
       const drawn = w.batches.filter((b) => b.m <= ready + drawMs && b.p > 0)
@@ -163,14 +213,13 @@ async function visit(page, cdp, tracker, path, query) {
         top: document.querySelector('.page-frame[data-visible="true"]')?.getAttribute('data-page') ?? '',
       }
     },
-    [answers.map((r) => r.end * 1000 - tracker.origin()), DRAW_MS],
+    [answers.map((r) => r.end), DRAW_MS],
   )
-  const count = (k) => reqs.filter((r) => kindOf(r.type) === k).length
-  const at = (t) => t * 1000 - tracker.origin() - result.tapAt
-  const trace = reqs.map(
-    (r) =>
-      `${at(r.start).toFixed(0)}–${r.end ? at(r.end).toFixed(0) : '...'} ${r.type} ${r.url.replace(/^https?:\/\/[^/]+/, '')}`,
-  )
+  const count = (k) => reqs.filter((r) => kindOf(r) === k).length
+  const at = (t) => t - result.tapAt
+  const trace = reqs
+    .sort((a, b) => a.start - b.start)
+    .map((r) => `${at(r.start).toFixed(0)}–${at(r.end).toFixed(0)} ${r.type} ${r.url.replace(/^https?:\/\/[^/]+/, '')}`)
   return {
     trace,
     ok,
@@ -203,24 +252,9 @@ export async function benchRoutes(browser, origin, { storage, session, runs = 3,
       await page.addInitScript((entries) => {
         for (const [k, v] of entries) localStorage.setItem(k, v)
       }, storage)
+      await page.addInitScript(netWatch)
       const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.enable')
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-      const requests = new Map()
-      let lastActivity = Date.now()
-      cdp.on('Network.requestWillBeSent', (e) => {
-        if (/^(data|blob):/.test(e.request.url)) return
-        if (!requests.has(e.requestId))
-          requests.set(e.requestId, { url: e.request.url, type: e.type, start: e.timestamp, end: 0 })
-        lastActivity = Date.now()
-      })
-      const finish = (e) => {
-        const r = requests.get(e.requestId)
-        if (r && !r.end) r.end = e.timestamp
-        lastActivity = Date.now()
-      }
-      cdp.on('Network.loadingFinished', finish)
-      cdp.on('Network.loadingFailed', finish)
       const errors = []
       page.on('pageerror', (e) => errors.push(e.message))
       await page.goto(`${origin}/index.html`)
@@ -231,26 +265,23 @@ export async function benchRoutes(browser, origin, { storage, session, runs = 3,
         null,
         { timeout: 30000 },
       )
-      const tracker = { requests, last: () => lastActivity, reset: () => requests.clear(), origin: () => 0 }
       // the home tab's popups load a moment after the first screen
       await new Promise((r) => setTimeout(r, 1800))
-      await quiet(requests, tracker.last, async () => true)
-      ctx = { context, page, cdp, tracker, errors }
+      await quiet(page, 0, async () => true)
+      ctx = { context, page, errors }
     }
     await open()
     for (const path of routes) {
       const r = results.get(path)
       try {
         if (!(await toHome(ctx.page))) await open()
-        const clock = await clockOffset(ctx.page, ctx.cdp)
-        ctx.tracker.origin = () => clock
-        const cold = await visit(ctx.page, ctx.cdp, ctx.tracker, path, queries[path] ?? '')
+        const cold = await visit(ctx.page, path, queries[path] ?? '')
         if (!(await toHome(ctx.page))) {
           r.cold.push(cold)
           await open()
           continue
         }
-        const warm = await visit(ctx.page, ctx.cdp, ctx.tracker, path, queries[path] ?? '')
+        const warm = await visit(ctx.page, path, queries[path] ?? '')
         r.cold.push(cold)
         r.warm.push(warm)
       } catch (e) {
@@ -261,21 +292,4 @@ export async function benchRoutes(browser, origin, { storage, session, runs = 3,
     if (ctx) await ctx.context.close()
   }
   return { routes: [...results.values()], runs }
-}
-
-/** The network's timestamps (seconds, monotonic) in the page's performance.now() milliseconds: their offset. */
-async function clockOffset(page, cdp) {
-  // A request made now carries the network's timestamp; the page notes performance.now() as it makes it.
-  let stamp = 0
-  const on = (e) => {
-    if (e.request.url.includes('__clock')) stamp = e.timestamp
-  }
-  cdp.on('Network.requestWillBeSent', on)
-  const before = await page.evaluate(async () => {
-    const t = performance.now()
-    await fetch('./__clock?' + t).catch(() => undefined)
-    return t
-  })
-  cdp.off('Network.requestWillBeSent', on)
-  return stamp * 1000 - before
 }

@@ -18,3 +18,9 @@ interface ImportMetaEnv {
   /** The congratulation sound of the learning pages (a sound file's URL) */
   readonly VITE_CONGRATS_SOUND?: string
 }
+
+/** A later page's icon sprite (build/iconSprite.ts): the markup of its hidden <svg> of symbols. */
+declare module 'virtual:icon-sprite/*' {
+  const markup: string
+  export default markup
+}

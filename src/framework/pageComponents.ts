@@ -4,10 +4,15 @@
 // the first screen's pages loaders of their own (`firstPages`), so that the start does not wait for it.
 import type { Component } from 'vue'
 import { loadRoutes } from '@/config/pages'
+import { loadOnce } from '@/platform/loadOnce'
 
 type PageModule = { default: Component }
+type PageIndex = typeof import('./pageIndex')
 
-const pageIndex = () => import('./pageIndex')
+// Kept once loaded: a page opened after that starts loading its file in the tap's own task. Asking the
+// module again would resolve only in a later task, after a frame.
+let index: PageIndex | null = null
+const pageIndex = loadOnce(() => import('./pageIndex').then((m) => (index = m)))
 
 /** Loaders of the first screen's pages by page path, given at start. */
 export const firstPages: Record<string, () => Promise<PageModule>> = {}
@@ -32,8 +37,9 @@ export function preloadPageIndex(): void {
   void loadRoutes()
 }
 
-export async function loadPageComponent(path: string): Promise<Component> {
-  const load = standIn?.(path) ? undefined : (firstPages[path] ?? (await pageIndex()).pageModules[pageModulePath(path)])
-  if (!load) return (await import('./PlaceholderPage.vue')).default
-  return (await load()).default
+export function loadPageComponent(path: string): Promise<Component> {
+  const standsIn = standIn?.(path) ?? false
+  if (!standsIn && !(path in firstPages) && !index) return pageIndex().then(() => loadPageComponent(path))
+  const load = standsIn ? undefined : (firstPages[path] ?? index?.pageModules[pageModulePath(path)])
+  return (load ? load() : import('./PlaceholderPage.vue')).then((m) => m.default)
 }

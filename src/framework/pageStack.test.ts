@@ -370,3 +370,28 @@ describe('a navigation before the route table has loaded', () => {
     await vi.waitFor(() => expect(stack.getCurrentPages().every((e) => e.component)).toBe(true))
   })
 })
+
+describe("a page's file", () => {
+  it('starts loading in the navigation itself once the map of the page files is there', async () => {
+    vi.resetModules()
+    const page = (name: string) => ({ default: defineComponent({ name, render: () => h('i') }) })
+    const loads: string[] = []
+    const loader = (name: string) => () => (loads.push(name), Promise.resolve(page(name)))
+    vi.doMock('./pageIndex', () => ({
+      pageModules: {
+        '../pages/xtsz/system/system.vue': loader('system'),
+        '../pages/xtsz/aboutUs/aboutUs.vue': loader('about'),
+      },
+    }))
+    onTestFinished(() => void vi.doUnmock('./pageIndex'))
+    const { loadPageComponent } = await import('./pageComponents')
+    // the first page after the start waits for the map
+    const first = loadPageComponent(SYSTEM)
+    expect(loads).toEqual([])
+    expect(((await first) as { name: string }).name).toBe('system')
+    // later ones ask for their file at once, not a task later
+    const next = loadPageComponent(ABOUT)
+    expect(loads).toEqual(['system', 'about'])
+    expect(((await next) as { name: string }).name).toBe('about')
+  })
+})

@@ -15,6 +15,30 @@ const layout: Record<string, { left: number; width: number }> = {
 
 enableAutoUnmount(afterEach)
 
+// A browser's resize observer reports each observed element once a frame has laid it out; the test lays
+// out by hand.
+const observed: { target: Element; report: ResizeObserverCallback; observer: ResizeObserver }[] = []
+class LaidOutObserver {
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(target: Element) {
+    observed.push({ target, report: this.report, observer: this as unknown as ResizeObserver })
+  }
+  unobserve() {}
+  disconnect() {
+    observed.splice(0, observed.length, ...observed.filter((o) => o.observer !== (this as unknown as ResizeObserver)))
+  }
+}
+function layOut() {
+  for (const o of [...observed]) o.report([{ target: o.target } as ResizeObserverEntry], o.observer)
+}
+beforeEach(() => {
+  observed.length = 0
+  vi.stubGlobal('ResizeObserver', LaidOutObserver)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const box = layout[this.id] ?? { left: 0, width: 0 }
@@ -83,6 +107,14 @@ type Page = {
   changes: string[]
 }
 const vm = (w: VueWrapper) => w.vm as unknown as Page
+/** The page mounted and its first frame laid out. */
+async function drawn(refuse = false) {
+  const w = mount(page(refuse), { attachTo: document.body })
+  await flushPromises()
+  layOut()
+  await flushPromises()
+  return w
+}
 const tapTitle = async (w: VueWrapper, name: string) => {
   await w
     .findAll('.title')
@@ -95,6 +127,11 @@ describe('orvi-flex-tabs', () => {
   it('places the underline under the first tab when drawn, without a change', async () => {
     const w = mount(page(), { attachTo: document.body })
     await flushPromises()
+    // nothing is measured while the page is being made: the first frame's layout is read once it is there
+    expect(HTMLElement.prototype.getBoundingClientRect).not.toHaveBeenCalled()
+    expect(vm(w).tabsInfo.lineWidth).toBe('')
+    layOut()
+    await flushPromises()
     expect(vm(w).tabsInfo).toMatchObject({ lineleft: '0px', lineWidth: '80px', moveX: 0 })
     expect(vm(w).changes).toEqual([])
     expect(w.find('.orvi-flex-tabs').classes()).toContain('tabs-wrap')
@@ -102,8 +139,7 @@ describe('orvi-flex-tabs', () => {
   })
 
   it('measures the new title on every change of the key, then emits change with it', async () => {
-    const w = mount(page(), { attachTo: document.body })
-    await flushPromises()
+    const w = await drawn()
     vm(w).tabsInfo.scrollX = 35 // written by the page from the strip's scroll event; kept
     await tapTitle(w, '支出')
     expect(vm(w).tabsInfo).toMatchObject({ lineleft: '160px', lineWidth: '100px', scrollX: 35 })
@@ -122,8 +158,7 @@ describe('orvi-flex-tabs', () => {
   })
 
   it('measures again when the window is resized', async () => {
-    const w = mount(page(), { attachTo: document.body })
-    await flushPromises()
+    const w = await drawn()
     layout['fund-title-item-1'] = { left: 30, width: 60 }
     try {
       window.dispatchEvent(new Event('resize'))
@@ -134,8 +169,7 @@ describe('orvi-flex-tabs', () => {
   })
 
   it('a tap on the selected tab emits nothing', async () => {
-    const w = mount(page(), { attachTo: document.body })
-    await flushPromises()
+    const w = await drawn()
     await tapTitle(w, '全部')
     await tapTitle(w, '收入')
     await tapTitle(w, '收入')
@@ -143,8 +177,7 @@ describe('orvi-flex-tabs', () => {
   })
 
   it('follows a page that sets the key back in its change handler', async () => {
-    const w = mount(page(true), { attachTo: document.body })
-    await flushPromises()
+    const w = await drawn(true)
     await tapTitle(w, '收入')
     await flushPromises()
     expect(vm(w).current).toBe('1')
