@@ -159,11 +159,11 @@ const shownPage = (page) =>
 async function quiet(page, from, shown, timeout = 10000) {
   const deadline = Date.now() + timeout
   // the page is left alone while a visit is drawn: the first look is after a quiet time at the earliest
-  await new Promise((r) => setTimeout(r, QUIET_MS + 100))
+  await new Promise((r) => setTimeout(r, QUIET_MS))
   while (Date.now() < deadline) {
     const state = await netState(page, from)
     if (state.quiet && (await shown())) return { ok: true, requests: state.requests }
-    await new Promise((r) => setTimeout(r, 100))
+    await new Promise((r) => setTimeout(r, 50))
   }
   return { ok: false, requests: (await netState(page, from)).requests }
 }
