@@ -300,8 +300,6 @@ describe('a page beneath another', () => {
     const app = await openApp({ url: HOME, placeholders: 'all' })
     const homeScroll = app.page().querySelector<HTMLElement>('.page-scroll')!
     homeScroll.scrollTop = 640
-    // as a browser does after a scroll
-    homeScroll.dispatchEvent(new Event('scroll'))
     await navigateTo(SYSTEM)
     await app.flush()
     // a browser forgets the offset of a container it stopped drawing
