@@ -7,13 +7,13 @@ import { loadOnce } from '@/platform/loadOnce'
 type Loader = () => Promise<{ default: Component }>
 
 export function lazyComponent(load: Loader): Component {
-  let loaded: Component | undefined
-  const start = loadOnce(() => load().then((m) => (loaded = m.default)))
+  const start = loadOnce(() => load().then((m) => m.default))
   return defineComponent({
     inheritAttrs: false,
     setup(_, { attrs, slots }) {
-      const inner = shallowRef(loaded)
-      if (!loaded) void start().then((c) => (inner.value = c))
+      const inner = shallowRef<Component>()
+      if (start.value) inner.value = start.value
+      else void start().then((c) => (inner.value = c))
       return () => (inner.value ? h(inner.value, attrs, slots) : null)
     },
   })

@@ -7,12 +7,10 @@ import { loadRoutes } from '@/config/pages'
 import { loadOnce } from '@/platform/loadOnce'
 
 type PageModule = { default: Component }
-type PageIndex = typeof import('./pageIndex')
 
-// Kept once loaded: a page opened after that starts loading its file in the tap's own task. Asking the
-// module again would resolve only in a later task, after a frame.
-let index: PageIndex | null = null
-const pageIndex = loadOnce(() => import('./pageIndex').then((m) => (index = m)))
+// Used as it is once loaded: a page opened after that starts loading its file in the tap's own task.
+// Asking the module again would resolve only in a later task, after a frame.
+const pageIndex = loadOnce(() => import('./pageIndex'))
 
 /** Loaders of the first screen's pages by page path, given at start. */
 export const firstPages: Record<string, () => Promise<PageModule>> = {}
@@ -39,6 +37,7 @@ export function preloadPageIndex(): void {
 
 export function loadPageComponent(path: string): Promise<Component> {
   const standsIn = standIn?.(path) ?? false
+  const index = pageIndex.value
   if (!standsIn && !(path in firstPages) && !index) return pageIndex().then(() => loadPageComponent(path))
   const load = standsIn ? undefined : (firstPages[path] ?? index?.pageModules[pageModulePath(path)])
   return (load ? load() : import('./PlaceholderPage.vue')).then((m) => m.default)

@@ -4,7 +4,7 @@ import { ENTRY_PAGE, isTabPath, loadRoutes, type PagePath } from '@/config/pages
 import { switchTab, topPage } from '@/framework/pageStack'
 import { splitUrl } from '@/framework/query'
 import { platform, type SystemInfo } from '@/platform'
-import { loadOnce } from '@/platform/loadOnce'
+import { loadOnce, type LoadOnce } from '@/platform/loadOnce'
 import { globalData } from './appGlobal'
 import { bgAudioManager } from './audio'
 import { $urouter } from './navigation'
@@ -37,7 +37,6 @@ export function onLaunch(): void {
 }
 
 type StartPages = typeof import('./startPages')
-let startPages: StartPages | null = null
 
 /**
  * The parsing of the pages a start is asked to open, with the route table it checks them against (they load
@@ -45,23 +44,19 @@ let startPages: StartPages | null = null
  * once: the paced start waits for them before its first page, so that the page opens over the home tab in
  * the moment the home tab comes, before the tab has shown (and read) on its own.
  */
-export const loadStartPages: () => Promise<StartPages> = loadOnce(() =>
-  Promise.all([import('./startPages'), loadRoutes()]).then(([m]) => (startPages = m)),
+export const loadStartPages: LoadOnce<StartPages> = loadOnce(() =>
+  Promise.all([import('./startPages'), loadRoutes()]).then(([m]) => m),
 )
 
 /** Opens the page `pick` finds with the start-page parsing: at once when it is there, else once it has loaded. */
 export function openStartPageBy(pick: (m: StartPages) => string | null): void {
-  if (startPages) {
-    const url = pick(startPages)
+  const open = (m: StartPages) => {
+    const url = pick(m)
     if (url) openStartPage(url)
-    return
   }
-  ignoreReported(
-    loadStartPages().then((m) => {
-      const url = pick(m)
-      if (url) openStartPage(url)
-    }),
-  )
+  const loaded = loadStartPages.value
+  if (loaded) open(loaded)
+  else ignoreReported(loadStartPages().then(open))
 }
 
 /**
