@@ -24,11 +24,9 @@ export default defineConfig(({ command, mode }): UserConfig => {
         pages: [],
         laterPages: 'src/pages',
       }),
-      // the pieces several later pages share, in one chunk; the rich-text renderer, the update checker and
+      // the pieces several later pages share, in one chunk, the rich-text renderer's sanitiser with them;
       // the first start's guide apart
-      sharedChunks({
-        apart: ['/components/rich-text/', '/components/app-update/', '/components/accounts/launch-guide/'],
-      }),
+      sharedChunks({ apart: ['/components/accounts/launch-guide/'], packages: ['dompurify'] }),
       // the tab bar's and the home tab's icons, written into the page (drawn as <use href="#icon-<name>">)
       iconSprite({
         sourceDir: 'assets/images',

@@ -1,18 +1,20 @@
 import type { Plugin } from 'vite'
 
 /**
- * The small pieces that several pages share (popups, pickers, form rows, their readers and composables,
- * the platform's tap guard that the popups and the start both use)
- * travel in one shared chunk, with their styles in one CSS file beside it, instead of a file each: a
- * page's first visit loads its own two files and, once, the shared two, not one file per piece.
+ * The pieces that several pages share (popups, pickers, form rows, the rich-text renderer with its
+ * sanitiser, the update checker, their readers and composables, the platform's tap guard that the popups
+ * and the start both use) travel in one shared chunk, with their styles in one CSS file beside it, instead
+ * of a file each: a page's first visit loads at most its own two files and the shared two, which the app
+ * also loads once the first screen is up, not one file per piece.
  *
- * What the first screen loads stays where the first-screen build puts it (its groups come first), and
- * what loads on its own on demand (the rich-text renderer with its sanitiser, the update checker, the
- * first start's guide) keeps its own chunk, so that what does not use it does not load it.
+ * What the first screen loads stays where the first-screen build puts it (its groups come first). What
+ * only one start in many needs (the first start's guide) keeps its own chunk.
  */
 export interface SharedChunksOptions {
   /** Modules (by path part) that keep their own chunk. */
   apart: string[]
+  /** Packages that join the shared chunk with the code that uses them (others go by the bundler's rule). */
+  packages?: string[]
 }
 
 export interface SharedGroup {
@@ -26,13 +28,15 @@ export interface SharedGroup {
 const SHARED = /[\\/]src[\\/](components|services|composables|framework|config|platform)[\\/]/
 
 export function sharedGroups(options: SharedChunksOptions): SharedGroup[] {
-  const apart = (id: string) => id.includes('/node_modules/') || options.apart.some((p) => id.includes(p))
+  const apart = (id: string) => options.apart.some((p) => id.includes(p))
   const source = (id: string) => !id.startsWith('\0') && !id.includes('?commonjs')
+  const packages = (options.packages ?? []).map((p) => `/node_modules/${p}/`)
+  const ours = (id: string) => (id.includes('/node_modules/') ? packages.some((p) => id.includes(p)) : SHARED.test(id))
   // the group takes only the modules it names: what they import goes by its own rule
   return [
     {
       name: 'shared',
-      test: (id) => source(id) && SHARED.test(id) && !apart(id),
+      test: (id) => source(id) && ours(id) && !apart(id),
       priority: 1,
       minShareCount: 2,
       includeDependenciesRecursively: false,
