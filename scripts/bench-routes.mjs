@@ -8,8 +8,9 @@
 // frame shown and every request the visit started answered, then the frame after the last change of the
 // page made for those answers (a change up to 100 ms after the last answer counts as drawing it; later
 // ones, a running clock's, do not). `cold` is the route's first visit in a browser that has loaded the app
-// (the route's own files not loaded yet), `warm` its second visit after going back. Each carries the
-// time and the requests the visit sent (files: JS and CSS; api; pictures; others).
+// (the route's own files not loaded yet, but for the tab bar's pages, which the app loads once its first
+// screen is up), `warm` its second visit after going back. Each carries the time and the requests the
+// visit sent (files: JS and CSS; api; pictures; others).
 //
 // The requests are watched from inside the page, by its resource timing entries and a count of the
 // fetches on their way, not by DevTools' network events: those are made on the page's own thread for

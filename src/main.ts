@@ -1,6 +1,7 @@
 import './styles/app.css'
 import { loadLaterServices, startApp } from './app'
-import { firstPages, preloadPageIndex } from './framework/pageComponents'
+import { firstPages, preloadPageIndex, preloadPages } from './framework/pageComponents'
+import { tabBar } from './config/pages'
 import { readHomeAhead, startShowsHome } from './composables/habits/homeReadsAhead'
 // The first screen's styles, in the entry's CSS file (see build/firstScreen.ts).
 import 'virtual:first-screen.css'
@@ -11,6 +12,9 @@ import 'virtual:first-screen.css'
 firstPages['/pages/launch/launch'] = () => import('./pages/launch/launch.vue')
 firstPages['/pages/tabBar/indexHome/indexHome'] = () => import('./pages/tabBar/indexHome/indexHome.vue')
 const PAGE_INDEX_AFTER = 1500
+// then the tab bar's other pages, a tap away from the first screen, one after another
+const TAB_PAGES_AFTER = 100
+const TAB_PAGES_GAP = 50
 
 // The modules' evaluation ends the first task; the start runs in the next ones, so that none holds the page
 // for long.
@@ -22,4 +26,8 @@ setTimeout(() => {
 setTimeout(() => {
   preloadPageIndex()
   void loadLaterServices()
+  setTimeout(() => {
+    const tabs = tabBar.list.map((item) => item.pagePath).filter((path) => !(path in firstPages))
+    preloadPages(tabs, TAB_PAGES_GAP)
+  }, TAB_PAGES_AFTER)
 }, PAGE_INDEX_AFTER)

@@ -35,6 +35,17 @@ export function preloadPageIndex(): void {
   void loadRoutes()
 }
 
+/**
+ * Loads the files of pages a tap away from anywhere (the tab bar's) without making them, one page a task
+ * after the other, `gapMs` apart: their first show then waits neither for the network nor for the engine's
+ * first read of their code. A file that fails to load here is left to the page's own opening.
+ */
+export function preloadPages(paths: readonly string[], gapMs: number): void {
+  paths.forEach((path, i) => {
+    setTimeout(() => void loadPageComponent(path).catch(() => undefined), gapMs * i)
+  })
+}
+
 export function loadPageComponent(path: string): Promise<Component> {
   const standsIn = standIn?.(path) ?? false
   const index = pageIndex.value

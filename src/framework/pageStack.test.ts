@@ -394,4 +394,37 @@ describe("a page's file", () => {
     expect(loads).toEqual(['system', 'about'])
     expect(((await next) as { name: string }).name).toBe('about')
   })
+
+  it('loads ahead one page a step apart, and a file that fails there is left to its opening', async () => {
+    vi.resetModules()
+    vi.useFakeTimers()
+    onTestFinished(() => void vi.useRealTimers())
+    const loads: string[] = []
+    const failing = Promise.reject(new Error('offline'))
+    failing.catch(() => undefined)
+    vi.doMock('./pageIndex', () => ({
+      pageModules: {
+        '../pages/xtsz/system/system.vue': () => (loads.push('system'), failing),
+        '../pages/xtsz/aboutUs/aboutUs.vue': () => (
+          loads.push('about'),
+          Promise.resolve({ default: defineComponent({ render: () => h('i') }) })
+        ),
+      },
+    }))
+    onTestFinished(() => void vi.doUnmock('./pageIndex'))
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    onTestFinished(() => void process.off('unhandledRejection', unhandled))
+    const { preloadPages } = await import('./pageComponents')
+    preloadPages([SYSTEM, ABOUT], 50)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(loads).toEqual(['system'])
+    await vi.advanceTimersByTimeAsync(49)
+    expect(loads).toEqual(['system'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(loads).toEqual(['system', 'about'])
+    vi.useRealTimers()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(unhandled).not.toHaveBeenCalled()
+  })
 })
