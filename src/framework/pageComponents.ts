@@ -5,6 +5,7 @@
 import type { Component } from 'vue'
 import { loadRoutes } from '@/config/pages'
 import { loadOnce } from '@/platform/loadOnce'
+import { ignoreReported } from './reported'
 
 type PageModule = { default: Component }
 
@@ -38,11 +39,12 @@ export function preloadPageIndex(): void {
 /**
  * Loads the files of pages a tap away from anywhere (the tab bar's) without making them, one page a task
  * after the other, `gapMs` apart: their first show then waits neither for the network nor for the engine's
- * first read of their code. A file that fails to load here is left to the page's own opening.
+ * first read of their code. A file that fails to load surfaces as the fault it is, as at a page's opening,
+ * and the pages after it still load.
  */
 export function preloadPages(paths: readonly string[], gapMs: number): void {
   paths.forEach((path, i) => {
-    setTimeout(() => void loadPageComponent(path).catch(() => undefined), gapMs * i)
+    setTimeout(() => ignoreReported(loadPageComponent(path)), gapMs * i)
   })
 }
 

@@ -395,16 +395,15 @@ describe("a page's file", () => {
     expect(((await next) as { name: string }).name).toBe('about')
   })
 
-  it('loads ahead one page a step apart, and a file that fails there is left to its opening', async () => {
+  it('loads ahead one page a step apart; a file that fails there surfaces, and the next still loads', async () => {
     vi.resetModules()
     vi.useFakeTimers()
     onTestFinished(() => void vi.useRealTimers())
     const loads: string[] = []
-    const failing = Promise.reject(new Error('offline'))
-    failing.catch(() => undefined)
+    const failure = new Error('chunk not fetched')
     vi.doMock('./pageIndex', () => ({
       pageModules: {
-        '../pages/xtsz/system/system.vue': () => (loads.push('system'), failing),
+        '../pages/xtsz/system/system.vue': () => (loads.push('system'), Promise.reject(failure)),
         '../pages/xtsz/aboutUs/aboutUs.vue': () => (
           loads.push('about'),
           Promise.resolve({ default: defineComponent({ render: () => h('i') }) })
@@ -412,9 +411,10 @@ describe("a page's file", () => {
       },
     }))
     onTestFinished(() => void vi.doUnmock('./pageIndex'))
-    const unhandled = vi.fn()
-    process.on('unhandledRejection', unhandled)
-    onTestFinished(() => void process.off('unhandledRejection', unhandled))
+    const unhandled: unknown[] = []
+    const onUnhandled = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', onUnhandled)
+    onTestFinished(() => void process.off('unhandledRejection', onUnhandled))
     const { preloadPages } = await import('./pageComponents')
     preloadPages([SYSTEM, ABOUT], 50)
     await vi.advanceTimersByTimeAsync(0)
@@ -425,6 +425,6 @@ describe("a page's file", () => {
     expect(loads).toEqual(['system', 'about'])
     vi.useRealTimers()
     await new Promise((r) => setTimeout(r, 0))
-    expect(unhandled).not.toHaveBeenCalled()
+    expect(unhandled).toEqual([failure])
   })
 })
