@@ -42,10 +42,22 @@ test.describe('first start and the launch guide', () => {
     await dragLeft(page)
     await page.getByText('进入APP').click()
     await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
+    // the second start makes the home tab as its first page: the launch page, which would only make way
+    // for it, is never made
+    await page.addInitScript(() => {
+      new MutationObserver((records) => {
+        const launch = '[data-page="/pages/launch/launch"]'
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element && (n.matches(launch) || n.querySelector(launch)))
+              (window as { launchMade?: boolean }).launchMade = true
+      }).observe(document, { subtree: true, childList: true })
+    })
     await openApp(page)
     await expect(visiblePage(page)).toHaveAttribute('data-page', HOME)
     expect(await page.evaluate(() => (history.state as { tamselDepth?: number } | null)?.tamselDepth)).toBe(0)
     await expect(page.locator('.page-frame')).toHaveCount(1)
+    expect(await page.evaluate(() => (window as { launchMade?: boolean }).launchMade)).toBeUndefined()
   })
 
   // The guide leaves by itself 1.9 s after the last slide is reached: each test checks well within that.

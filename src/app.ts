@@ -116,9 +116,10 @@ export function installAppContext(app: VueApp): I18n {
 
 export interface StartOptions {
   /**
-   * The page the app opens alone as its first page (the test harness's way to open the page under test).
-   * Without it the app opens the entry page, and a page named by the address it was opened at (a reload,
-   * a shared link) is taken like a launch argument: above the home tab, through the router's guard.
+   * The page the app opens alone as its first page: the home tab on a start that shows it straight away, or
+   * the page under test in the test harness. Without it the app opens the entry page, and a page named by
+   * the address it was opened at (a reload, a shared link) is taken like a launch argument: above the home
+   * tab, through the router's guard.
    */
   firstPage?: string
   /**

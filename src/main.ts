@@ -1,6 +1,7 @@
 import './styles/app.css'
 import { loadLaterServices, startApp } from './app'
 import { firstPages, preloadPageIndex, preloadPages } from './framework/pageComponents'
+import { HOME_PAGE_URL } from './config'
 import { tabBar } from './config/pages'
 import { readHomeAhead, startShowsHome } from './composables/habits/homeReadsAhead'
 // The first screen's styles, in the entry's CSS file (see build/firstScreen.ts).
@@ -19,9 +20,11 @@ const TAB_PAGES_GAP = 50
 // The modules' evaluation ends the first task; the start runs in the next ones, so that none holds the page
 // for long.
 setTimeout(() => {
-  // A start that goes straight to the home tab: its first reads go out as soon as the app is set up, and
-  // the tab is made once they are answered (or shortly after: see startApp).
-  startApp('#app', { paced: true, firstPageAfter: startShowsHome() ? readHomeAhead : undefined })
+  // A start that goes straight to the home tab opens it as its first page: the launch page would only make
+  // way for it. Its first reads go out as soon as the app is set up, and the tab is made once they are
+  // answered (or shortly after: see startApp).
+  const home = startShowsHome() ? { firstPage: HOME_PAGE_URL[0], firstPageAfter: readHomeAhead } : {}
+  startApp('#app', { paced: true, ...home })
 }, 0)
 setTimeout(() => {
   preloadPageIndex()
