@@ -11,6 +11,7 @@
 //   node scripts/bench-habits.mjs http://127.0.0.1:8787
 import { execSync } from 'node:child_process'
 import { pathToFileURL } from 'node:url'
+import { frameClock } from './bench-frame.mjs'
 
 /** The lists measured: the page, its list operation, one card, and the control route that fills it. */
 const LISTS = {
@@ -65,17 +66,12 @@ async function appendNext(page, target, card) {
           observer.disconnect()
           reject(new Error(`page of ${target} cards did not come`))
         }, 15000)
-        // to the frame that shows the cards: a message posted from its requestAnimationFrame runs once the
-        // frame's style, layout and paint are done
+        // to the end of the frame that shows the cards (bench-frame.mjs)
         const observer = new MutationObserver(() => {
           if (count() < target) return
           observer.disconnect()
           clearTimeout(timer)
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel()
-            channel.port1.onmessage = () => resolve(performance.now() - window.__listAnswerAt)
-            channel.port2.postMessage(0)
-          })
+          window.__afterFrame((at) => resolve(at - window.__listAnswerAt))
         })
         observer.observe(scroller, { childList: true, subtree: true })
         scroller.scrollTo(0, scroller.scrollHeight)
@@ -103,6 +99,7 @@ async function benchList(page, baseUrl, list) {
     USER_INFO: user,
     userBodyId: child.aid,
   }
+  await page.addInitScript(frameClock)
   await page.addInitScript(
     ([entries, op]) => {
       for (const [k, v] of entries) localStorage.setItem('tamsel:' + k, JSON.stringify({ v }))

@@ -4,19 +4,20 @@
 //
 //   benchRoutes(browser, origin, { session, storage, runs }) -> { routes: [{ path, cold, warm }], runs }
 //
-// A visit is timed from the tap to the frame that shows the page's content with its data: the page's
-// frame shown and every request the visit started answered, then the frame after the last change of the
-// page made for those answers (a change up to 100 ms after the last answer counts as drawing it; later
-// ones, a running clock's, do not). `cold` is the route's first visit in a browser that has loaded the app
-// (the route's own files not loaded yet, but for the tab bar's pages, which the app loads once its first
-// screen is up), `warm` its second visit after going back. Each carries the time and the requests the
-// visit sent (files: JS and CSS; api; pictures; others).
+// A visit is timed from the tap to the frame that shows the page's content with its data: the page's frame
+// shown and every request the visit started answered, then the end of the frame after the last change of the
+// page made for those answers (scripts/bench-frame.mjs); a change up to 100 ms after the last answer counts
+// as drawing them, later ones (a running clock's) do not. `cold` is the route's first visit in a browser that
+// has loaded the app (the route's own files not loaded yet, but for the tab bar's pages, which the app loads
+// once its first screen is up), `warm` its second visit after going back. Each carries the time and the
+// requests the visit sent (files: JS and CSS; api; pictures; others).
 //
 // The requests are watched from inside the page, by its resource timing entries and a count of the
 // fetches on their way, not by DevTools' network events: those are made on the page's own thread for
 // every request, some 0.3 ms each at 4x, which on a route of fifty pictures is a tenth of its time.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { frameClock } from './bench-frame.mjs'
 
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const CPU_RATE = 4
@@ -74,8 +75,8 @@ async function queriesFor(origin, session) {
 }
 
 /**
- * In the page, before the tap: watches the page's changes and stamps the frame after each (the last
- * visit's watch ends). Gives the visit's start on the page's clock.
+ * In the page, before the tap: watches the page's changes and stamps the end of the frame after each (the
+ * last visit's watch ends). Gives the visit's start on the page's clock.
  */
 function watch() {
   window.__visitWatch?.disconnect()
@@ -84,11 +85,7 @@ function watch() {
   window.__visitWatch = new MutationObserver(() => {
     const batch = { m: performance.now(), p: 0 }
     target.batches.push(batch)
-    requestAnimationFrame(() => {
-      const c = new MessageChannel()
-      c.port1.onmessage = () => (batch.p = performance.now())
-      c.port2.postMessage(0)
-    })
+    window.__afterFrame((at) => (batch.p = at))
   })
   window.__visitWatch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
   return w.at
@@ -254,6 +251,7 @@ export async function benchRoutes(browser, origin, { storage, session, runs = 3,
         for (const [k, v] of entries) localStorage.setItem(k, v)
       }, storage)
       await page.addInitScript(netWatch)
+      await page.addInitScript(frameClock)
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
       const errors = []

@@ -17,20 +17,22 @@
 // and under Fast 4G (165 ms, 8.1 Mbps down, 1.35 Mbps up); the app and the minimal page take turns.
 // Signed in, each is also loaded warm: a second load in the same browser context, its cache filled by a
 // first load that is not counted.
-// A load is timed from navigation start to the first habit card, or the empty hint, painted: the frame
-// after it entered the page, its style, layout and paint included. Until that moment the bench counts
-// the requests and the JS and CSS files (brotli bytes, as served). The app's splash stays up for a fixed
-// time whatever the load does, so its end is reported apart. Total blocking time is the long tasks' time
-// over 50 ms each (PerformanceObserver longtask entries) between the first contentful paint and the load
-// being quiet (the first card shown, the splash gone and no request in flight for half a second), a task
-// that began before that paint counted from it, as Lighthouse counts it. A time ratio is the median of the
-// runs' own ratios (the two pages load back to back, so a busier moment of the machine weighs on both).
+// A load is timed from navigation start to the first habit card, or the empty hint, painted: the end of the
+// frame after it entered the page, its style, layout and paint included (scripts/bench-frame.mjs). Until that
+// moment the bench counts the requests and the JS and CSS files (brotli bytes, as served). The app's splash
+// stays up for a fixed time whatever the load does, so its end is reported apart. Total blocking time is the
+// long tasks' time over 50 ms each (PerformanceObserver longtask entries) between the first contentful paint
+// and the load being quiet (the first card shown, the splash gone and no request in flight for half a
+// second), a task that began before that paint counted from it, as Lighthouse counts it. A time ratio is the
+// median of the runs' own ratios (the two pages load back to back, so a busier moment of the machine weighs
+// on both).
 import { execSync, spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { frameClock } from './bench-frame.mjs'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const WORK = join(ROOT, '.bench')
@@ -286,10 +288,10 @@ function storageFor(session) {
 }
 
 /**
- * In the page, before any of its scripts: the long tasks, the first contentful paint, the first card or
- * empty hint painted (the frame after it entered the page: a message posted from that frame's
- * requestAnimationFrame runs once its style, layout and paint are done) and the end of the splash. The
- * watch costs the page little: a selector test on each batch of added or removed nodes, no layout.
+ * In the page, before any of its scripts but the frame clock: the long tasks, the first contentful paint,
+ * the first card or empty hint painted (the end of the frame after it entered the page: see
+ * bench-frame.mjs) and the end of the splash. The watch costs the page little: a selector test on each
+ * batch of added or removed nodes, no layout.
  */
 function observe([entries, selector]) {
   for (const [k, v] of entries) localStorage.setItem(k, v)
@@ -319,13 +321,9 @@ function observe([entries, selector]) {
     if (!el) return
     seen = true
     bench.cardKind = el.classList.contains('habit-card') ? 'card' : 'empty'
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel()
-      channel.port1.onmessage = () => {
-        bench.firstCard = performance.now()
-        settle()
-      }
-      channel.port2.postMessage(0)
+    window.__afterFrame((at) => {
+      bench.firstCard = at
+      settle()
     })
   }
   // a page frame shows by its data-visible attribute
@@ -356,6 +354,7 @@ async function load(browser, { url, selector, storage, network, sizes, trace, wa
     hasTouch: true,
   })
   const page = await context.newPage()
+  await page.addInitScript(frameClock)
   await page.addInitScript(observe, [storage, selector])
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
