@@ -10,7 +10,8 @@
 // as drawing them, later ones (a running clock's) do not. `cold` is the route's first visit in a browser that
 // has loaded the app (the route's own files not loaded yet, but for the tab bar's pages, which the app loads
 // once its first screen is up), `warm` its second visit after going back. Each carries the time and the
-// requests the visit sent (files: JS and CSS; api; pictures; others).
+// requests the visit sent (files: JS and CSS; api; pictures; others). An uncaught error of the page during a
+// route's visits is kept as the route's `error` and printed with it.
 //
 // The requests are watched from inside the page, by its resource timing entries and a count of the
 // fetches on their way, not by DevTools' network events: those are made on the page's own thread for
@@ -274,15 +275,14 @@ export async function benchRoutes(browser, origin, { storage, session, runs = 3,
       const r = results.get(path)
       try {
         if (!(await toHome(ctx.page))) await open()
+        const seen = ctx.errors.length
         const cold = await visit(ctx.page, path, queries[path] ?? '')
-        if (!(await toHome(ctx.page))) {
-          r.cold.push(cold)
-          await open()
-          continue
-        }
-        const warm = await visit(ctx.page, path, queries[path] ?? '')
         r.cold.push(cold)
-        r.warm.push(warm)
+        const back = await toHome(ctx.page)
+        if (back) r.warm.push(await visit(ctx.page, path, queries[path] ?? ''))
+        const errors = ctx.errors.slice(seen)
+        if (errors.length) r.error = 'page error: ' + errors[0].split('\n')[0]
+        if (!back) await open()
       } catch (e) {
         r.error = String(e.message || e).split('\n')[0]
         await open()
