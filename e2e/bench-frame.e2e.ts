@@ -23,8 +23,9 @@ test('the frame clock stamps the end of the frame, not of a busy task queued beh
         w.__afterFrame((at) => resolve({ ...times, at, calledAt: performance.now() }))
       }),
   )
-  expect(t.at).toBeGreaterThan(t.raf)
-  expect(t.at).toBeLessThan(t.busyFrom)
+  // the page's clock counts in steps of 0.1 ms: the frame's end and the task right after it can share one
+  expect(t.at).toBeGreaterThanOrEqual(t.raf)
+  expect(t.at).toBeLessThanOrEqual(t.busyFrom)
   // the stamp's callback may have waited behind the busy task; its time did not
   expect(t.calledAt).toBeGreaterThanOrEqual(t.at)
 })
