@@ -6,7 +6,7 @@
 //   BENCH_RUNS=9 npm run bench     more runs (7 by default, at least 5)
 //   BENCH_TRACE=1 npm run bench    also prints the requests and long tasks of one load of each case
 //   BENCH_STRICT=1 npm run bench   exits with 1 when a target is missed
-//   BENCH_PORT=8800                the bench server's port (8795 by default)
+//   BENCH_PORT=8810                the bench server's port (8800 by default, clear of the browser tests' 8790 to 8797)
 //   BENCH_ROUTE_RUNS=5             rounds over every route (3 by default)
 //   BENCH_ONLY=routes              only the routes (or: first, lists), several joined by commas
 //   BENCH_ROUTES=my,target         only the routes whose path holds one of these
@@ -39,7 +39,7 @@ const WORK = join(ROOT, '.bench')
 const SITE = join(WORK, 'site')
 const BARE = 'bare'
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS || 7))
-const PORT = Number(process.env.BENCH_PORT || 8795)
+const PORT = Number(process.env.BENCH_PORT || 8800)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const HOME = '/pages/tabBar/indexHome/indexHome'
 const LIST_OP = '6358edfed1953'
